@@ -1,4 +1,16 @@
-export { f, items, OMIT, FieldError, parseDate, writeDate, type Field, type ItemKind, type DateForm } from './fields';
+export {
+  f,
+  items,
+  OMIT,
+  FieldError,
+  parseDate,
+  writeDate,
+  type Field,
+  type ItemKind,
+  type DateForm,
+  type NestedKind,
+  type ListItem,
+} from './fields';
 export { JsonDate } from './json_date';
 export { JsonReadError, isJsonObject, ownValue, type Json, type JsonObject } from './json_value';
 export { record, type RecordKind, type RecordOf, type RecordStyle, type RecordValue } from './record';

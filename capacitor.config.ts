@@ -1,0 +1,31 @@
+import { readFileSync, existsSync } from 'node:fs';
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// The same settings the app reads: the environment first, then the demo values.
+function setting(name: string): string {
+  const fromEnv = process.env[name];
+  if (fromEnv) return fromEnv;
+  if (existsSync('.env.example')) {
+    const line = readFileSync('.env.example', 'utf8')
+      .split('\n')
+      .find((entry) => entry.startsWith(`${name}=`));
+    if (line) return line.slice(name.length + 1).trim();
+  }
+  throw new Error(`Missing setting ${name}`);
+}
+
+const config: CapacitorConfig = {
+  appId: setting('VITE_ANDROID_APP_ID'),
+  appName: 'Velora',
+  webDir: 'dist',
+  android: {
+    allowMixedContent: false,
+  },
+  plugins: {
+    CapacitorHttp: { enabled: true },
+    LocalNotifications: { smallIcon: 'ic_stat_velora', iconColor: '#218A3D' },
+    PushNotifications: { presentationOptions: [] },
+  },
+};
+
+export default config;

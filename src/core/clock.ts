@@ -1,0 +1,26 @@
+/** Every wait and every "now" of the app, so that tests can drive time with fake timers or an emulated clock. */
+
+export function now(): Date {
+  return new Date(Date.now());
+}
+
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Runs `run` after `ms`; the returned function cancels it. */
+export function after(ms: number, run: () => void): () => void {
+  const id = setTimeout(run, ms);
+  return () => clearTimeout(id);
+}
+
+/** Resolves after the next frame has been drawn (a macrotask where frames do not exist). */
+export function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && !document.hidden) {
+      requestAnimationFrame(() => setTimeout(resolve, 0));
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}

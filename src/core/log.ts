@@ -1,0 +1,23 @@
+/* Debug log: the console in development, nowhere in production builds. Never pass a secret or a whole customer. */
+
+type Sink = (level: 'info' | 'error', parts: unknown[]) => void;
+
+const consoleSink: Sink = (level, parts) => {
+  if (level === 'error') console.error(...parts);
+  else console.info(...parts);
+};
+
+let sink: Sink | null = import.meta.env.PROD ? null : consoleSink;
+
+export const log = {
+  info(...parts: unknown[]): void {
+    sink?.('info', parts);
+  },
+  error(...parts: unknown[]): void {
+    sink?.('error', parts);
+  },
+  /** Tests capture the lines; null silences the log. */
+  setSink(next: Sink | null): void {
+    sink = next;
+  },
+};

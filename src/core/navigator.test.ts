@@ -1,0 +1,123 @@
+import { container } from './container';
+import { Controller } from './controller';
+import { definePage, Navigator } from './navigator';
+import { SnackbarQueue } from './snackbar';
+
+const Blank = () => null;
+const routes = ['/splash', '/pages', '/payment', '/storeDetail', '/auth', '/updateApp'].map((name) => ({
+  name,
+  page: Blank,
+}));
+const Sheet = definePage('HomeLoginScreen', () => null);
+
+function setup() {
+  const snackbars = new SnackbarQueue();
+  const nav = new Navigator(snackbars);
+  nav.setRoutes(routes);
+  return { nav, snackbars };
+}
+
+const names = (nav: Navigator) => nav.stack.map((entry) => entry.name);
+
+describe('Navigator', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    container.reset();
+  });
+
+  it('opens by name, and does nothing when that route is already current', () => {
+    const { nav } = setup();
+    void nav.toNamed('/splash');
+    void nav.toNamed('/storeDetail', { store: 1 });
+    void nav.toNamed('/storeDetail', { store: 2 });
+    expect(names(nav)).toEqual(['/splash', '/storeDetail']);
+    expect(nav.top?.argument).toEqual({ store: 1 });
+  });
+
+  it.each([
+    ['replace', (nav: Navigator) => nav.offNamed('/updateApp'), ['/splash', '/updateApp']],
+    ['pop and open', (nav: Navigator) => nav.offAndToNamed('/pages', 0), ['/splash', '/pages']],
+    ['open and clear', (nav: Navigator) => nav.offAllNamed('/splash'), ['/splash']],
+  ])('%s', (_move, move, expected) => {
+    const { nav } = setup();
+    void nav.toNamed('/splash');
+    void nav.toNamed('/auth');
+    void move(nav);
+    expect(names(nav)).toEqual(expected);
+  });
+
+  it('pops until the named route', () => {
+    const { nav } = setup();
+    for (const name of ['/pages', '/payment', '/auth', '/storeDetail']) void nav.toNamed(name);
+    nav.until('/payment');
+    expect(names(nav)).toEqual(['/pages', '/payment']);
+  });
+
+  it('pushes a page under "/" + its declared name, once', () => {
+    const { nav } = setup();
+    void nav.toNamed('/pages');
+    void nav.to(Sheet);
+    void nav.to(Sheet);
+    expect(names(nav)).toEqual(['/pages', '/HomeLoginScreen']);
+    expect(nav.top?.transition).toBe('bottomToTop');
+  });
+
+  it('hands the back result to the move that opened the route', async () => {
+    const { nav } = setup();
+    void nav.toNamed('/pages');
+    const answer = nav.toNamed('/auth');
+    nav.back('signed-in');
+    await expect(answer).resolves.toBe('signed-in');
+  });
+
+  it('closes a showing or waiting snackbar on back before leaving the page', () => {
+    const { nav, snackbars } = setup();
+    void nav.toNamed('/pages');
+    void nav.toNamed('/payment');
+    void snackbars.show({ title: 'Oopss...', message: 'x', durationMs: 3000 });
+    void snackbars.show({ title: 'second', message: 'y', durationMs: 3000 });
+    nav.back();
+    expect(names(nav)).toEqual(['/pages', '/payment']);
+    vi.advanceTimersByTime(1000);
+    expect(snackbars.isOpenOrWaiting).toBe(false);
+    nav.back();
+    expect(names(nav)).toEqual(['/pages']);
+  });
+
+  it('keeps the current route when a dialog opens above it, and closes the dialog first on back', async () => {
+    const { nav } = setup();
+    void nav.toNamed('/pages');
+    const answer = nav.dialog(Blank);
+    expect(nav.current).toBe('/pages');
+    await nav.systemBack();
+    await expect(answer).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/pages']);
+  });
+
+  it('asks the top page before a system back leaves it', async () => {
+    const { nav } = setup();
+    void nav.toNamed('/pages');
+    void nav.toNamed('/payment');
+    nav.setWillPop(nav.top!.key, () => false);
+    await nav.systemBack();
+    expect(nav.current).toBe('/payment');
+  });
+
+  it('removes the controllers of the routes it removes', () => {
+    const { nav } = setup();
+    class PageController extends Controller {}
+    void nav.toNamed('/pages');
+    void nav.toNamed('/auth');
+    container.withOwner(nav.top!.key, () => container.put(new PageController()));
+    void nav.offAllNamed('/splash');
+    expect(container.isRegistered(PageController)).toBe(false);
+  });
+
+  it('reports an unknown route and stays where it is', async () => {
+    const { nav } = setup();
+    void nav.toNamed('/pages');
+    await expect(nav.toNamed('/nowhere')).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/pages']);
+  });
+});

@@ -1,0 +1,56 @@
+import { observer } from 'mobx-react-lite';
+import { createElement } from 'react';
+import { nav, type Navigator, type RouteEntry } from './navigator';
+import { RouteContext } from './route_context';
+import './navigator_view.css';
+
+function EntryView({ entry, isTop, navigator }: { entry: RouteEntry; isTop: boolean; navigator: Navigator }) {
+  const content = <RouteContext.Provider value={entry}>{createElement(entry.page)}</RouteContext.Provider>;
+  if (entry.kind === 'page') {
+    return (
+      <div
+        className={`nav-page nav-enter-${entry.transition}`}
+        data-route={entry.name}
+        aria-hidden={!isTop}
+        inert={!isTop}
+        style={isTop ? undefined : { visibility: 'hidden' }}
+      >
+        {content}
+      </div>
+    );
+  }
+  return (
+    <div className={`nav-overlay nav-${entry.kind}`} data-route={entry.name}>
+      <div
+        className="nav-barrier"
+        onClick={() => {
+          if (entry.dismissible && isTop) navigator.back();
+        }}
+      />
+      <div className={`nav-${entry.kind}-body`} role="dialog" aria-modal="true">
+        {content}
+      </div>
+    </div>
+  );
+}
+
+/** Every page stays mounted; only the top page is visible and takes input; overlays sit above. */
+export const NavigatorView = observer(function NavigatorView({ navigator = nav }: { navigator?: Navigator }) {
+  const stack = navigator.stack;
+  let topPage = -1;
+  stack.forEach((entry, index) => {
+    if (entry.kind === 'page') topPage = index;
+  });
+  return (
+    <div className="nav-root">
+      {stack.map((entry, index) => (
+        <EntryView
+          key={entry.key}
+          entry={entry}
+          navigator={navigator}
+          isTop={entry.kind === 'page' ? index === topPage && index === stack.length - 1 : index === stack.length - 1}
+        />
+      ))}
+    </div>
+  );
+});

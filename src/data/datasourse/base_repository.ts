@@ -1,0 +1,106 @@
+import { find } from '../../core/container';
+import { Service } from '../../core/controller';
+import { log } from '../../core/log';
+import { GlobalController } from '../../services/global_controller';
+import type { Json, JsonObject } from '../json';
+import type { Decoder } from './decoders';
+import type { TransportResponse } from './transport_response';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface Request<T> {
+  method: Method;
+  /** Appended to the base URL; may carry a query. */
+  path: string;
+  /** A map goes as its JSON text, a text as it is, a form as multipart. */
+  body?: JsonObject | string | FormData;
+  headers?: Record<string, string>;
+  decode?: Decoder<T>;
+}
+
+const defaultContentType = 'application/json; charset=utf-8';
+
+/** The shared HTTP frame of every backend call. */
+export class BaseRepository extends Service {
+  baseUrl = '';
+  /** Bounds connecting and waiting for the reply's head; the rest of the body is unbounded. */
+  timeoutMs = 20_000;
+
+  constructor(
+    protected readonly global: GlobalController = find(GlobalController),
+    private readonly fetchImpl: typeof fetch = (input, init) => fetch(input, init),
+  ) {
+    super();
+  }
+
+  async send<T = Json | string>(request: Request<T>): Promise<TransportResponse<T>> {
+    const multipart = request.body instanceof FormData;
+    const headers: Record<string, string> = multipart ? {} : { 'content-type': defaultContentType };
+    for (const [name, value] of Object.entries(request.headers ?? {})) {
+      const existing = Object.keys(headers).find((key) => key.toLowerCase() === name.toLowerCase());
+      if (existing !== undefined) delete headers[existing];
+      headers[name] = value;
+    }
+    const body =
+      request.body === undefined || typeof request.body === 'string' || request.body instanceof FormData
+        ? request.body
+        : JSON.stringify(request.body);
+
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(new Error('Timed out after 20 seconds')), this.timeoutMs);
+    let reply: Response;
+    try {
+      reply = await this.fetchImpl(this.baseUrl + request.path, {
+        method: request.method,
+        headers,
+        body,
+        signal: abort.signal,
+      });
+    } catch (error) {
+      return { statusCode: null, statusText: transportErrorText(error, abort.signal), headers: {}, body: undefined, bodyText: '' };
+    } finally {
+      clearTimeout(timer);
+    }
+
+    const replyHeaders: Record<string, string> = {};
+    reply.headers.forEach((value, name) => (replyHeaders[name] = value));
+    let bodyText: string;
+    try {
+      bodyText = decodeText(await reply.arrayBuffer(), reply.headers.get('content-type'));
+    } catch (error) {
+      return { statusCode: null, statusText: transportErrorText(error, abort.signal), headers: replyHeaders, body: undefined, bodyText: '' };
+    }
+    const base = { statusCode: reply.status, statusText: reply.statusText, headers: replyHeaders, bodyText };
+    if (bodyText === '') return { ...base, body: undefined };
+
+    let value: Json | string = bodyText;
+    if (mimeType(reply.headers.get('content-type')).includes('application/json')) {
+      try {
+        value = JSON.parse(bodyText) as Json;
+      } catch {
+        log.info('Cannot decode server response to json');
+      }
+    }
+    const decoded = request.decode ? request.decode(value) : (value as T);
+    return { ...base, body: decoded };
+  }
+}
+
+function mimeType(contentType: string | null): string {
+  return (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+}
+
+function decodeText(bytes: ArrayBuffer, contentType: string | null): string {
+  const charset = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1] ?? 'utf-8';
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    // An unknown charset label: read it as UTF-8 rather than losing the reply.
+    return new TextDecoder('utf-8').decode(bytes);
+  }
+}
+
+function transportErrorText(error: unknown, signal: AbortSignal): string {
+  if (signal.aborted) return signal.reason instanceof Error ? signal.reason.message : 'Timed out';
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,38 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { StrictMode } from 'react';
+import { put, find } from './core/container';
+import { log } from './core/log';
+import { ApiRepository } from './data/datasourse/api_repository';
+import { GlobalController } from './services/global_controller';
+import { LocalRepositoryService } from './services/local_repository_service';
+import { platform } from './platform';
+import { MyApp, setupUi } from './my_app';
+import { StartupFailure } from './startup_failure';
+
+/** Fills the container in its fixed order, each step awaited before the next. */
+export async function init(): Promise<void> {
+  put(await new LocalRepositoryService(platform.preferences).initialize());
+  const global = new GlobalController(() => put(new ApiRepository(find(LocalRepositoryService))));
+  await global.init();
+  put(global);
+  put(new ApiRepository(find(LocalRepositoryService)));
+}
+
+async function main(root: Root): Promise<void> {
+  // Certificates are verified as usual: the platform's own HTTP stack is used unchanged.
+  setupUi();
+  try {
+    await init();
+  } catch (error) {
+    log.error('Start-up failed', error instanceof Error ? error.name : 'error');
+    root.render(<StartupFailure onRetry={() => location.reload()} />);
+    return;
+  }
+  root.render(
+    <StrictMode>
+      <MyApp appEvents={platform.appEvents} />
+    </StrictMode>,
+  );
+}
+
+void main(createRoot(document.getElementById('root')!));

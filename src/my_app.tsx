@@ -1,0 +1,49 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { useEffect } from 'react';
+import { NavigatorView } from './core/navigator_view';
+import { nav } from './core/navigator';
+import { SnackbarView } from './core/snackbar_view';
+import { currentLanguage } from './intl/current_language';
+import { setDeviceLanguage } from './intl/set_device_language';
+import type { AppEventsPort } from './platform/app_events';
+import { AppPages } from './routes/app_pages';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/karma/latin-300.css';
+import '@fontsource/karma/latin-400.css';
+import '@fontsource/karma/latin-700.css';
+import './my_app.css';
+import { reaction } from 'mobx';
+
+/** Initialises the UI binding: Ionic's components in Material style, whatever the device. */
+export function setupUi(): void {
+  setupIonicReact({ mode: 'md', animated: true, hardwareBackButton: false });
+}
+
+/** The root: the route table from "/splash", the device language followed live, system back wired. */
+export function MyApp({ appEvents }: { appEvents: AppEventsPort }) {
+  useEffect(() => {
+    document.title = 'Velora';
+    setDeviceLanguage(appEvents.language());
+    appEvents.onLanguageChange((tag) => setDeviceLanguage(tag));
+    const stopLang = reaction(
+      () => currentLanguage.get(),
+      (language) => document.documentElement.setAttribute('lang', language ?? 'en'),
+      { fireImmediately: true },
+    );
+    nav.setRoutes(AppPages.pages);
+    nav.exitApp = () => appEvents.exitApp();
+    appEvents.onBackButton(() => void nav.systemBack());
+    if (nav.stack.length === 0) void nav.toNamed('/splash');
+    return stopLang;
+  }, [appEvents]);
+
+  return (
+    <IonApp>
+      <NavigatorView />
+      <SnackbarView />
+    </IonApp>
+  );
+}

@@ -1,0 +1,77 @@
+import { createCipheriv } from 'node:crypto';
+import { FakePreferences } from '../platform/preferences';
+import { ApiUserModel } from '../data/models/api_user_model';
+import { LocalRepositoryService } from './local_repository_service';
+import { customerJson } from '../test_fixtures';
+
+const key = 'abcdefgh12345678';
+
+/** E(t) computed by Node's own AES: PKCS#7, AES-128-CTR with key = IV, Base64. */
+function nodeE(text: string): string {
+  const cipher = createCipheriv('aes-128-ctr', Buffer.from(key), Buffer.from(key));
+  const bytes = Buffer.from(text, 'utf8');
+  const padding = 16 - (bytes.length % 16);
+  const padded = Buffer.concat([bytes, Buffer.alloc(padding, padding)]);
+  return Buffer.concat([cipher.update(padded), cipher.final()]).toString('base64');
+}
+
+async function open(store = new FakePreferences()) {
+  return { store, local: await new LocalRepositoryService(store, key).initialize() };
+}
+
+describe('LocalRepositoryService', () => {
+  it.each(['first_time', 'current_user', 'ñandú ☕', '0123456789abcdef'])(
+    'stores %j under the name and value Node computes',
+    async (text) => {
+      const { store, local } = await open();
+      await local.setFcmToken({ bpid: 'INVITADO', token: text });
+      const value = JSON.stringify({ bpid: 'INVITADO', token: text });
+      expect(store.entries.get(nodeE('fcmToken'))).toBe(nodeE(value));
+    },
+  );
+
+  it('gives a 16-byte text a whole block of padding: 44 Base64 characters', async () => {
+    const { store, local } = await open();
+    await local.setFirstTimeInApp();
+    expect(nodeE('0123456789abcdef')).toHaveLength(44);
+    expect([...store.entries.keys()][0]).toBe(nodeE('first_time'));
+    expect(await local.getFirstTimeInApp()).toBe('true');
+  });
+
+  it('keeps the customer across a reopen, token and every key', async () => {
+    const { store, local } = await open();
+    const customer = ApiUserModel.fromJson(customerJson());
+    await local.setCurrentUser(customer);
+    const reopened = await new LocalRepositoryService(store, key).initialize();
+    const read = await reopened.getCurrentUser();
+    expect(ApiUserModel.toJson(read!)).toEqual(customerJson());
+  });
+
+  it('reads an empty stored value as absent', async () => {
+    const store = new FakePreferences();
+    store.entries.set(nodeE('current_user'), '');
+    store.entries.set(nodeE('first_time'), '');
+    const { local } = await open(store);
+    expect(await local.getCurrentUser()).toBeNull();
+    expect(await local.getFirstTimeInApp()).toBeNull();
+  });
+
+  it.each([
+    ['not Base64', '***'],
+    ['not whole blocks', Buffer.from('short').toString('base64')],
+    ['not a customer', nodeE('{"token":"t"}')],
+  ])('fails reading a stored customer that is %s', async (_case, stored) => {
+    const store = new FakePreferences();
+    store.entries.set(nodeE('current_user'), stored);
+    const { local } = await open(store);
+    await expect(local.getCurrentUser()).rejects.toThrow();
+  });
+
+  it('removes at once for later reads', async () => {
+    const { store, local } = await open();
+    await local.setCurrentUser(ApiUserModel.fromJson(customerJson()));
+    await local.clearCurrentUser();
+    expect(await local.getCurrentUser()).toBeNull();
+    expect(store.entries.size).toBe(0);
+  });
+});

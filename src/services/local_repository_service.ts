@@ -1,0 +1,69 @@
+import { Service } from '../core/controller';
+import { settings } from '../config/settings';
+import { ApiUserModel } from '../data/models/api_user_model';
+import type { Json } from '../data/json';
+import type { PreferencesPort } from '../platform/preferences';
+import { EncryptedSharedPreferences } from './encrypted_shared_preferences';
+
+const currentUserEntry = 'current_user';
+const firstTimeEntry = 'first_time';
+const fcmTokenEntry = 'fcmToken';
+const creditCardEntry = 'credit_card';
+
+/** The app's few entries on the device, in the encrypted store. */
+export class LocalRepositoryService extends Service {
+  private _encSharedPref: EncryptedSharedPreferences | null = null;
+
+  constructor(
+    private readonly platformStore: PreferencesPort,
+    private readonly keyText: string = settings.preferencesKey,
+  ) {
+    super();
+  }
+
+  async initialize(): Promise<this> {
+    this._encSharedPref = await EncryptedSharedPreferences.open(this.platformStore, this.keyText);
+    return this;
+  }
+
+  private get store(): EncryptedSharedPreferences {
+    if (!this._encSharedPref) throw new Error('LocalRepositoryService used before initialize');
+    return this._encSharedPref;
+  }
+
+  async setCurrentUser(user: ApiUserModel): Promise<void> {
+    await this.store.write(currentUserEntry, JSON.stringify(ApiUserModel.toJson(user)));
+  }
+
+  async getCurrentUser(): Promise<ApiUserModel | null> {
+    const text = this.store.read(currentUserEntry);
+    if (text === null || text === '') return null;
+    return ApiUserModel.fromJson(JSON.parse(text));
+  }
+
+  async clearCurrentUser(): Promise<void> {
+    this.store.remove(currentUserEntry);
+  }
+
+  async getFirstTimeInApp(): Promise<string | null> {
+    const text = this.store.read(firstTimeEntry);
+    return text === null || text === '' ? null : text;
+  }
+
+  async setFirstTimeInApp(): Promise<void> {
+    await this.store.write(firstTimeEntry, 'true');
+  }
+
+  /** {"bpid": the customer's business-partner id or "INVITADO", "token": the device token}, as given. */
+  async setFcmToken(entry: { [key: string]: Json }): Promise<void> {
+    await this.store.write(fcmTokenEntry, JSON.stringify(entry));
+  }
+
+  async removeFcmToken(): Promise<void> {
+    this.store.remove(fcmTokenEntry);
+  }
+
+  async removeCreditCard(): Promise<void> {
+    this.store.remove(creditCardEntry);
+  }
+}

@@ -1,0 +1,19 @@
+import { IonApp, IonButton } from '@ionic/react';
+
+const spanish = (globalThis.navigator?.language ?? 'en').toLowerCase().startsWith('es');
+
+/** Shown when a start-up step fails, instead of a blank screen. */
+export function StartupFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <IonApp>
+      <div
+        role="alert"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', padding: 32, textAlign: 'center' }}
+      >
+        <h2 className="display-font">{spanish ? 'No pudimos iniciar Velora' : 'Velora could not start'}</h2>
+        <p>{spanish ? 'Algo falló al preparar la aplicación en este dispositivo.' : 'Something went wrong while preparing the app on this device.'}</p>
+        <IonButton onClick={onRetry}>{spanish ? 'Reintentar' : 'Try again'}</IonButton>
+      </div>
+    </IonApp>
+  );
+}

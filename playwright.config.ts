@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
 
-export const backendPort = 8797;
-export const appPort = 4183;
+// Ports can be moved so that several runs can share one machine.
+export const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 8797);
+export const appPort = Number(process.env.E2E_APP_PORT ?? 4183);
 
 // The e2e build talks to its own stand-in backend, apart from a demo that may be running.
 function e2eEnv(): Record<string, string> {
@@ -18,7 +19,7 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results/e2e',
+  outputDir: `test-results/e2e-${appPort}`,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
@@ -56,7 +57,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --port ${appPort} --strictPort`,
+      command: `npx vite build --outDir dist-e2e/${appPort} --emptyOutDir && npx vite preview --outDir dist-e2e/${appPort} --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}`,
       env: e2eEnv(),
       reuseExistingServer: false,

@@ -1,0 +1,84 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { accountRoutes } from './account_routes';
+import { cardRoutes } from './card_routes';
+import { cartRoutes } from './cart_routes';
+import { catalogueRoutes } from './catalogue_routes';
+import { fileRoutes } from './file_routes';
+import { orderRoutes } from './order_routes';
+import { providerRoutes } from './provider_routes';
+import { pushRoutes } from './push_routes';
+import type { StandInContext } from './stand_in_context';
+import type { StandInEnv } from './stand_in_env';
+import { testHookRoutes } from './test_hook_routes';
+
+const loopbackOrigin = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The whole backend: the API under /api, the file host, the provider, the push stream and the test hooks. */
+export function buildApp(
+  ctx: StandInContext,
+  options: { log: boolean; testHooks: boolean },
+): Hono<StandInEnv> {
+  // The app sends some paths with a trailing slash ("/em/shopping_bag/set/") and some without.
+  const app = new Hono<StandInEnv>({ strict: false });
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (loopbackOrigin.test(origin) ? origin : null),
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['authorization', 'content-type'],
+      maxAge: 600,
+    }),
+  );
+
+  if (options.log)
+    app.use('*', async (c, next) => {
+      const started = Date.now();
+      await next();
+      // The path alone: queries may carry ids of payments in progress.
+      console.log(`[http] ${c.req.method} ${c.req.path} ${c.res.status} ${Date.now() - started}ms`);
+    });
+
+  app.use('/api/*', async (c, next) => {
+    const raw = await c.req.text();
+    c.set('rawBody', raw);
+    const url = new URL(c.req.url);
+    const path = url.pathname.slice('/api'.length) || '/';
+    ctx.hooks.record({ method: c.req.method, path: path + url.search, headers: c.req.header(), body: raw });
+    const { delay, answer } = ctx.hooks.take(path, path + url.search);
+    if (delay) await sleep(delay);
+    if (answer?.kind === 'drop') {
+      c.env.incoming.socket.destroy();
+      return new Response(null, { status: 599 });
+    }
+    if (answer?.kind === 'expire') return c.json({ message: 'jwt expired', error: 'Unauthorized' }, 401);
+    if (answer?.kind === 'fail') {
+      const { status, body } = answer.reply;
+      const reply =
+        body === undefined || body === null
+          ? new Response(null, { status })
+          : typeof body === 'string'
+            ? new Response(body, { status, headers: { 'content-type': 'text/plain; charset=utf-8' } })
+            : new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+      return reply;
+    }
+    await next();
+  });
+
+  for (const routes of [accountRoutes, cartRoutes, catalogueRoutes, orderRoutes, cardRoutes])
+    app.route('/api', routes(ctx));
+  app.route('/', providerRoutes(ctx));
+  app.route('/', fileRoutes(ctx));
+  app.route('/', pushRoutes(ctx));
+  if (options.testHooks) app.route('/__test__', testHookRoutes(ctx));
+
+  app.notFound((c) => c.json({ message: 'Not Found', error: 'Not Found' }, 404));
+  app.onError((error, c) => {
+    if (options.log) console.error(`[http] ${c.req.method} ${c.req.path} failed: ${error.message}`);
+    return c.json({ message: 'Error interno del servidor.', error: 'Internal Server Error' }, 500);
+  });
+  return app;
+}

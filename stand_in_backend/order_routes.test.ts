@@ -1,0 +1,460 @@
+// @vitest-environment node
+import { createCipheriv } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from './server';
+import { testClient } from './test_client';
+
+const { call } = testClient;
+const cryptoKey = process.env.STAND_IN_CRYPTO_KEY ?? '4821963057184623';
+let standIn: StandIn;
+let ana: string;
+let luis: string;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  standIn.hooks.reset();
+  ana = await testClient.signIn(standIn);
+  luis = await testClient.signIn(standIn, testClient.facebookEmail);
+});
+
+const encipher = (value: unknown): string => {
+  const cipher = createCipheriv('aes-128-ecb', Buffer.from(cryptoKey, 'utf8'), null);
+  return Buffer.concat([cipher.update(JSON.stringify(value), 'utf8'), cipher.final()]).toString('base64');
+};
+
+const detailLine = (material: string, price: number, extra: Record<string, unknown> = {}) => ({
+  material,
+  quantity: 1,
+  price,
+  priceOriginal: price,
+  discountPrice: price,
+  discountTwoPrice: price,
+  type: 'A',
+  aditionalHead: null,
+  aditionalDetail: [{ material: 'ADI-102', required: '0', quantity: 1, status: '1' }],
+  specs: { COLOR_TYPE: null, SIZE_TYPE: null, HEIGHT_TYPE: null },
+  note: null,
+  subTotal: price,
+  isPromotion: '0',
+  promotionGroupCode: null,
+  promotionPointsUsed: null,
+  ...extra,
+});
+
+const orderBody = (extra: Record<string, unknown> = {}) => ({
+  order_type: '2',
+  bussinessPartner: 2041,
+  deliveryType: 2,
+  addressId: 11,
+  deliveryDate: '2026-12-21',
+  deliveryHour: '14:30',
+  creationDate: '2026-12-21',
+  creationHour: '14:00',
+  pdProgrammed: '0',
+  priceDelivery: 0,
+  deliveryTax: 0,
+  exempt: 0,
+  taxed: 0,
+  tax: 15.07,
+  total: 115,
+  flagInsurance: '0',
+  flagThirdAge: '0',
+  flagPrescription: '0',
+  insuranceId: null,
+  bpThirdAgeId: 0,
+  pos: '1',
+  bussinessPartnerProvider: 1,
+  storeId: 11,
+  codeOffice: 'OF-011',
+  deliveryDatePickUp: '14:30',
+  pickup: 'RP',
+  detail: [detailLine('CAF-101', 115)],
+  note: { carModel: '', carColor: '', lastDigitsPlate: '' },
+  tip: 0,
+  promotion: null,
+  points: 0,
+  discount: 0,
+  ...extra,
+});
+
+async function registerOrder(token = ana, extra: Record<string, unknown> = {}): Promise<string> {
+  const reply = await call(standIn, 'POST', '/em/order/set', { token, json: orderBody(extra) });
+  const body = reply.json as { response: string; data: string };
+  expect(body.response).toBe('success');
+  return body.data;
+}
+
+const newCard = { number: '4242424242424242', cvc: '4829', expiry: '0830' };
+
+function cardForm(
+  order: string,
+  card: Record<string, unknown>,
+  fields: Record<string, string> = {},
+): FormData {
+  const form = new FormData();
+  const values: Record<string, string> = {
+    order,
+    paymentMethod: '00002',
+    operationNumber: encipher(card),
+    type: 'A',
+    type_order: 'RP',
+    new_total: '115.0',
+    discount: '0.0',
+    points: '0',
+    bp_id: '2041',
+    ...fields,
+  };
+  for (const [k, v] of Object.entries(values)) form.append(k, v);
+  return form;
+}
+
+const typedCard = (order: string, number = newCard.number) => ({
+  CardNumber: number,
+  BillToFirstName: 'Ana',
+  BillToLastName: 'Rodriguez',
+  CardCVV2: newCard.cvc,
+  CardExpiryDate: newCard.expiry,
+  BillToAddress: '',
+  BillToTelephone: '',
+  BillToZipPostCode: '',
+  BillToEmail: '',
+  order,
+  user_bp_id: 2041,
+  state_token: '0',
+  is_save: '1',
+  type: 'visa',
+});
+
+/** Pays through the provider's page: the button's address as the web view would follow it. */
+async function payCard(order: string, card: Record<string, unknown>, button: 'Pagar' | 'Cancelar' = 'Pagar') {
+  const reply = await call(standIn, 'POST', '/em/order_pay/set', { token: ana, form: cardForm(order, card) });
+  expect(reply.status).toBe(200);
+  const page = (reply.json as { html: { webhtml: string } }).html.webhtml;
+  const link = new RegExp(`href="([^"]+)">${button}<`).exec(page)?.[1]?.replace(/&amp;/g, '&');
+  expect(link).toContain('order_pay/pay_card/get_info');
+  expect((await fetch(link!)).status).toBe(200);
+  return reply;
+}
+
+const logOf = async (order: string, token = ana) =>
+  (await call(standIn, 'GET', `/em/order/log/get/${order}`, { token })).json as { reason?: string };
+
+describe('card payment through the provider page', () => {
+  it('pays, logs "success", passes the order to the store and credits points', async () => {
+    const order = await registerOrder();
+    const reply = await call(standIn, 'POST', '/em/order_pay/set', {
+      token: ana,
+      form: cardForm(order, typedCard(order)),
+    });
+    expect(Object.keys(reply.json as object)).toEqual([
+      'reasonCode',
+      'orderReference',
+      'ReasonCodeDescription',
+      'html',
+      'card',
+    ]);
+    expect((await logOf(order)).reason).toBe('waiting');
+    const page = (reply.json as { html: { webhtml: string } }).html.webhtml;
+    expect(page).toContain('>Pagar<');
+    expect(page).toContain('>Cancelar<');
+    const pay = /href="([^"]+)">Pagar</.exec(page)![1]!.replace(/&amp;/g, '&');
+    expect(await (await fetch(pay)).text()).toContain('aprobada');
+    expect(await logOf(order)).toEqual({ order, reason: 'success', message: 'Pago aprobado.' });
+    const active = (
+      await call(standIn, 'POST', '/em/order/get_filter/user', {
+        token: ana,
+        json: { dateini: '0', datefin: '0', type: 'A', bussinessPartnerProvider: 1 },
+      })
+    ).json as { code: string; status: string; orderPays: unknown[] }[];
+    expect(active.find((o) => o.code === order)).toMatchObject({
+      status: '5',
+      orderPays: [{ pay_method_code: '00002' }],
+    });
+    expect((await call(standIn, 'GET', '/em/fidelization/get_points', { token: ana })).json).toMatchObject({
+      data: 191,
+    });
+  });
+
+  it.each([
+    ['cancelled on the page', newCard.number, 'Cancelar', 'Pago cancelado por el cliente.'],
+    ['declined by the bank', '4000000000000002', 'Pagar', 'Tarjeta rechazada por el banco emisor.'],
+  ] as const)(
+    'logs a payment %s with its reason and marks a payment error',
+    async (_case, number, button, reason) => {
+      const order = await registerOrder();
+      await payCard(order, typedCard(order, number), button);
+      expect((await logOf(order)).reason).toBe(reason);
+      const history = (
+        await call(standIn, 'POST', '/em/order/get_filter/user', {
+          token: ana,
+          json: { dateini: '0', datefin: '0', type: '0', bussinessPartnerProvider: 1 },
+        })
+      ).json as { code: string; status: string }[];
+      expect(history.find((o) => o.code === order)?.status).toBe('3');
+    },
+  );
+
+  it('logs "duplicate" when an order already paid is paid again', async () => {
+    const order = await registerOrder();
+    await payCard(order, typedCard(order));
+    await payCard(order, typedCard(order));
+    expect((await logOf(order)).reason).toBe('duplicate');
+  });
+
+  it('pays with a saved card by its token or its second token, not with another customer card', async () => {
+    const first = await registerOrder();
+    const saved = {
+      ...typedCard(first),
+      CardNumber: 'tok_9f3a2c81d4e7b650',
+      CardCVV2: '',
+      CardExpiryDate: '1230',
+      state_token: '1',
+      is_save: '0',
+    };
+    await payCard(first, saved);
+    expect((await logOf(first)).reason).toBe('success');
+    const second = await registerOrder();
+    await payCard(second, { ...saved, order: second, CardNumber: 'pw_7d11e0c2b94a6f13', state_token: '2' });
+    expect((await logOf(second)).reason).toBe('success');
+    const third = await registerOrder();
+    const luisCard = { ...saved, order: third, CardNumber: 'pw_2a8e5c7f0d3b9164', state_token: '2' };
+    expect(
+      (await call(standIn, 'POST', '/em/order_pay/set', { token: ana, form: cardForm(third, luisCard) }))
+        .status,
+    ).toBe(403);
+  });
+
+  it('saves a paid new card with its masked number, and keeps no card number, CVC or enciphered data', async () => {
+    const order = await registerOrder();
+    const reply = await payCard(order, typedCard(order));
+    const tokenised = await call(standIn, 'POST', '/em/order_pay/send_tokenize', {
+      token: ana,
+      json: {
+        CardPan: newCard.number,
+        CardCvv: newCard.cvc,
+        CardExpiration: newCard.expiry,
+        CardholderName: 'AnaRodriguez',
+        code: 2041,
+      },
+    });
+    expect(tokenised.json).toEqual({ response: 'success', message: 'Tarjeta guardada.' });
+    const cards = (await call(standIn, 'GET', '/token_card/get/2041', { token: ana })).json as Record<
+      string,
+      unknown
+    >[];
+    expect(cards.at(-1)).toMatchObject({
+      business_partner: 2041,
+      firstName: 'Ana',
+      type: 'visa',
+      selected: '0',
+      card_visible: '**** **** **** 4242',
+    });
+    const kept = JSON.parse(standIn.hooks.storedText()) as unknown;
+    const strings: string[] = [];
+    const walk = (v: unknown): void => {
+      if (typeof v === 'string') strings.push(v);
+      else if (v && typeof v === 'object') Object.values(v).forEach(walk);
+    };
+    walk(kept);
+    const enciphered = cardForm(order, typedCard(order)).get('operationNumber');
+    expect(
+      strings.filter((s) => s.includes(newCard.number) || s === newCard.cvc || s === enciphered),
+    ).toEqual([]);
+    expect(reply.text).not.toContain(newCard.number);
+  });
+
+  it('refuses to save a card that no approved payment used', async () => {
+    const tokenised = await call(standIn, 'POST', '/em/order_pay/send_tokenize', {
+      token: ana,
+      json: {
+        CardPan: '5555555555554444',
+        CardCvv: '123',
+        CardExpiration: '0830',
+        CardholderName: 'Ana',
+        code: 2041,
+      },
+    });
+    expect(tokenised.json).toMatchObject({ response: 'error' });
+  });
+
+  it.each([
+    ['an expired card', { CardExpiryDate: '0124' }],
+    ['a number that fails the check digit', { CardNumber: '4242424242424241' }],
+    ['a short CVC', { CardCVV2: '1' }],
+  ])('refuses %s before the provider page', async (_case, change) => {
+    const order = await registerOrder();
+    const reply = await call(standIn, 'POST', '/em/order_pay/set', {
+      token: ana,
+      form: cardForm(order, { ...typedCard(order), ...change }),
+    });
+    expect(reply.status).toBe(400);
+    expect(reply.json).toHaveProperty('message');
+  });
+});
+
+describe('orders of one customer', () => {
+  it('refuses another customer order on every order call', async () => {
+    const order = await registerOrder();
+    const luisForm = cardForm(order, { ...typedCard(order), user_bp_id: 2042 }, { bp_id: '2042' });
+    const replies = [
+      await call(standIn, 'POST', '/em/order/set', { token: luis, json: orderBody() }),
+      await call(standIn, 'POST', '/em/order_pay/set', { token: luis, form: luisForm }),
+      await call(standIn, 'GET', `/em/order/log/get/${order}`, { token: luis }),
+      await call(standIn, 'POST', '/monitor/order/in_store', { token: luis, json: { code: 'VLR-000307' } }),
+      await call(standIn, 'POST', '/em/order/set/evaluation_status', {
+        token: luis,
+        json: { code: 'VLR-000318', evaluation_status: '3' },
+      }),
+      await call(standIn, 'GET', '/market/evaluation/v2/get_pending/2041', { token: luis }),
+    ];
+    expect(replies.map((r) => r.status)).toEqual([403, 403, 403, 403, 403, 403]);
+  });
+
+  it('lists the active orders apart from the history, newest first', async () => {
+    const list = async (type: string) =>
+      (
+        await call(standIn, 'POST', '/em/order/get_filter/user', {
+          token: ana,
+          json: { dateini: '0', datefin: '0', type, bussinessPartnerProvider: 1 },
+        })
+      ).json as { status: string; creationDate: string }[];
+    const active = await list('A');
+    expect(new Set(active.map((o) => o.status))).toEqual(new Set(['4', '5', '6', '7', '12', '13']));
+    const history = await list('0');
+    expect(history.length).toBeGreaterThan(active.length);
+    expect(history.map((o) => o.creationDate)).toEqual(
+      [...history.map((o) => o.creationDate)].sort().reverse(),
+    );
+  });
+
+  it.each([
+    ['a closed store', { storeId: 13, codeOffice: 'OF-013' }, 'warning'],
+    [
+      'an order type the store does not offer',
+      { storeId: 12, codeOffice: 'OF-012', pickup: 'PR' },
+      'warning',
+    ],
+    ['more points than the balance', { points: 400 }, 'error'],
+    ['no lines', { detail: [] }, 'error'],
+  ])('does not register an order at %s', async (_case, extra, response) => {
+    const reply = await call(standIn, 'POST', '/em/order/set', { token: ana, json: orderBody(extra) });
+    expect(reply.json).toMatchObject({ response });
+  });
+
+  it('pays a reward with points alone and spends them', async () => {
+    const reward = detailLine('CAF-101', 0, {
+      isPromotion: '1',
+      promotionGroupCode: 'RW-100-CAFE',
+      promotionPointsUsed: 100,
+    });
+    const order = await registerOrder(ana, {
+      detail: [reward],
+      total: null,
+      promotion: 'RW-100-CAFE',
+      points: 100,
+      tax: 0,
+    });
+    const form = new FormData();
+    for (const [k, v] of Object.entries({
+      order,
+      paymentMethod: '00001',
+      operationNumber: 'Pago en Efectivo',
+      type: 'A',
+      type_order: 'RP',
+      new_total: '0.0',
+      discount: '0.0',
+      points: '100',
+      bp_id: '2041',
+    }))
+      form.append(k, v);
+    const paid = await call(standIn, 'POST', '/em/order_pay/set', { token: ana, form });
+    expect(paid.status).toBe(200);
+    expect(Object.keys(paid.json as object)).toEqual([
+      'order',
+      'paymentMethod',
+      'codeBank',
+      'idBankTransfers',
+      'operationNumber',
+      'document',
+      'commentError',
+      'card',
+      'active',
+      'id',
+      'type',
+      'createdAt',
+      'updatedAt',
+    ]);
+    expect((await call(standIn, 'GET', '/em/fidelization/get_points', { token: ana })).json).toMatchObject({
+      data: 80,
+    });
+    expect((await logOf(order)).reason).toBe('success');
+    expect((await call(standIn, 'POST', '/em/order_pay/set', { token: ana, form })).status).toBe(409);
+  });
+
+  it('takes the arrival message only for a curbside order under way', async () => {
+    const arrive = (code: string) =>
+      call(standIn, 'POST', '/monitor/order/in_store', { token: ana, json: { code } });
+    expect((await arrive('VLR-000308')).status).toBe(200);
+    expect((await arrive('VLR-000306')).status).toBe(400);
+  });
+});
+
+describe('coupons and ratings', () => {
+  it.each([
+    ['BIENVENIDA10', 'success'],
+    ['VERANO2026', 'error'],
+    ['PAUSADO', 'error'],
+    ['NOEXISTE', 'error'],
+  ])('checks the coupon %s', async (code, response) => {
+    const reply = await call(standIn, 'GET', `/em/fidelization/cupon_verified/${code}`, { token: ana });
+    expect(reply.status).toBe(200);
+    expect(reply.json).toMatchObject({ response });
+    expect(Object.keys(reply.json as object)).toEqual(['response', 'data', 'message']);
+  });
+
+  it('refuses a coupon the customer has already used in a payment', async () => {
+    const order = await registerOrder();
+    await call(standIn, 'POST', '/em/order_pay/set', {
+      token: ana,
+      form: cardForm(order, typedCard(order), { coupons: 'BIENVENIDA10' }),
+    }).then(async (reply) => {
+      const link = /href="([^"]+)">Pagar</.exec(
+        (reply.json as { html: { webhtml: string } }).html.webhtml,
+      )![1]!;
+      await fetch(link.replace(/&amp;/g, '&'));
+    });
+    expect(
+      (await call(standIn, 'GET', '/em/fidelization/cupon_verified/BIENVENIDA10', { token: ana })).json,
+    ).toMatchObject({
+      response: 'error',
+      message: 'Ya usaste este cupón.',
+    });
+  });
+
+  it('gives the pending rating until it is answered, then nothing', async () => {
+    const pending = await call(standIn, 'GET', '/market/evaluation/v2/get_pending/2041', { token: ana });
+    expect(pending.json).toMatchObject({ order: { order: 'VLR-000318' } });
+    const answers = {
+      order_code: 'VLR-000318',
+      provider: 1,
+      user_id: 2041,
+      user_name: testClient.demoEmail,
+      user_email: testClient.demoEmail,
+      pickup: 'RP',
+      store: '11',
+      courier_name: null,
+      question: [],
+    };
+    expect(
+      (await call(standIn, 'POST', '/market/evaluation/v2/set', { token: luis, json: answers })).status,
+    ).toBe(403);
+    expect(
+      (await call(standIn, 'POST', '/market/evaluation/v2/set', { token: ana, json: answers })).status,
+    ).toBe(200);
+    const after = await call(standIn, 'GET', '/market/evaluation/v2/get_pending/2041', { token: ana });
+    expect(after).toMatchObject({ status: 204, text: '' });
+  });
+});

@@ -1,0 +1,340 @@
+import { randomUUID } from 'node:crypto';
+import { Hono, type Context } from 'hono';
+import { authenticate } from './authenticate';
+import { cardChecks } from './card_checks';
+import { decryptCardData } from './decrypt_card_data';
+import { formBody } from './form_body';
+import { jsonBody } from './json_body';
+import type { JsonObject } from './json_value';
+import { newOrderRecord } from './new_order_record';
+import { providerPage } from './provider_page';
+import { replies } from './replies';
+import { settleOrder } from './settle_order';
+import type { Customer, PaymentAttempt, StoredOrder } from './state';
+import type { StandInContext } from './stand_in_context';
+import type { StandInEnv } from './stand_in_env';
+import { jsonText } from './json_text';
+
+const activeStatuses = ['4', '5', '6', '7', '12', '13'];
+const pickupFlag: Record<string, number> = { RC: 0, RP: 1, PR: 3 };
+
+/** The outcome of the latest visit to the provider's page, as the payment log reports it. */
+const logReasons: Record<PaymentAttempt['outcome'], { reason: string; message: string }> = {
+  waiting: { reason: 'waiting', message: 'Esperando la confirmación del banco.' },
+  success: { reason: 'success', message: 'Pago aprobado.' },
+  duplicate: { reason: 'duplicate', message: 'El pedido ya cuenta con un pago.' },
+  declined: {
+    reason: 'Tarjeta rechazada por el banco emisor.',
+    message: 'Tarjeta rechazada por el banco emisor.',
+  },
+  cancelled: { reason: 'Pago cancelado por el cliente.', message: 'Pago cancelado por el cliente.' },
+};
+
+/** Parses a day ("yyyy-MM-dd", then the whole day) or an instant. */
+function instant(value: unknown, endOfDay: boolean): number | undefined {
+  if (typeof value !== 'string') return undefined;
+  if (/^\d{4}-\d{2}-\d{2}$/.test(value))
+    return Date.parse(`${value}T${endOfDay ? '23:59:59.999' : '00:00:00.000'}Z`);
+  const parsed = Date.parse(value);
+  return Number.isNaN(parsed) ? undefined : parsed;
+}
+
+function ownOrder(
+  c: Context<StandInEnv>,
+  ctx: StandInContext,
+  customer: Customer,
+  code: string,
+): StoredOrder | Response {
+  const order = ctx.state.orders.get(code);
+  if (!order) return replies.notFound(c);
+  if (order.ownerBpId !== customer.bpId) return replies.forbidden(c);
+  return order;
+}
+
+/** Orders, payments by points and by card, the payment log, points, coupons, ratings, feedback and arrival. */
+export function orderRoutes(ctx: StandInContext): Hono<StandInEnv> {
+  const { state } = ctx;
+  const app = new Hono<StandInEnv>();
+
+  app.post('/em/order/get_filter/user', (c) => {
+    const customer = authenticate(c, state);
+    if (customer instanceof Response) return customer;
+    const type = jsonBody(c)?.type;
+    const mine = [...state.orders.values()]
+      .filter((o) => o.ownerBpId === customer.bpId)
+      .map((o) => o.record)
+      .filter((r) =>
+        type === 'A' ? activeStatuses.includes(jsonText(r.status)) : type === '0' || r.status === type,
+      );
+    const key = (r: JsonObject): string =>
+      `${jsonText(r.creationDate)} ${jsonText(r.creationHour)} ${jsonText(r.code)}`;
+    return c.json(mine.sort((a, b) => key(b).localeCompare(key(a))));
+  });
+
+  app.post('/em/order/set', (c) => {
+    const customer = authenticate(c, state);
+    if (customer instanceof Response) return customer;
+    const body = jsonBody(c);
+    if (!body) return c.json({ response: 'error', data: 'El pedido no es válido.', message: null }, 400);
+    if (body.bussinessPartner !== customer.bpId) return replies.forbidden(c);
+    const store = typeof body.storeId === 'number' ? state.store(body.storeId) : undefined;
+    if (!store) return c.json({ response: 'error', data: 'La tienda no existe.', message: null });
+    const detail = Array.isArray(body.detail) ? body.detail : [];
+    if (detail.length === 0)
+      return c.json({ response: 'error', data: 'El pedido no tiene productos.', message: null });
+    const lines: JsonObject[] = [];
+    for (const line of detail) {
+      if (!line || typeof line !== 'object' || Array.isArray(line) || !Number.isInteger(line.quantity))
+        return c.json({ response: 'error', data: 'El pedido no es válido.', message: null });
+      if (!state.products.some((p) => p.code === line.material))
+        return c.json({
+          response: 'error',
+          data: `Producto no disponible: ${jsonText(line.material)}.`,
+          message: null,
+        });
+      lines.push(line);
+    }
+    if (store.isOpen !== '1')
+      return c.json({ response: 'warning', data: null, message: 'La tienda está cerrada en este momento.' });
+    const pickup = typeof body.pickup === 'string' ? body.pickup : 'PD';
+    const flags = jsonText(store.pickup).split(',');
+    const flag = pickupFlag[pickup];
+    if (flag === undefined || (flags.length === 4 && flags[flag] !== '1'))
+      return c.json({ response: 'warning', data: null, message: 'La tienda no ofrece este tipo de pedido.' });
+    const points = Number.isInteger(body.points) ? (body.points as number) : 0;
+    if (points > customer.points)
+      return c.json({
+        response: 'error',
+        data: 'No tienes puntos suficientes para este canje.',
+        message: null,
+      });
+    const code = `VLR-${String(state.nextId('order')).padStart(6, '0')}`;
+    const record = newOrderRecord(state, code, customer.bpId, body, lines, store);
+    state.orders.set(code, { ownerBpId: customer.bpId, record, paid: false, points });
+    return c.json({ response: 'success', data: code, message: 'Pedido registrado.' });
+  });
+
+  app.post('/em/order_pay/set', async (c) => {
+    const customer = authenticate(c, state);
+    if (customer instanceof Response) return customer;
+    const form = await formBody(c);
+    if (!form) return replies.badRequest(c, 'El pago no es válido.');
+    if (form.get('bp_id') !== String(customer.bpId)) return replies.forbidden(c);
+    const code = form.get('order') ?? '';
+    const order = ownOrder(c, ctx, customer, code);
+    if (order instanceof Response) return order;
+    const amount = Number(form.get('new_total'));
+    const points = Number(form.get('points') ?? '0');
+    const coupon = form.get('coupons') ?? null;
+    if (!Number.isFinite(amount) || amount < 0 || !Number.isInteger(points) || points < 0)
+      return replies.badRequest(c, 'El pago no es válido.');
+    if (form.get('paymentMethod') === '00001' && order.paid)
+      return replies.conflict(c, `El pedido ${code} ya cuenta con un método de pago activo.`);
+    if (points > customer.points)
+      return replies.badRequest(c, 'No tienes puntos suficientes para este canje.');
+
+    if (form.get('paymentMethod') === '00001') {
+      if (amount > 0.0005)
+        return replies.badRequest(c, 'El pedido tiene un monto por pagar; paga con tarjeta.');
+      const pay = settleOrder(state, order, customer, {
+        methodCode: '00001',
+        methodName: 'Puntos',
+        operationNumber: form.get('operationNumber') ?? '',
+        amount,
+        points,
+        coupon,
+      });
+      return c.json({
+        order: code,
+        paymentMethod: '00001',
+        codeBank: null,
+        idBankTransfers: null,
+        operationNumber: pay.operationNumber,
+        document: null,
+        commentError: null,
+        card: null,
+        active: '1',
+        id: pay.id,
+        type: form.get('type') ?? 'A',
+        createdAt: pay.createdAt,
+        updatedAt: pay.updatedAt,
+      });
+    }
+
+    if (form.get('paymentMethod') !== '00002') return replies.badRequest(c, 'Método de pago no válido.');
+    // The card data is opened only to check it; nothing of it is kept but brand, holder and last digits.
+    const card = decryptCardData(form.get('operationNumber') ?? '', ctx.cryptoKey);
+    if (!card) return replies.badRequest(c, 'No se pudieron leer los datos de la tarjeta.');
+    if (card.order !== code || card.user_bp_id !== customer.bpId) return replies.forbidden(c);
+    const number = typeof card.CardNumber === 'string' ? card.CardNumber : '';
+    const attempt: PaymentAttempt = {
+      id: '',
+      kind: 'order',
+      ownerBpId: customer.bpId,
+      orderCode: code,
+      last4: '',
+      expiry: '',
+      brand: typeof card.type === 'string' ? card.type : 'visa',
+      firstName: typeof card.BillToFirstName === 'string' ? card.BillToFirstName : '',
+      lastName: typeof card.BillToLastName === 'string' ? card.BillToLastName : '',
+      newCard: card.state_token === '0',
+      isSave: card.is_save === '1',
+      declined: false,
+      amount,
+      points,
+      coupon,
+      outcome: 'waiting',
+      tokenised: false,
+      createdAt: state.now(),
+      page: '',
+    };
+    if (attempt.newCard) {
+      const expiry = typeof card.CardExpiryDate === 'string' ? card.CardExpiryDate : '';
+      const problem = cardChecks.problem(
+        number,
+        typeof card.CardCVV2 === 'string' ? card.CardCVV2 : '',
+        expiry,
+        state.now(),
+      );
+      if (problem) return replies.badRequest(c, problem);
+      Object.assign(attempt, { last4: number.slice(-4), expiry, declined: cardChecks.declined(number) });
+    } else {
+      const field = card.state_token === '2' ? 'pwtoken' : 'token';
+      const saved =
+        number === '' ? undefined : [...state.cards.values()].find((s) => s.record[field] === number);
+      if (!saved) return replies.badRequest(c, 'La tarjeta seleccionada no existe.');
+      if (saved.ownerBpId !== customer.bpId) return replies.forbidden(c);
+      Object.assign(attempt, {
+        last4: jsonText(saved.record.card_visible).slice(-4),
+        brand: jsonText(saved.record.type) || attempt.brand,
+        firstName: jsonText(saved.record.firstName),
+        lastName: jsonText(saved.record.lastName),
+        isSave: false,
+      });
+    }
+    attempt.id = randomUUID();
+    const base = `${new URL(c.req.url).origin}/api/em/order_pay/pay_card/get_info?attempt=${attempt.id}`;
+    attempt.page = providerPage({
+      title: `Pedido ${code}`,
+      lines: [`Monto: C$ ${amount.toFixed(2)}`, `Tarjeta: ${cardChecks.masked(attempt.last4)}`],
+      payUrl: `${base}&result=approve`,
+      cancelUrl: `${base}&result=cancel`,
+      payLabel: 'Pagar',
+    });
+    state.attempts.set(attempt.id, attempt);
+    if (!order.paid) order.record.status = '2';
+    return c.json({
+      reasonCode: '100',
+      orderReference: code,
+      ReasonCodeDescription: 'Autenticación pendiente',
+      html: { webhtml: attempt.page },
+      card: cardChecks.masked(attempt.last4),
+    });
+  });
+
+  app.get('/em/order/log/get/:code', (c) => {
+    const customer = authenticate(c, state);
+    if (customer instanceof Response) return customer;
+    const code = c.req.param('code');
+    const order = ownOrder(c, ctx, customer, code);
+    if (order instanceof Response) return order;
+    const latest = [...state.attempts.values()]
+      .filter((a) => a.orderCode === code)
+      .sort((a, b) => a.createdAt - b.createdAt)
+      .pop();
+    if (!latest && !order.paid) return replies.notFound(c, 'No hay pagos registrados para este pedido.');
+    return c.json({ order: code, ...logReasons[latest?.outcome ?? 'success'] });
+  });
+
+  app.get('/em/fidelization/get_points', (c) => {
+    const customer = authenticate(c, state);
+    if (customer instanceof Response) return customer;
+    return c.json({ data: customer.points, message: 'Puntos disponibles.' });
+  });
+
+  app.get('/em/fidelization/cupon_verified/:code', (c) => {
+    const customer = authenticate(c, state);
+    if (customer instanceof Response) return customer;
+    const code = c.req.param('code').trim().toUpperCase();
+    const coupon = state.coupons.find((k) => jsonText(k.uniqueCode).toUpperCase() === code);
+    const refuse = (message: string): Response => c.json({ response: 'error', data: null, message });
+    if (!coupon) return refuse('El cupón no existe.');
+    const now = state.now();
+    if (coupon.active !== '1' || coupon.idDelete === '1') return refuse('El cupón no está disponible.');
+    if ((instant(coupon.dateStart, false) ?? -Infinity) > now) return refuse('El cupón aún no está vigente.');
+    if ((instant(coupon.dateEnd, true) ?? Infinity) < now) return refuse('El cupón ya expiró.');
+    if (state.usedCoupons.has(`${customer.bpId}:${jsonText(coupon.uniqueCode)}`))
+      return refuse('Ya usaste este cupón.');
+    return c.json({ response: 'success', data: coupon, message: 'Cupón aplicado correctamente' });
+  });
+
+  app.get('/market/evaluation/v2/get_pending/:bpId', (c) => {
+    const customer = authenticate(c, state);
+    if (customer instanceof Response) return customer;
+    if (c.req.param('bpId') !== String(customer.bpId)) return replies.forbidden(c);
+    const pending = state.pendingRatings.get(customer.bpId);
+    return pending ? c.json(pending) : c.body(null, 204);
+  });
+
+  const closeRating = (customer: Customer, code: string, status: string): void => {
+    const order = state.orders.get(code);
+    if (order) order.record.evaluation_status = status;
+    const pending = state.pendingRatings.get(customer.bpId);
+    const pendingOrder = pending?.order;
+    if (
+      pendingOrder &&
+      typeof pendingOrder === 'object' &&
+      !Array.isArray(pendingOrder) &&
+      pendingOrder.order === code
+    )
+      state.pendingRatings.delete(customer.bpId);
+  };
+
+  app.post('/market/evaluation/v2/set', (c) => {
+    const customer = authenticate(c, state);
+    if (customer instanceof Response) return customer;
+    const body = jsonBody(c);
+    if (!body || body.user_id !== customer.bpId) return replies.forbidden(c);
+    const order = ownOrder(c, ctx, customer, jsonText(body.order_code));
+    if (order instanceof Response) return order;
+    if (!Array.isArray(body.question)) return replies.badRequest(c, 'La calificación no es válida.');
+    state.ratingAnswers.push(body);
+    closeRating(customer, jsonText(body.order_code), '1');
+    return c.json({ response: 'success', message: '¡Gracias por calificarnos!' });
+  });
+
+  app.post('/em/order/set/evaluation_status', (c) => {
+    const customer = authenticate(c, state);
+    if (customer instanceof Response) return customer;
+    const body = jsonBody(c);
+    const order = ownOrder(c, ctx, customer, jsonText(body?.code));
+    if (order instanceof Response) return order;
+    if (typeof body?.evaluation_status !== 'string') return replies.badRequest(c, 'Estado no válido.');
+    closeRating(customer, jsonText(body.code), body.evaluation_status);
+    return c.json({ message: 'Estado de evaluación actualizado.', error: null });
+  });
+
+  app.post('/em/contact_us/set', (c) => {
+    const customer = authenticate(c, state);
+    if (customer instanceof Response) return customer;
+    const body = jsonBody(c);
+    if (typeof body?.message !== 'string' || body.message.trim() === '')
+      return replies.badRequest(c, 'Escribe tu mensaje.');
+    state.feedback.push({ bpId: customer.bpId, ...body });
+    return c.json({ response: 'success', message: 'Gracias por escribirnos.' });
+  });
+
+  app.post('/monitor/order/in_store', (c) => {
+    const customer = authenticate(c, state);
+    if (customer instanceof Response) return customer;
+    const code = jsonText(jsonBody(c)?.code);
+    const order = ownOrder(c, ctx, customer, code);
+    if (order instanceof Response) return order;
+    if (order.record.pickup !== 'RC' || !['5', '6'].includes(jsonText(order.record.status)))
+      return replies.badRequest(c, 'Este pedido no admite aviso de llegada.');
+    state.arrivals.push(code);
+    return c.json({ response: 'success', message: 'Avisamos a la tienda que llegaste.' });
+  });
+
+  return app;
+}

@@ -1,0 +1,150 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from './server';
+import { testClient } from './test_client';
+
+const { call } = testClient;
+const company = '/em/company/get/1';
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ testHooks: true });
+});
+afterAll(() => standIn.close());
+beforeEach(() => standIn.hooks.reset());
+
+describe('scenario hooks', () => {
+  it('fails, delays and expires only the next call to the path', async () => {
+    standIn.hooks.failNext(company, { status: 503, body: { message: 'Mantenimiento' } });
+    standIn.hooks.failNext(company, { status: 500, body: 'no es JSON' });
+    expect(await call(standIn, 'GET', company)).toMatchObject({
+      status: 503,
+      json: { message: 'Mantenimiento' },
+    });
+    expect(await call(standIn, 'GET', company)).toMatchObject({ status: 500, text: 'no es JSON' });
+    expect((await call(standIn, 'GET', company)).status).toBe(200);
+
+    standIn.hooks.expireTokenNext('/em/fidelization/get_points');
+    const token = await testClient.signIn(standIn);
+    expect(await call(standIn, 'GET', '/em/fidelization/get_points', { token })).toMatchObject({
+      status: 401,
+      json: { message: 'jwt expired' },
+    });
+    expect((await call(standIn, 'GET', '/em/fidelization/get_points', { token })).status).toBe(200);
+
+    standIn.hooks.delayNext(company, 300);
+    const started = Date.now();
+    expect((await call(standIn, 'GET', company)).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('drops the connection of the next call without a reply', async () => {
+    standIn.hooks.dropNext(company);
+    await expect(fetch(`${standIn.url}/api${company}`)).rejects.toThrow();
+    expect((await call(standIn, 'GET', company)).status).toBe(200);
+  });
+
+  it('matches a path with its query, or a prefix ending in *', async () => {
+    standIn.hooks.failNext('/em/material/get/*', { status: 500 });
+    expect((await call(standIn, 'GET', '/em/material/get/CAF-101/RP/OF-011/?userid=2041')).status).toBe(500);
+    standIn.hooks.failNext('/em/material/paginate?skip=0&take=36', { status: 502 });
+    expect((await call(standIn, 'POST', '/em/material/paginate?skip=0&take=36', { json: {} })).status).toBe(
+      502,
+    );
+  });
+
+  it('logs verb, path with query, headers and the body as sent', async () => {
+    const body = '{"pickPosition":"RP","business_partner":1,"cityCode":null}';
+    await fetch(`${standIn.url}/api/em/store/get_filter?x=1`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer abc' },
+      body,
+    });
+    expect(standIn.hooks.requests()).toEqual([
+      {
+        method: 'POST',
+        path: '/em/store/get_filter?x=1',
+        headers: expect.objectContaining({
+          'content-type': 'application/json',
+          authorization: 'Bearer abc',
+        }) as unknown,
+        body,
+      },
+    ]);
+  });
+
+  it('changes the company record and takes it back on reset', async () => {
+    standIn.hooks.setCompany({ version_android: '2.0.0' });
+    const changed = (await call(standIn, 'GET', company)).json as Record<string, unknown>;
+    expect(changed.version_android).toBe('2.0.0');
+    expect(Object.keys(changed)).toHaveLength(74);
+    standIn.hooks.reset();
+    expect(((await call(standIn, 'GET', company)).json as Record<string, unknown>).version_android).toBe(
+      '1.0.0',
+    );
+  });
+
+  it('sends a push message to the event stream', async () => {
+    const response = await fetch(`${standIn.url}/demo/push`);
+    expect(response.headers.get('content-type')).toContain('text/event-stream');
+    const reader = response.body!.getReader();
+    await reader.read();
+    const message = { notification: { title: 'Tu pedido', body: 'Está listo' }, data: { id: 'orders' } };
+    standIn.hooks.push(message);
+    let text = '';
+    while (!text.includes('\n\n')) text += new TextDecoder().decode((await reader.read()).value);
+    expect(text).toBe(`data: ${JSON.stringify(message)}\n\n`);
+    await reader.cancel();
+  });
+
+  it('offers the hooks over HTTP when asked for', async () => {
+    await fetch(`${standIn.url}/__test__/failNext`, {
+      method: 'POST',
+      body: JSON.stringify({ path: company, status: 500, body: { message: 'x' } }),
+    });
+    expect((await call(standIn, 'GET', company)).status).toBe(500);
+    await call(standIn, 'POST', '/OTP/sendOTP', { json: { email: 'a@b.co' } });
+    const code = (await (await fetch(`${standIn.url}/__test__/lastCode?email=a@b.co`)).json()) as {
+      code: string;
+    };
+    expect(code.code).toBe(standIn.hooks.lastCode('a@b.co'));
+  });
+
+  it('offers no HTTP hooks unless asked for', async () => {
+    const plain = await startStandIn();
+    try {
+      expect((await fetch(`${plain.url}/__test__/reset`, { method: 'POST' })).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('cross-origin calls', () => {
+  it.each([
+    ['http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
+    ['http://localhost:4173', 'http://localhost:4173'],
+    ['https://evil.example', null],
+  ])('answers a preflight from %s', async (origin, allowed) => {
+    const response = await fetch(`${standIn.url}/api/auth/signin`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+    if (allowed)
+      expect(response.headers.get('access-control-allow-headers')).toBe('authorization,content-type');
+  });
+
+  it('lets the browser read a failure the hooks planned', async () => {
+    standIn.hooks.failNext(company, { status: 500, body: { message: 'x' } });
+    const response = await fetch(`${standIn.url}/api${company}`, {
+      headers: { origin: 'http://127.0.0.1:5173' },
+    });
+    expect(response.status).toBe(500);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+  });
+});

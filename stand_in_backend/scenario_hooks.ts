@@ -1,0 +1,128 @@
+import type { JsonObject, JsonValue } from './json_value';
+import type { PushHub, PushMessage } from './push_hub';
+import type { State } from './state';
+
+export interface RequestRecord {
+  method: string;
+  /** The path after "/api", with its query. */
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface FailReply {
+  status: number;
+  body?: JsonValue;
+}
+
+export type ScenarioAnswer = { kind: 'fail'; reply: FailReply } | { kind: 'expire' } | { kind: 'drop' };
+
+const maxLogged = 5000;
+
+interface Planned {
+  path: string;
+  delay?: number;
+  answer?: ScenarioAnswer;
+}
+
+function matches(pattern: string, path: string, pathWithQuery: string): boolean {
+  if (pattern.endsWith('*')) return path.startsWith(pattern.slice(0, -1));
+  if (pattern === path || pattern === pathWithQuery) return true;
+  try {
+    return pattern === decodeURIComponent(path);
+  } catch {
+    return false;
+  }
+}
+
+/** What a test can make the backend do on the next call to a path, and what it can read back. */
+export class ScenarioHooks {
+  private plans: Planned[] = [];
+  private log: RequestRecord[] = [];
+
+  constructor(
+    private readonly state: State,
+    private readonly pushHub: PushHub,
+    /** Off when run as a program without test hooks: the log holds request bodies as sent. */
+    private readonly recording = true,
+  ) {}
+
+  /** The next call to the path is answered with this status and body (JSON, or text when a string). */
+  failNext(path: string, reply: FailReply): void {
+    this.plans.push({ path, answer: { kind: 'fail', reply } });
+  }
+
+  /** The next call to the path waits this long before it is handled. */
+  delayNext(path: string, ms: number): void {
+    this.plans.push({ path, delay: ms });
+  }
+
+  /** The next call to the path is answered 401 {"message": "jwt expired"}. */
+  expireTokenNext(path: string): void {
+    this.plans.push({ path, answer: { kind: 'expire' } });
+  }
+
+  /** The next call to the path loses its connection without a reply. */
+  dropNext(path: string): void {
+    this.plans.push({ path, answer: { kind: 'drop' } });
+  }
+
+  lastCode(email: string): string | undefined {
+    return this.state.lastCodes.get(email.trim().toLowerCase());
+  }
+
+  requests(): RequestRecord[] {
+    return this.log.map((r) => ({ ...r, headers: { ...r.headers } }));
+  }
+
+  clearRequests(): void {
+    this.log = [];
+  }
+
+  push(message: PushMessage): void {
+    this.pushHub.send(message);
+  }
+
+  /** Changes keys of the company record in place; new keys go last. */
+  setCompany(patch: JsonObject): void {
+    Object.assign(this.state.company, patch);
+  }
+
+  /** Lets an e-mail sign in as if Facebook had vouched for it. */
+  verifyFacebook(email: string): void {
+    this.state.facebookVerified.add(email.trim().toLowerCase());
+  }
+
+  reset(): void {
+    this.state.reset();
+    this.plans = [];
+    this.log = [];
+  }
+
+  /** Everything the backend holds in memory as JSON text, the request log left out. */
+  storedText(): string {
+    return JSON.stringify(this.state, (_key, value: unknown) =>
+      value instanceof Map ? [...value.entries()] : value instanceof Set ? [...value] : value,
+    );
+  }
+
+  record(request: RequestRecord): void {
+    if (!this.recording) return;
+    this.log.push(request);
+    if (this.log.length > maxLogged) this.log.shift();
+  }
+
+  /** Takes the delay and the answer planned for this call, each the earliest one for the path. */
+  take(path: string, pathWithQuery: string): { delay?: number; answer?: ScenarioAnswer } {
+    const taken: { delay?: number; answer?: ScenarioAnswer } = {};
+    const delayIndex = this.plans.findIndex(
+      (p) => p.delay !== undefined && matches(p.path, path, pathWithQuery),
+    );
+    if (delayIndex >= 0) taken.delay = this.plans.splice(delayIndex, 1)[0]?.delay;
+    const answerIndex = this.plans.findIndex(
+      (p) => p.answer !== undefined && matches(p.path, path, pathWithQuery),
+    );
+    if (answerIndex >= 0) taken.answer = this.plans.splice(answerIndex, 1)[0]?.answer;
+    return taken;
+  }
+}

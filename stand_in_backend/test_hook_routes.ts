@@ -1,0 +1,71 @@
+import { Hono, type Context } from 'hono';
+import type { JsonObject, JsonValue } from './json_value';
+import type { PushMessage } from './push_hub';
+import type { StandInContext } from './stand_in_context';
+
+async function body(c: Context): Promise<JsonObject> {
+  try {
+    const value = await c.req.json<JsonValue>();
+    return value && typeof value === 'object' && !Array.isArray(value) ? value : {};
+  } catch {
+    return {};
+  }
+}
+
+const text = (value: JsonValue | undefined): string => (typeof value === 'string' ? value : '');
+
+/** The scenario hooks over HTTP, under /__test__/, for browser tests; only mounted when asked for. */
+export function testHookRoutes(ctx: StandInContext): Hono {
+  const { hooks } = ctx;
+  const app = new Hono();
+  const done = (c: Context): Response => c.json({ ok: true });
+
+  app.post('/failNext', async (c) => {
+    const b = await body(c);
+    hooks.failNext(text(b.path), {
+      status: typeof b.status === 'number' ? b.status : 500,
+      body: b.body ?? null,
+    });
+    return done(c);
+  });
+  app.post('/delayNext', async (c) => {
+    const b = await body(c);
+    hooks.delayNext(text(b.path), typeof b.ms === 'number' ? b.ms : 0);
+    return done(c);
+  });
+  app.post('/expireTokenNext', async (c) => {
+    hooks.expireTokenNext(text((await body(c)).path));
+    return done(c);
+  });
+  app.post('/dropNext', async (c) => {
+    hooks.dropNext(text((await body(c)).path));
+    return done(c);
+  });
+  app.get('/lastCode', (c) => c.json({ code: hooks.lastCode(c.req.query('email') ?? '') ?? null }));
+  app.get('/requests', (c) => c.json(hooks.requests()));
+  app.delete('/requests', (c) => {
+    hooks.clearRequests();
+    return done(c);
+  });
+  app.post('/push', async (c) => {
+    const b = await body(c);
+    hooks.push({
+      notification: (b.notification ?? null) as PushMessage['notification'],
+      data: (b.data ?? {}) as JsonObject,
+    });
+    return done(c);
+  });
+  app.post('/setCompany', async (c) => {
+    hooks.setCompany(await body(c));
+    return done(c);
+  });
+  app.post('/verifyFacebook', async (c) => {
+    hooks.verifyFacebook(text((await body(c)).email));
+    return done(c);
+  });
+  app.post('/reset', (c) => {
+    hooks.reset();
+    return done(c);
+  });
+  return app;
+}

@@ -57,7 +57,13 @@ export class BaseRepository extends Service {
         signal: abort.signal,
       });
     } catch (error) {
-      return { statusCode: null, statusText: transportErrorText(error, abort.signal), headers: {}, body: undefined, bodyText: '' };
+      return {
+        statusCode: null,
+        statusText: transportErrorText(error, abort.signal),
+        headers: {},
+        body: undefined,
+        bodyText: '',
+      };
     } finally {
       clearTimeout(timer);
     }
@@ -68,7 +74,13 @@ export class BaseRepository extends Service {
     try {
       bodyText = decodeText(await reply.arrayBuffer(), reply.headers.get('content-type'));
     } catch (error) {
-      return { statusCode: null, statusText: transportErrorText(error, abort.signal), headers: replyHeaders, body: undefined, bodyText: '' };
+      return {
+        statusCode: null,
+        statusText: transportErrorText(error, abort.signal),
+        headers: replyHeaders,
+        body: undefined,
+        bodyText: '',
+      };
     }
     const base = { statusCode: reply.status, statusText: reply.statusText, headers: replyHeaders, bodyText };
     if (bodyText === '') return { ...base, body: undefined };

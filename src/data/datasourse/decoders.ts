@@ -41,7 +41,10 @@ export const decoders = {
    * `read` takes the reply as the call needs it; when it fails, the envelope carries the reply's
    * "message" (and "error") instead. A reply that is no object at all fails the call.
    */
-  envelope<T>(read: (value: Json | string) => T, copy: readonly ('message' | 'error')[] = ['message', 'error']) {
+  envelope<T>(
+    read: (value: Json | string) => T,
+    copy: readonly ('message' | 'error')[] = ['message', 'error'],
+  ) {
     return (value: Json | string): ApiResponse<T> => {
       try {
         return { data: read(value) };

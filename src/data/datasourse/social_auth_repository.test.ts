@@ -1,0 +1,87 @@
+// @vitest-environment node
+import { autorun } from 'mobx';
+import type { StandIn } from '../../../stand_in_backend/server';
+import { container } from '../../core/container';
+import { log } from '../../core/log';
+import { browserFacebookLogin, FakeFacebookLogin } from '../../platform/facebook_login';
+import { SocialAuthRepository } from './social_auth_repository';
+import { isSuccess } from './transport_response';
+import { newClient, startBackend } from './stand_in_test_kit';
+
+afterEach(() => {
+  log.setSink(null);
+});
+
+describe('SocialAuthRepository.signInWithFacebook', () => {
+  it('asks for the e-mail and the public profile, then for the user data it returns', async () => {
+    const facebook = new FakeFacebookLogin();
+    const social = new SocialAuthRepository(facebook);
+    const seen: unknown[] = [];
+    autorun(() => seen.push(social.userData));
+    const data = await social.signInWithFacebook();
+    expect(facebook.logIns).toEqual([['email', 'public_profile']]);
+    expect(facebook.userDataRequests).toEqual(['name,email,picture.width(200)']);
+    expect(data).toEqual({ name: 'Ana', email: 'ana@example.com' });
+    expect(social.userData).toBe(data);
+    expect(seen).toEqual([{}, data]);
+    expect(social.accessToken).toBe('fake-access-1');
+  });
+
+  it('replaces the token and the data with those of a second sign-in', async () => {
+    const facebook = new FakeFacebookLogin();
+    const social = new SocialAuthRepository(facebook);
+    await social.signInWithFacebook();
+    facebook.result = { status: 'success', accessToken: 'fake-access-2', message: null };
+    facebook.userData = { name: 'Luis', email: 'luis@example.com' };
+    await social.signInWithFacebook();
+    expect(social.accessToken).toBe('fake-access-2');
+    expect(social.userData).toEqual({ name: 'Luis', email: 'luis@example.com' });
+  });
+
+  it.each(['cancelled', 'failed', 'inProgress'] as const)(
+    'gives nothing when the log-in is %s and keeps the earlier sign-in',
+    async (status) => {
+      const facebook = new FakeFacebookLogin();
+      const social = new SocialAuthRepository(facebook);
+      await social.signInWithFacebook();
+      const lines: string[] = [];
+      log.setSink((_level, parts) => lines.push(parts.join(' ')));
+      facebook.result = { status, accessToken: null, message: 'closed' };
+      expect(await social.signInWithFacebook()).toBeNull();
+      expect(social.accessToken).toBe('fake-access-1');
+      expect(social.userData).toEqual({ name: 'Ana', email: 'ana@example.com' });
+      expect(facebook.userDataRequests).toHaveLength(1);
+      expect(lines).toEqual([`Facebook sign-in ${status} closed`]);
+    },
+  );
+
+  it('fails when the user data cannot be read, with the new token already kept', async () => {
+    const facebook = new FakeFacebookLogin();
+    facebook.result = { status: 'success', accessToken: 'fake-access-9', message: null };
+    facebook.userDataError = new Error('Graph API down');
+    const social = new SocialAuthRepository(facebook);
+    await expect(social.signInWithFacebook()).rejects.toThrow('Graph API down');
+    expect(social.accessToken).toBe('fake-access-9');
+    expect(social.userData).toEqual({});
+  });
+});
+
+describe('the browser adapter', () => {
+  let backend: StandIn;
+  beforeAll(async () => {
+    backend = await startBackend();
+  });
+  afterAll(async () => {
+    container.reset();
+    await backend.close();
+  });
+
+  it('signs in the demo account that the backend knows from Facebook', async () => {
+    const { api } = await newClient(backend);
+    const data = await new SocialAuthRepository(browserFacebookLogin).signInWithFacebook();
+    expect(typeof data?.email).toBe('string');
+    const response = await api.login(data!.email as string);
+    expect(isSuccess(response)).toBe(true);
+    expect(response.body?.data?.user.email).toBe('facebook.demo@velora.example');
+  });
+});

@@ -11,7 +11,9 @@ function loadDefaults(): void {
   }
 }
 loadDefaults();
-process.env.VITE_APP_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
+process.env.VITE_APP_VERSION = (
+  JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }
+).version;
 
 export default defineConfig({
   plugins: [react()],

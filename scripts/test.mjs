@@ -30,7 +30,11 @@ check('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 
 rmSync('test-results/unit.json', { force: true });
 const unitOk = run('unit tests', 'npx', [
-  'vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json',
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=test-results/unit.json',
 ]);
 const unit = readJson('test-results/unit.json');
 if (unit) {

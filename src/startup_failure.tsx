@@ -8,10 +8,22 @@ export function StartupFailure({ onRetry }: { onRetry: () => void }) {
     <IonApp>
       <div
         role="alert"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', padding: 32, textAlign: 'center' }}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          height: '100%',
+          padding: 32,
+          textAlign: 'center',
+        }}
       >
         <h2 className="display-font">{spanish ? 'No pudimos iniciar Velora' : 'Velora could not start'}</h2>
-        <p>{spanish ? 'Algo falló al preparar la aplicación en este dispositivo.' : 'Something went wrong while preparing the app on this device.'}</p>
+        <p>
+          {spanish
+            ? 'Algo falló al preparar la aplicación en este dispositivo.'
+            : 'Something went wrong while preparing the app on this device.'}
+        </p>
         <IonButton onClick={onRetry}>{spanish ? 'Reintentar' : 'Try again'}</IonButton>
       </div>
     </IonApp>

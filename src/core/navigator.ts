@@ -10,7 +10,10 @@ export type Transition = 'default' | 'bottomToTop';
 /** A page component with the name it is pushed under (function names do not survive minifying). */
 export type Page = ComponentType & { readonly pageName: string };
 
-export function definePage<P extends ComponentType>(pageName: string, component: P): P & { readonly pageName: string } {
+export function definePage<P extends ComponentType>(
+  pageName: string,
+  component: P,
+): P & { readonly pageName: string } {
   return Object.assign(component, { pageName });
 }
 
@@ -123,7 +126,10 @@ export class Navigator {
   }
 
   /** Push a page built by a component; its route name is "/" + its page name. */
-  to<R = unknown>(page: Page, options: { argument?: unknown; transition?: Transition } = {}): Promise<R | undefined> {
+  to<R = unknown>(
+    page: Page,
+    options: { argument?: unknown; transition?: Transition } = {},
+  ): Promise<R | undefined> {
     const name = '/' + page.pageName;
     if (this.current === name) return Promise.resolve(undefined);
     return this.push<R>({

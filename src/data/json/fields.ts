@@ -103,7 +103,11 @@ function nested<R>(kind: NestedKind<R>, raw: Json): R {
 }
 
 function recordField<R>(key: string, kind: NestedKind<R>, options: Req): Field<R>;
-function recordField<R>(key: string, kind: NestedKind<R>, options?: Opt & { omitWhenNull?: boolean }): Field<R | null>;
+function recordField<R>(
+  key: string,
+  kind: NestedKind<R>,
+  options?: Opt & { omitWhenNull?: boolean },
+): Field<R | null>;
 function recordField<R>(
   key: string,
   kind: NestedKind<R>,
@@ -161,7 +165,11 @@ function listField<T>(key: string, item: ListItem<T>): Field<T[]> {
 }
 
 /** In-place style: absent or null stays null; optionally left out of the written object when null. */
-function nullableListField<T>(key: string, item: ListItem<T>, options?: { omitWhenNull?: boolean }): Field<T[] | null> {
+function nullableListField<T>(
+  key: string,
+  item: ListItem<T>,
+  options?: { omitWhenNull?: boolean },
+): Field<T[] | null> {
   return {
     key,
     empty: null,

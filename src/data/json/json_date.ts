@@ -65,7 +65,11 @@ export class JsonDate {
   toFullText(): string {
     const d = this.toDate();
     const u = this.isUtc;
-    const date = ymd(u ? d.getUTCFullYear() : d.getFullYear(), (u ? d.getUTCMonth() : d.getMonth()) + 1, u ? d.getUTCDate() : d.getDate());
+    const date = ymd(
+      u ? d.getUTCFullYear() : d.getFullYear(),
+      (u ? d.getUTCMonth() : d.getMonth()) + 1,
+      u ? d.getUTCDate() : d.getDate(),
+    );
     const time =
       pad(u ? d.getUTCHours() : d.getHours(), 2) +
       ':' +

@@ -27,7 +27,8 @@ export function ownValue(object: JsonObject, key: string): Json | undefined {
 export function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'string') return `the text ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)}`;
+  if (typeof value === 'string')
+    return `the text ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)}`;
   if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a decimal';
   if (typeof value === 'object') return 'an object';
   return typeof value;

@@ -41,7 +41,18 @@ describe('record kit', () => {
     const read = Sample.fromJson(json);
     expect(read.material).toEqual({ code: 'P1' });
     expect(Object.keys(Sample.toJson(read))).toEqual([
-      'id', 'name', 'price', 'rate', 'active', 'extra', 'material_json', 'createdAt', 'birthday', 'line', 'lines', 'tags',
+      'id',
+      'name',
+      'price',
+      'rate',
+      'active',
+      'extra',
+      'material_json',
+      'createdAt',
+      'birthday',
+      'line',
+      'lines',
+      'tags',
     ]);
     const { unknown: _, ...known } = json;
     expect(Sample.toJson(read)).toEqual(known);
@@ -77,7 +88,9 @@ describe('record kit', () => {
   });
 
   it('names the record and key of the first failure, nested ones included', () => {
-    expect(() => Sample.fromJson({ id: 1, lines: [{ code: 'a', qty: '2' }] })).toThrow(/Sample\.lines: item 0: Line\.qty/);
+    expect(() => Sample.fromJson({ id: 1, lines: [{ code: 'a', qty: '2' }] })).toThrow(
+      /Sample\.lines: item 0: Line\.qty/,
+    );
   });
 
   it('never reads a key from the object prototype', () => {

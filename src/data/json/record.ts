@@ -31,7 +31,9 @@ export function record<F extends Fields>(name: string, style: RecordStyle, field
   const entries = Object.entries(fields);
   for (const [field, spec] of entries) {
     if (style === 'inPlace' && spec.neverNull) {
-      throw new Error(`${name}.${field}: an in-place record holds null for an absent list (use f.nullableList)`);
+      throw new Error(
+        `${name}.${field}: an in-place record holds null for an absent list (use f.nullableList)`,
+      );
     }
   }
 
@@ -47,7 +49,8 @@ export function record<F extends Fields>(name: string, style: RecordStyle, field
     fields,
     empty,
     fromJson(json) {
-      if (!isJsonObject(json)) throw new JsonReadError(name, '(record)', `expected an object, got ${describe(json)}`);
+      if (!isJsonObject(json))
+        throw new JsonReadError(name, '(record)', `expected an object, got ${describe(json)}`);
       const out: Record<string, unknown> = {};
       for (const [field, spec] of entries) {
         try {

@@ -23,7 +23,7 @@ const config: CapacitorConfig = {
   },
   plugins: {
     CapacitorHttp: { enabled: true },
-    LocalNotifications: { smallIcon: 'ic_stat_velora', iconColor: '#218A3D' },
+    LocalNotifications: { smallIcon: 'velora_noti_0', iconColor: '#34000C' },
     PushNotifications: { presentationOptions: [] },
   },
 };

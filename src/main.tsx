@@ -3,7 +3,10 @@ import { StrictMode } from 'react';
 import { put, find } from './core/container';
 import { log } from './core/log';
 import { ApiRepository } from './data/datasourse/api_repository';
+import { DefaultFirebaseOptions } from './firebase_options';
+import { BrazeService } from './services/braze_service';
 import { GlobalController } from './services/global_controller';
+import { LocalNotificationService } from './services/local_notification_service';
 import { LocalRepositoryService } from './services/local_repository_service';
 import { platform } from './platform';
 import { MyApp, setupUi } from './my_app';
@@ -15,13 +18,16 @@ export async function init(): Promise<void> {
   const global = new GlobalController(() => put(new ApiRepository(find(LocalRepositoryService))));
   await global.init();
   put(global);
+  put(await new LocalNotificationService(platform.localNotifications).initialize());
   put(new ApiRepository(find(LocalRepositoryService)));
+  put(new BrazeService(platform.marketing));
 }
 
 async function main(root: Root): Promise<void> {
   // Certificates are verified as usual: the platform's own HTTP stack is used unchanged.
   setupUi();
   try {
+    await platform.pushMessaging.initialize(DefaultFirebaseOptions.currentPlatform);
     await init();
   } catch (error) {
     log.error('Start-up failed', error instanceof Error ? error.name : 'error');

@@ -1,0 +1,10 @@
+const p = 0.017453292519943295;
+
+/** Great-circle distance in kilometres between two points in degrees (haversine, Earth diameter 12742 km). */
+export function distance(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const a =
+    0.5 -
+    Math.cos((lat2 - lat1) * p) / 2 +
+    (Math.cos(lat1 * p) * Math.cos(lat2 * p) * (1 - Math.cos((lon2 - lon1) * p))) / 2;
+  return 12742 * Math.asin(Math.sqrt(a));
+}

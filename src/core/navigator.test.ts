@@ -104,6 +104,29 @@ describe('Navigator', () => {
     expect(nav.current).toBe('/payment');
   });
 
+  it('leaves when the top page agrees, even with its own snackbar on screen', async () => {
+    const { nav, snackbars } = setup();
+    let exits = 0;
+    nav.exitApp = () => exits++;
+    void nav.toNamed('/pages');
+    let pressed = 0;
+    nav.setWillPop(nav.top!.key, () => {
+      pressed++;
+      if (pressed === 1)
+        void snackbars.show({
+          title: 'Toca de nuevo para salir',
+          message: '',
+          durationMs: 800,
+          style: 'exit',
+        });
+      return pressed > 1;
+    });
+    await nav.systemBack();
+    expect(exits).toBe(0);
+    await nav.systemBack();
+    expect(exits).toBe(1);
+  });
+
   it('removes the controllers of the routes it removes', () => {
     const { nav } = setup();
     class PageController extends Controller {}

@@ -192,8 +192,14 @@ export class Navigator {
       return;
     }
     const handler = this.willPop.get(top.key);
-    if (handler && !(await handler())) return;
-    if (this.stack.length > 1 || this.snackbarQueue.isOpenOrWaiting) this.back();
+    if (!handler) {
+      if (this.stack.length > 1 || this.snackbarQueue.isOpenOrWaiting) this.back();
+      else this.exitApp();
+      return;
+    }
+    // The page has decided; a snackbar it showed (the exit prompt) must not swallow the press.
+    if (!(await handler())) return;
+    if (this.stack.length > 1) this.removeEntries([this.stack.length - 1], undefined);
     else this.exitApp();
   }
 

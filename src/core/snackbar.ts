@@ -1,7 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { after } from './clock';
 
-export type SnackbarStyle = 'standard' | 'bottom' | 'exit';
+/**
+ * standard: the titled one floating at the top; bottom: a plain one-line one at the bottom;
+ * notice: titled, dark, at the bottom edge; exit: the leave-the-app prompt above the tab bar.
+ */
+export type SnackbarStyle = 'standard' | 'bottom' | 'notice' | 'exit';
 
 export interface SnackbarRequest {
   title?: string;

@@ -1,7 +1,19 @@
 import { Capacitor } from '@capacitor/core';
+import { settings } from '../config/settings';
 import { browserAppEvents, capacitorAppEvents, type AppEventsPort } from './app_events';
+import { browserFacebookLogin, capacitorFacebookLogin, type FacebookLoginPort } from './facebook_login';
+import { browserLauncher, capacitorLauncher, type LauncherPort } from './launcher';
+import { browserLocation, capacitorLocation, type LocationPort } from './location';
+import {
+  BrowserLocalNotifications,
+  capacitorLocalNotifications,
+  type LocalNotificationsPort,
+} from './local_notifications';
+import { brazeMarketing, browserMarketing, type MarketingPort } from './marketing';
 import { browserPackageInfo, capacitorPackageInfo, type PackageInfoPort } from './package_info';
 import { browserPreferences, capacitorPreferences, type PreferencesPort } from './preferences';
+import { BrowserPushMessaging, CapacitorPushMessaging, type PushMessagingPort } from './push_messaging';
+import { browserWebView, capacitorWebView, type WebViewPort } from './web_view';
 
 /** The adapters of this device, picked once at start-up. */
 export interface Platform {
@@ -9,6 +21,13 @@ export interface Platform {
   readonly preferences: PreferencesPort;
   readonly packageInfo: PackageInfoPort;
   readonly appEvents: AppEventsPort;
+  readonly facebookLogin: FacebookLoginPort;
+  readonly localNotifications: LocalNotificationsPort;
+  readonly pushMessaging: PushMessagingPort;
+  readonly marketing: MarketingPort;
+  readonly location: LocationPort;
+  readonly launcher: LauncherPort;
+  readonly webView: WebViewPort;
 }
 
 const isNative = Capacitor.isNativePlatform();
@@ -18,4 +37,13 @@ export const platform: Platform = {
   preferences: isNative ? capacitorPreferences : browserPreferences,
   packageInfo: isNative ? capacitorPackageInfo : browserPackageInfo,
   appEvents: isNative ? capacitorAppEvents : browserAppEvents,
+  facebookLogin: isNative ? capacitorFacebookLogin : browserFacebookLogin,
+  localNotifications: isNative ? capacitorLocalNotifications : new BrowserLocalNotifications(),
+  pushMessaging: isNative ? new CapacitorPushMessaging() : new BrowserPushMessaging(settings.browserPushUrl),
+  marketing: isNative ? brazeMarketing : browserMarketing,
+  location: isNative ? capacitorLocation : browserLocation,
+  launcher: isNative ? capacitorLauncher : browserLauncher,
+  webView: isNative
+    ? capacitorWebView((url) => capacitorLauncher.openUrl(url))
+    : browserWebView((url) => browserLauncher.openUrl(url)),
 };

@@ -1,0 +1,87 @@
+import { expect, test, type Page } from '@playwright/test';
+import { backendPort } from '../playwright.config';
+import { storedEntries } from './stored_entries';
+
+const hooks = `http://127.0.0.1:${backendPort}/__test__`;
+const companyPath = '**/api/em/company/get/1';
+
+/** Refuses the company calls until the returned function is called. */
+async function backendStopped(page: Page): Promise<() => void> {
+  let stopped = true;
+  await page.route(companyPath, (route) => (stopped ? route.abort('connectionrefused') : route.continue()));
+  return () => (stopped = false);
+}
+
+const oops = (page: Page) => page.locator('.snackbar').filter({ hasText: 'Oopss...' });
+
+test.afterEach(async ({ request }) => {
+  await request.post(`${hooks}/reset`);
+});
+
+test('a start with the backend stopped shows "Oopss..." and goes on to the tab shell once it answers', async ({
+  page,
+  context,
+}) => {
+  await storedEntries(context, { first_time: 'true' });
+  await context.grantPermissions(['geolocation']);
+  const start = await backendStopped(page);
+  await page.goto('/');
+  await expect(oops(page)).toBeVisible();
+  await expect(oops(page)).toContainText('No se pudo cargar la data inicial.');
+  await expect(page.locator('.snackbar')).toHaveCount(1);
+  await expect(page.locator('[data-route="/splash"]')).toBeVisible();
+
+  start();
+  await expect(page.locator('[data-route="/pages"]')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(oops(page)).toHaveCount(0);
+});
+
+test('a first start with the backend stopped goes on to onboarding once it answers, and drops the message', async ({
+  page,
+}) => {
+  const start = await backendStopped(page);
+  await page.goto('/');
+  await expect(oops(page)).toBeVisible();
+  const answered = page.waitForResponse(
+    (response) => response.url().endsWith('/company/get/1') && response.ok(),
+  );
+  start();
+  await answered;
+  await expect(oops(page)).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.locator('[data-route="/splash/onboarding"]')).toBeVisible();
+});
+
+test('a required version above the installed one shows "Actualización Disponible" alone', async ({
+  page,
+  context,
+  request,
+}) => {
+  await request.post(`${hooks}/setCompany`, { data: { version_android: '1.10.0' } });
+  await page.goto('/');
+  const update = page.locator('[data-route="/updateApp"]');
+  await expect(update.getByText('Actualización Disponible')).toBeVisible();
+  await expect(
+    update.getByText('Para poder seguir disfrutando de Velora por favor actualiza tu versión.'),
+  ).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+
+  await context.route('https://play.google.com/**', (route) =>
+    route.fulfill({ body: '<html></html>', contentType: 'text/html' }),
+  );
+  const store = context.waitForEvent('page');
+  await update.getByText('Actualizar Ahora').click();
+  expect((await store).url()).toBe('https://play.google.com/store/apps/details?id=com.velora.app');
+  await expect(update).toBeVisible();
+});
+
+test('a later start without the location permission ends on the location chooser above the splash', async ({
+  page,
+  context,
+}) => {
+  await storedEntries(context, { first_time: 'true' });
+  await page.goto('/');
+  await expect(page.locator('[data-route="/ChooseLocationScreen"]')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(2);
+  await expect(page.locator('[data-route]').first()).toHaveAttribute('data-route', '/splash');
+});

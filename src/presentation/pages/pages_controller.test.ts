@@ -1,0 +1,257 @@
+import { container } from '../../core/container';
+import type { JsonObject } from '../../data/json';
+import { SnackbarQueue } from '../../core/snackbar';
+import type { TransportResponse } from '../../data/datasourse/transport_response';
+import { ApiMyOrdersModel } from '../../data/models/api_my_orders_model';
+import type { ApiResponse } from '../../data/models/api_response';
+import { ApiUserModel } from '../../data/models/api_user_model';
+import { GlobalController } from '../../services/global_controller';
+import { customerJson, sample } from '../../test_fixtures';
+import type { OrderTabMap } from './order_tab_map';
+import { PagesController } from './pages_controller';
+
+type OrdersReply = TransportResponse<ApiResponse<(ApiMyOrdersModel | null)[]>>;
+
+const Home = () => null;
+const Map = () => null;
+const Rewards = () => null;
+const Profile = () => null;
+
+function ordersWith(...statuses: string[]): OrdersReply {
+  const first = sample<JsonObject[]>('my_orders')[0]!;
+  const data = statuses.map((status) => ApiMyOrdersModel.fromJson({ ...first, status }));
+  return { statusCode: 200, statusText: 'OK', headers: {}, body: { data }, bodyText: '' };
+}
+
+const expired: OrdersReply = {
+  statusCode: 401,
+  statusText: 'Unauthorized',
+  headers: {},
+  body: { message: 'jwt expired' },
+  bodyText: '',
+};
+
+class FakeMap implements OrderTabMap {
+  loading = false;
+  loadingOrders = false;
+  readonly seen: string[] = [];
+  failing = '';
+  private step(name: string) {
+    this.seen.push(`${name} loading=${this.loading} orders=${this.loadingOrders}`);
+    if (name === this.failing) return Promise.reject(new Error(`${name} broke`));
+    return Promise.resolve();
+  }
+  loadIcons = () => this.step('loadIcons');
+  setMarkers = () => this.step('setMarkers');
+  centerView = () => this.step('centerView');
+  loadData = () => this.step('loadData');
+}
+
+interface Options {
+  signedIn?: boolean;
+  replies?: (OrdersReply | Error)[];
+  refreshes?: boolean;
+  map?: FakeMap | null;
+}
+
+function setup({
+  signedIn = true,
+  replies = [ordersWith('1')],
+  refreshes = true,
+  map = new FakeMap(),
+}: Options = {}) {
+  const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
+  if (signedIn) global.currentUser = ApiUserModel.fromJson(customerJson());
+  const calls: string[] = [];
+  let sent = 0;
+  const api = {
+    getMyOrders: async (type: string) => {
+      calls.push(`getMyOrders ${type}`);
+      const reply = replies[Math.min(sent++, replies.length - 1)]!;
+      if (reply instanceof Error) throw reply;
+      return reply;
+    },
+    refreshToken: async () => {
+      calls.push('refreshToken');
+      return refreshes;
+    },
+  };
+  const snackbars = new SnackbarQueue();
+  const shown: { title?: string; message: string; style?: string; durationMs: number }[] = [];
+  const show = snackbars.show.bind(snackbars);
+  snackbars.show = (request) => {
+    shown.push(request);
+    return show(request);
+  };
+  const controller = new PagesController(global, api, {
+    bodies: [Home, Map, Rewards, Profile],
+    findMap: () => map,
+    snackbars,
+  });
+  controller.onInit();
+  return { controller, global, calls, map, shown };
+}
+
+describe('PagesController', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    container.reset();
+  });
+
+  describe('onReady', () => {
+    it('sets the four bodies in tab order on the home tab and loads the active orders', async () => {
+      const { controller, calls } = setup();
+      expect(controller.screens).toEqual([]);
+      await controller.onReady();
+      expect(controller.screens).toEqual([Home, Map, Rewards, Profile]);
+      expect(controller.tabIndex).toBe(0);
+      expect(calls).toEqual(['getMyOrders A']);
+    });
+
+    it('never asks for active orders for a guest, neither at start nor on the order tab', async () => {
+      const { controller, calls } = setup({ signedIn: false });
+      await controller.onReady();
+      await controller.selectTab(1);
+      expect(calls).toEqual([]);
+    });
+  });
+
+  describe('selectTab', () => {
+    it.each([0, 2, 3])('shows tab %i and leaves the map alone', async (index) => {
+      const { controller, map } = setup();
+      await controller.selectTab(index);
+      expect(controller.tabIndex).toBe(index);
+      expect(map!.seen).toEqual([]);
+    });
+
+    it('runs the map loading in order, with the flags around it, every time the order tab is tapped', async () => {
+      const { controller, map, calls } = setup();
+      for (let tap = 0; tap < 2; tap++) {
+        await controller.selectTab(1);
+        expect(controller.tabIndex).toBe(1);
+        expect(map!.loading).toBe(false);
+        expect(map!.loadingOrders).toBe(false);
+      }
+      const once = [
+        'loadIcons loading=true orders=true',
+        'setMarkers loading=true orders=true',
+        'centerView loading=false orders=true',
+        'loadData loading=false orders=true',
+      ];
+      expect(map!.seen).toEqual([...once, ...once]);
+      expect(calls).toEqual(['getMyOrders A', 'getMyOrders A']);
+    });
+
+    it('keeps going when a map step fails, so the spinners do not stay', async () => {
+      const map = new FakeMap();
+      map.failing = 'loadIcons';
+      const { controller } = setup({ map });
+      await controller.selectTab(1);
+      expect(map.seen.map((line) => line.split(' ')[0])).toEqual([
+        'loadIcons',
+        'setMarkers',
+        'centerView',
+        'loadData',
+      ]);
+      expect(map.loading).toBe(false);
+      expect(map.loadingOrders).toBe(false);
+    });
+
+    it('shows the order tab while the map is not built', async () => {
+      const { controller, calls } = setup({ map: null });
+      await controller.selectTab(1);
+      expect(controller.tabIndex).toBe(1);
+      expect(calls).toEqual(['getMyOrders A']);
+    });
+  });
+
+  describe('getMyOrders', () => {
+    it.each([
+      [['1', '6'], true],
+      [['1', '8'], false],
+      [['5'], true],
+      [['7', '0'], true],
+      [[], false],
+    ])('orders with statuses %j set hasActiveOrder to %s', async (statuses, expected) => {
+      const { controller, global } = setup({ replies: [ordersWith(...statuses)] });
+      await controller.getMyOrders();
+      expect(global.activeOrders.map((order) => order?.status)).toEqual(statuses);
+      expect(global.hasActiveOrder).toBe(expected);
+    });
+
+    it('refreshes once and repeats once on "jwt expired"', async () => {
+      const { controller, calls, global } = setup({ replies: [expired, ordersWith('6')] });
+      await controller.getMyOrders();
+      expect(calls).toEqual(['getMyOrders A', 'refreshToken', 'getMyOrders A']);
+      expect(global.hasActiveOrder).toBe(true);
+    });
+
+    it('ends without a third call when the repeat is expired too', async () => {
+      const { controller, calls, global } = setup({ replies: [expired, expired, ordersWith('6')] });
+      global.hasActiveOrder = true;
+      await controller.getMyOrders();
+      expect(calls).toEqual(['getMyOrders A', 'refreshToken', 'getMyOrders A']);
+      expect(global.activeOrders).toEqual([]);
+      expect(global.hasActiveOrder).toBe(true);
+    });
+
+    it.each<[string, Options]>([
+      ['the refresh fails', { replies: [expired], refreshes: false }],
+      [
+        'the message is another one',
+        { replies: [{ ...expired, statusCode: 500, body: { message: 'Internal error' } }, ordersWith('6')] },
+      ],
+      ['the backend is unreachable', { replies: [{ ...expired, statusCode: null, body: undefined }] }],
+    ])('leaves the orders empty and the flag as it was when %s', async (_case, options) => {
+      const { controller, calls, global, shown } = setup(options);
+      global.hasActiveOrder = true;
+      await controller.getMyOrders();
+      expect(calls.filter((call) => call.startsWith('getMyOrders'))).toHaveLength(1);
+      expect(global.activeOrders).toEqual([]);
+      expect(global.hasActiveOrder).toBe(true);
+      expect(shown).toEqual([]);
+    });
+
+    it('shows "Error" for 5 seconds when the load breaks', async () => {
+      const { controller, shown, global } = setup({
+        replies: [new Error('ApiMyOrdersModel.code: not a text')],
+      });
+      await controller.getMyOrders();
+      expect(shown).toEqual([
+        { title: 'Error', message: 'Hubo un error al cargar pedidos.', durationMs: 5000 },
+      ]);
+      expect(global.activeOrders).toEqual([]);
+    });
+  });
+
+  describe('onWillPop, the two-press exit', () => {
+    it('leaves at once on a press within 2 seconds of the start', async () => {
+      const { controller, shown } = setup();
+      vi.advanceTimersByTime(2000);
+      await expect(controller.onWillPop()).resolves.toBe(true);
+      expect(shown).toEqual([]);
+    });
+
+    it('leaves on two presses 1.5 seconds apart', async () => {
+      const { controller, shown } = setup();
+      vi.advanceTimersByTime(3000);
+      await expect(controller.onWillPop()).resolves.toBe(false);
+      vi.advanceTimersByTime(1500);
+      await expect(controller.onWillPop()).resolves.toBe(true);
+      expect(shown).toHaveLength(1);
+    });
+
+    it('says "Toca de nuevo para salir" each time on presses 2.5 seconds apart', async () => {
+      const { controller, shown } = setup();
+      for (let press = 0; press < 2; press++) {
+        vi.advanceTimersByTime(2500);
+        await expect(controller.onWillPop()).resolves.toBe(false);
+      }
+      expect(shown).toEqual([
+        { title: 'Toca de nuevo para salir', message: '', durationMs: 800, style: 'exit' },
+        { title: 'Toca de nuevo para salir', message: '', durationMs: 800, style: 'exit' },
+      ]);
+    });
+  });
+});

@@ -1,0 +1,144 @@
+import type { ComponentType } from 'react';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { now } from '../../core/clock';
+import { find } from '../../core/container';
+import { Controller } from '../../core/controller';
+import { log } from '../../core/log';
+import { snackbars, type SnackbarQueue } from '../../core/snackbar';
+import { ApiRepository, jwtExpired, messageOf } from '../../data/datasourse/api_repository';
+import { isSuccess, type TransportResponse } from '../../data/datasourse/transport_response';
+import type { ApiResponse } from '../../data/models/api_response';
+import { isUnderWay, type ApiMyOrdersModel } from '../../data/models/api_my_orders_model';
+import { GlobalController } from '../../services/global_controller';
+import { findOrderTabMap } from './find_order_tab_map';
+import type { OrderTabMap } from './order_tab_map';
+import { tabBodies } from './tab_bodies';
+
+export interface ActiveOrdersSource {
+  getMyOrders(type: string): Promise<TransportResponse<ApiResponse<(ApiMyOrdersModel | null)[]>>>;
+  refreshToken(): Promise<boolean>;
+}
+
+export interface PagesPorts {
+  readonly bodies: readonly ComponentType[];
+  readonly findMap: () => OrderTabMap | null;
+  readonly snackbars: SnackbarQueue;
+}
+
+const defaultPorts = (): PagesPorts => ({ bodies: tabBodies, findMap: findOrderTabMap, snackbars });
+
+const orderTab = 1;
+const exitWindowMs = 2000;
+
+/** The tab shell: four bodies kept alive, the order tab's map loading, active orders, the two-press exit. */
+export class PagesController extends Controller {
+  tabIndex = 0;
+  screens: readonly ComponentType[] = [];
+  /** The last back press that did not leave; the shell's start before the first one. */
+  currentBackPressTime: Date = now();
+
+  constructor(
+    private readonly global: GlobalController = find(GlobalController),
+    private readonly api: ActiveOrdersSource = find(ApiRepository),
+    private readonly ports: PagesPorts = defaultPorts(),
+  ) {
+    super();
+    makeObservable(this, { tabIndex: observable, screens: observableRef, showTab: action });
+  }
+
+  override onInit(): void {
+    this.currentBackPressTime = now();
+  }
+
+  override async onReady(): Promise<void> {
+    runInAction(() => {
+      this.screens = [...this.ports.bodies];
+      this.tabIndex = 0;
+    });
+    if (this.signedIn) await this.getMyOrders();
+  }
+
+  private get signedIn(): boolean {
+    return this.global.currentUser !== null;
+  }
+
+  showTab(index: number): void {
+    this.tabIndex = index;
+  }
+
+  /** Every tap on the order tab runs the map's loading again, also when it is already selected. */
+  async selectTab(index: number): Promise<void> {
+    if (index !== orderTab) {
+      this.showTab(index);
+      return;
+    }
+    const map = this.ports.findMap();
+    this.showTab(orderTab);
+    if (map) {
+      runInAction(() => {
+        map.loading = true;
+        map.loadingOrders = true;
+      });
+      await mapStep('loadIcons', () => map.loadIcons());
+      await mapStep('setMarkers', () => map.setMarkers());
+      runInAction(() => (map.loading = false));
+      await mapStep('centerView', () => map.centerView());
+      await mapStep('loadData', () => map.loadData());
+    }
+    if (this.signedIn) await this.getMyOrders();
+    if (map) runInAction(() => (map.loadingOrders = false));
+  }
+
+  /** Two presses within 2 seconds leave; the first one only says so. Stable, for the page's back hook. */
+  readonly onWillPop = async (): Promise<boolean> => {
+    const at = now();
+    if (at.getTime() - this.currentBackPressTime.getTime() <= exitWindowMs) return true;
+    this.currentBackPressTime = at;
+    void this.ports.snackbars.show({
+      title: 'Toca de nuevo para salir',
+      message: '',
+      durationMs: 800,
+      style: 'exit',
+    });
+    return false;
+  };
+
+  /** The customer's active orders into the global state; one refresh and one repeat on "jwt expired". */
+  async getMyOrders(): Promise<void> {
+    try {
+      if ((await this.loadActiveOrders()) !== jwtExpired) return;
+      if (await this.api.refreshToken()) await this.loadActiveOrders();
+    } catch (error) {
+      log.info('Active orders could not be loaded', error instanceof Error ? error.message : String(error));
+      void this.ports.snackbars.show({
+        title: 'Error',
+        message: 'Hubo un error al cargar pedidos.',
+        durationMs: 5000,
+      });
+    }
+  }
+
+  /** Gives the message of a failure reply, undefined otherwise. */
+  private async loadActiveOrders(): Promise<string | undefined> {
+    runInAction(() => this.global.activeOrders.splice(0));
+    const response = await this.api.getMyOrders('A');
+    const orders = response.body?.data;
+    if (isSuccess(response) && orders !== undefined) {
+      runInAction(() => {
+        this.global.activeOrders = orders;
+        this.global.hasActiveOrder = orders.some((order) => order !== null && isUnderWay(order));
+      });
+      return undefined;
+    }
+    return isSuccess(response) ? undefined : messageOf(response.body);
+  }
+}
+
+/** The map handles its own failures; one that escapes is logged and the sequence goes on. */
+async function mapStep(name: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    log.info(`Map ${name} failed`, error instanceof Error ? error.message : String(error));
+  }
+}

@@ -1,0 +1,290 @@
+import { runInAction } from 'mobx';
+import { container } from '../../core/container';
+import { log } from '../../core/log';
+import { Navigator } from '../../core/navigator';
+import { SnackbarQueue } from '../../core/snackbar';
+import type { TransportResponse } from '../../data/datasourse/transport_response';
+import { ApiCompanyModel } from '../../data/models/api_company_model';
+import { currentLanguage } from '../../intl/current_language';
+import { FakeLocation } from '../../platform/location';
+import { FakePackageInfo } from '../../platform/package_info';
+import { GlobalController } from '../../services/global_controller';
+import { sample } from '../../test_fixtures';
+import { SplashController } from './splash_controller';
+
+const Blank = () => null;
+const routeNames = ['/splash', '/updateApp', '/pages', '/splash/onboarding'];
+
+type CompanyReply = TransportResponse<ApiCompanyModel> | Error;
+
+function company(versionAndroid: string | null = '1.0.0'): TransportResponse<ApiCompanyModel> {
+  const json = { ...sample('company'), version_android: versionAndroid };
+  return {
+    statusCode: 200,
+    statusText: 'OK',
+    headers: {},
+    body: ApiCompanyModel.fromJson(json),
+    bodyText: '',
+  };
+}
+
+const unreachable: TransportResponse<ApiCompanyModel> = {
+  statusCode: null,
+  statusText: 'connect ECONNREFUSED',
+  headers: {},
+  body: undefined,
+  bodyText: '',
+};
+
+interface Options {
+  firstTime?: string | null;
+  installed?: string;
+  /** Replies to the company calls in turn; the last one repeats. */
+  replies?: CompanyReply[];
+  location?: (location: FakeLocation) => void;
+}
+
+async function setup({
+  firstTime = 'true',
+  installed = '1.0.0',
+  replies = [company()],
+  location: script,
+}: Options = {}) {
+  const snackbars = new SnackbarQueue();
+  const navigator = new Navigator(snackbars);
+  navigator.setRoutes(routeNames.map((name) => ({ name, page: Blank })));
+  void navigator.toNamed('/splash');
+  const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
+  const location = new FakeLocation();
+  script?.(location);
+  const companyCalls: number[] = [];
+  const api = {
+    getCompany: async () => {
+      companyCalls.push(Date.now());
+      const reply = replies[Math.min(companyCalls.length - 1, replies.length - 1)]!;
+      if (reply instanceof Error) throw reply;
+      return reply;
+    },
+  };
+  const startPushMessaging = vi.fn();
+  const shown: string[] = [];
+  const show = snackbars.show.bind(snackbars);
+  snackbars.show = (request) => {
+    shown.push(request.title ?? '');
+    return show(request);
+  };
+  const controller = container.withOwner(navigator.top!.key, () =>
+    container.put(
+      new SplashController(
+        global,
+        api,
+        { getFirstTimeInApp: async () => firstTime },
+        { packageInfo: new FakePackageInfo(installed), location, navigator, snackbars, startPushMessaging },
+      ),
+    ),
+  );
+  // The pass starts after the first frame; times below count from its first company call.
+  while (companyCalls.length === 0) await vi.advanceTimersByTimeAsync(1);
+  const names = () => navigator.stack.map((entry) => entry.name);
+  return {
+    controller,
+    navigator,
+    snackbars,
+    global,
+    location,
+    companyCalls,
+    startPushMessaging,
+    shown,
+    names,
+  };
+}
+
+describe('SplashController', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    runInAction(() => currentLanguage.set('es'));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    container.reset();
+    log.setSink(null);
+  });
+
+  describe('routing', () => {
+    it('on a later run with a position ends, after two 1-second waits, on the tab shell alone', async () => {
+      const { names, global, startPushMessaging } = await setup();
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(names()).toEqual(['/splash']);
+      expect(startPushMessaging).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(names()).toEqual(['/pages']);
+      expect(global.deviceLocation).toMatchObject({ latitude: 12.1364, longitude: -86.2514 });
+      expect(global.company?.versionAndroid).toBe('1.0.0');
+      expect(global.orderTime).toBe('aprox. 15 minutos');
+    });
+
+    it('opens "/pages" on the home tab', async () => {
+      const { navigator } = await setup();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(navigator.top?.argument).toBe(0);
+    });
+
+    it.each([
+      ['with a position, after the second wait', true, 2000],
+      ['without one, right after the version check', false, 1000],
+    ])('on the first run opens onboarding above the splash %s', async (_case, located, at) => {
+      const { names } = await setup({
+        firstTime: null,
+        location: (location) => (location.serviceOn = located),
+      });
+      await vi.advanceTimersByTimeAsync(at - 1);
+      expect(names()).toEqual(['/splash']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(names()).toEqual(['/splash', '/splash/onboarding']);
+    });
+
+    it.each<[string, (location: FakeLocation) => void]>([
+      ['the location service is off', (l) => (l.serviceOn = false)],
+      ['the permission is still to be asked', (l) => (l.permission = 'denied')],
+      ['the position has no latitude', (l) => (l.position = { latitude: null, longitude: -86.25 })],
+      ['the position has no longitude', (l) => (l.position = { latitude: 12.13 })],
+      ['the reading fails', (l) => (l.position = new Error('location unavailable'))],
+    ])(
+      'on a later run pushes the location chooser when %s, and asks the customer nothing',
+      async (_case, script) => {
+        const { names, global, location, navigator } = await setup({ location: script });
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(names()).toEqual(['/splash', '/ChooseLocationScreen']);
+        expect(navigator.top?.transition).toBe('bottomToTop');
+        expect(global.deviceLocation).toBeNull();
+        expect(location.calls).not.toContain('requestService');
+        expect(location.calls).not.toContain('requestPermission');
+      },
+    );
+
+    it('gives up on a position that takes more than 5 seconds', async () => {
+      const { names } = await setup({ location: (l) => (l.position = 'never') });
+      await vi.advanceTimersByTimeAsync(1000 + 4999);
+      expect(names()).toEqual(['/splash']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(names()).toEqual(['/splash', '/ChooseLocationScreen']);
+    });
+
+    it('still reads the position when the permission can no longer be asked', async () => {
+      const { names, location } = await setup({ location: (l) => (l.permission = 'deniedForever') });
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(location.calls).toContain('currentPosition');
+      expect(names()).toEqual(['/pages']);
+    });
+  });
+
+  describe('the version check', () => {
+    it.each([
+      ['1.9.0', '1.10.0'],
+      ['1.9.9', '1.10.0'],
+      ['1.10.0', '2.0.0'],
+    ])(
+      'installed %s below required %s replaces the splash by "/updateApp", and nothing else runs',
+      async (installed, required) => {
+        const { names, startPushMessaging, location } = await setup({
+          installed,
+          replies: [company(required)],
+        });
+        await vi.advanceTimersByTimeAsync(10_000);
+        expect(names()).toEqual(['/updateApp']);
+        expect(startPushMessaging).not.toHaveBeenCalled();
+        expect(location.calls).toEqual([]);
+      },
+    );
+
+    it.each([
+      ['2.0.0', '1.10.0'],
+      ['1.10.0', '1.9.9'],
+      ['1.0.0', '1.0.0'],
+      ['1.0.0', null],
+    ])('installed %s and required %s go on to the tab shell', async (installed, required) => {
+      const { names } = await setup({ installed, replies: [company(required)] });
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(names()).toEqual(['/pages']);
+    });
+
+    it('skips the check with a log line when a version part is not a number', async () => {
+      const lines: string[] = [];
+      log.setSink((_level, parts) => lines.push(parts.map(String).join(' ')));
+      const { names } = await setup({ replies: [company('2.0.0-rc1')] });
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(names()).toEqual(['/pages']);
+      expect(lines.some((line) => line.includes('Version check skipped') && line.includes('2.0.0-rc1'))).toBe(
+        true,
+      );
+    });
+  });
+
+  describe('the company load', () => {
+    it('retries 1, 2, 4 s apart, up to 30 s apart, and goes on as soon as a try succeeds', async () => {
+      const replies = [...Array<CompanyReply>(8).fill(unreachable), company()];
+      const { companyCalls, names, global } = await setup({ replies });
+      await vi.advanceTimersByTimeAsync(200_000);
+      const gaps = companyCalls.slice(1).map((at, i) => at - companyCalls[i]!);
+      expect(gaps).toEqual([1000, 2000, 4000, 8000, 16_000, 30_000, 30_000, 30_000]);
+      expect(global.company).not.toBeNull();
+      expect(names()).toEqual(['/pages']);
+    });
+
+    it('shows one "Oopss..." at a time while it fails', async () => {
+      const replies = [...Array<CompanyReply>(4).fill(unreachable), company()];
+      const { shown, snackbars, companyCalls } = await setup({ replies });
+      await vi.advanceTimersByTimeAsync(3500);
+      expect(companyCalls).toHaveLength(3);
+      expect(shown).toEqual(['Oopss...']);
+      expect(snackbars.current).toMatchObject({
+        title: 'Oopss...',
+        message: 'No se pudo cargar la data inicial.\nVerifica tu conexión a internet.',
+        style: 'notice',
+      });
+      // The first message has left at 5 s; the fourth try at 7 s fails and shows the next one.
+      await vi.advanceTimersByTimeAsync(3500);
+      expect(companyCalls).toHaveLength(4);
+      expect(shown).toEqual(['Oopss...', 'Oopss...']);
+    });
+
+    it('closes the message on screen one second after the company arrived', async () => {
+      const { snackbars } = await setup({ replies: [unreachable, company()] });
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(snackbars.current?.phase).toBe('in');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(snackbars.current?.phase).toBe('out');
+    });
+
+    it('counts an error as a failed try: logged, no message, tried again', async () => {
+      const lines: string[] = [];
+      log.setSink((_level, parts) => lines.push(parts.map(String).join(' ')));
+      const { shown, companyCalls, names } = await setup({
+        replies: [new Error('ApiCompanyModel.id: not an integer'), company()],
+      });
+      await vi.advanceTimersByTimeAsync(1000 + 2000);
+      expect(companyCalls).toHaveLength(2);
+      expect(shown).toEqual([]);
+      expect(lines.some((line) => line.includes('ApiCompanyModel.id'))).toBe(true);
+      expect(names()).toEqual(['/pages']);
+    });
+
+    it('stops trying and routes nowhere once the splash has been replaced', async () => {
+      const { navigator, companyCalls, names } = await setup({ replies: [unreachable] });
+      await vi.advanceTimersByTimeAsync(3000);
+      const tries = companyCalls.length;
+      void navigator.offAllNamed('/pages');
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(companyCalls.length).toBeLessThanOrEqual(tries + 1);
+      expect(names()).toEqual(['/pages']);
+    });
+  });
+
+  it('does not navigate when the splash is replaced during its waits', async () => {
+    const { navigator, names } = await setup();
+    await vi.advanceTimersByTimeAsync(1500);
+    void navigator.offAllNamed('/updateApp');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(names()).toEqual(['/updateApp']);
+  });
+});

@@ -1,0 +1,206 @@
+import { computed, makeObservable, observable, runInAction, when } from 'mobx';
+import { delay } from '../../core/clock';
+import { container, find, put } from '../../core/container';
+import { Controller } from '../../core/controller';
+import { log } from '../../core/log';
+import { nav, type Navigator } from '../../core/navigator';
+import { snackbars, type SnackbarQueue } from '../../core/snackbar';
+import { ApiRepository } from '../../data/datasourse/api_repository';
+import { isSuccess, type TransportResponse } from '../../data/datasourse/transport_response';
+import type { ApiCompanyModel } from '../../data/models/api_company_model';
+import { tr } from '../../intl/tr';
+import { platform } from '../../platform';
+import type { LocationPort } from '../../platform/location';
+import type { PackageInfoPort } from '../../platform/package_info';
+import { FirebaseMessagingService } from '../../services/firebase_messaging_service';
+import { GlobalController } from '../../services/global_controller';
+import { LocalRepositoryService } from '../../services/local_repository_service';
+import { compareVersions } from './compare_versions';
+import { ChooseLocationScreen } from './location/screens/choose_location_screen';
+
+export interface CompanySource {
+  getCompany(): Promise<TransportResponse<ApiCompanyModel>>;
+}
+
+export type FirstTimeSource = Pick<LocalRepositoryService, 'getFirstTimeInApp'>;
+
+/** What the splash uses besides the container's services. */
+export interface SplashPorts {
+  readonly packageInfo: PackageInfoPort;
+  readonly location: LocationPort;
+  readonly navigator: Navigator;
+  readonly snackbars: SnackbarQueue;
+  /** Starts the push-messaging service; a later pass finds it started. */
+  readonly startPushMessaging: () => void;
+}
+
+/** The service lives as long as the app: a later pass keeps the one the first pass started. */
+function startPushMessaging(): void {
+  if (!container.isRegistered(FirebaseMessagingService)) put(new FirebaseMessagingService());
+}
+
+const defaultPorts = (): SplashPorts => ({
+  packageInfo: platform.packageInfo,
+  location: platform.location,
+  navigator: nav,
+  snackbars,
+  startPushMessaging,
+});
+
+/** Retries wait 1 s, doubling up to 30 s, so a backend that stays away is not hammered. */
+const firstRetryMs = 1000;
+const lastRetryMs = 30_000;
+const positionTimeoutMs = 5000;
+
+/** One pass per opening of "/splash": company, version check, push service, position, then on. */
+export class SplashController extends Controller {
+  /** "Company" becomes 41 when the company has arrived; the routing step runs at 100. */
+  readonly loadProgress = new Map<string, number>([
+    ['Company', 0],
+    ['User', 59],
+  ]);
+  /** The stored "first_time" entry; null on the first run. */
+  firstTime: string | null = null;
+  private oopsOnScreen = false;
+  private stopRouting: (() => void) | null = null;
+
+  constructor(
+    private readonly global: GlobalController = find(GlobalController),
+    private readonly api: CompanySource = find(ApiRepository),
+    private readonly local: FirstTimeSource = find(LocalRepositoryService),
+    private readonly ports: SplashPorts = defaultPorts(),
+  ) {
+    super();
+    makeObservable(this, { loadProgress: observable, progress: computed });
+  }
+
+  get progress(): number {
+    let total = 0;
+    for (const value of this.loadProgress.values()) total += value;
+    return total;
+  }
+
+  override async onReady(): Promise<void> {
+    this.firstTime = await this.local.getFirstTimeInApp();
+    await this.loadCompany();
+    runInAction(() => (this.global.orderTime = tr('asap')));
+  }
+
+  override onClose(): void {
+    this.stopRouting?.();
+  }
+
+  /** Tries until the company arrives, then starts the routing step. */
+  async loadCompany(): Promise<void> {
+    let pause = firstRetryMs;
+    while (!this.isClosed && !(await this.tryCompany())) {
+      await delay(pause);
+      pause = Math.min(pause * 2, lastRetryMs);
+    }
+    if (this.isClosed) return;
+    this.stopRouting = when(
+      () => this.progress === 100,
+      () => void this.route(),
+    );
+  }
+
+  private async tryCompany(): Promise<boolean> {
+    try {
+      const response = await this.api.getCompany();
+      if (isSuccess(response)) {
+        runInAction(() => {
+          this.global.company = response.body ?? null;
+          this.loadProgress.set('Company', 41);
+        });
+        return true;
+      }
+      this.showOops();
+    } catch (error) {
+      log.info('The company could not be loaded', error instanceof Error ? error.message : String(error));
+    }
+    return false;
+  }
+
+  /** One message at a time: a failure while one is showing adds none. */
+  private showOops(): void {
+    if (this.oopsOnScreen) return;
+    this.oopsOnScreen = true;
+    void this.ports.snackbars
+      .show({
+        title: 'Oopss...',
+        message: 'No se pudo cargar la data inicial.\nVerifica tu conexión a internet.',
+        durationMs: 3000,
+        style: 'notice',
+      })
+      .then(() => (this.oopsOnScreen = false));
+  }
+
+  private async route(): Promise<void> {
+    await delay(1000);
+    if (this.isClosed) return;
+    if (await this.mustUpdate()) {
+      this.ports.snackbars.closeAll();
+      void this.ports.navigator.offNamed('/updateApp');
+      return;
+    }
+    this.ports.startPushMessaging();
+    this.ports.snackbars.closeAll();
+    const located = await this.getUserLocation();
+    if (located) await delay(1000);
+    // A reopened splash has taken over this one's place.
+    if (this.isClosed) return;
+    if (this.firstTime === null) this.goToOnboarding();
+    else if (located) void this.ports.navigator.offAndToNamed('/pages', 0);
+    else this.goToChooseLocationScreen();
+  }
+
+  /** Only an installed version strictly older than the required one asks for the update. */
+  private async mustUpdate(): Promise<boolean> {
+    const required = this.global.company?.versionAndroid ?? null;
+    if (required === null) return false;
+    let installed: string;
+    try {
+      installed = await this.ports.packageInfo.version();
+    } catch (error) {
+      log.info(
+        'The installed version could not be read; no update check',
+        error instanceof Error ? error.name : 'error',
+      );
+      return false;
+    }
+    const comparison = compareVersions(installed, required);
+    if (comparison === null) {
+      log.info(`Version check skipped: "${installed}" or "${required}" is not a dotted number`);
+      return false;
+    }
+    return comparison < 0;
+  }
+
+  /** Reads the position without asking anything; the location pages ask. */
+  async getUserLocation(): Promise<boolean> {
+    const location = this.ports.location;
+    try {
+      if (!(await location.isServiceEnabled())) return false;
+      if ((await location.checkPermission()) === 'denied') return false;
+      const position = await location.currentPosition(positionTimeoutMs);
+      if (position.latitude == null || position.longitude == null) return false;
+      runInAction(() => (this.global.deviceLocation = position));
+      return true;
+    } catch (error) {
+      log.info('No device position', error instanceof Error ? error.message : String(error));
+      return false;
+    }
+  }
+
+  goToOnboarding(): void {
+    void this.ports.navigator.toNamed('/splash/onboarding');
+  }
+
+  goToLocation(): void {
+    void this.ports.navigator.toNamed('/splash/onboarding/location');
+  }
+
+  goToChooseLocationScreen(): void {
+    void this.ports.navigator.to(ChooseLocationScreen, { transition: 'bottomToTop' });
+  }
+}

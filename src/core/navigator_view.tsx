@@ -4,7 +4,17 @@ import { nav, type Navigator, type RouteEntry } from './navigator';
 import { RouteContext } from './route_context';
 import './navigator_view.css';
 
-function EntryView({ entry, isTop, navigator }: { entry: RouteEntry; isTop: boolean; navigator: Navigator }) {
+function EntryView({
+  entry,
+  isTop,
+  isVisible,
+  navigator,
+}: {
+  entry: RouteEntry;
+  isTop: boolean;
+  isVisible: boolean;
+  navigator: Navigator;
+}) {
   const content = <RouteContext.Provider value={entry}>{createElement(entry.page)}</RouteContext.Provider>;
   if (entry.kind === 'page') {
     return (
@@ -13,7 +23,7 @@ function EntryView({ entry, isTop, navigator }: { entry: RouteEntry; isTop: bool
         data-route={entry.name}
         aria-hidden={!isTop}
         inert={!isTop}
-        style={isTop ? undefined : { visibility: 'hidden' }}
+        style={isVisible ? undefined : { visibility: 'hidden' }}
       >
         {content}
       </div>
@@ -34,7 +44,7 @@ function EntryView({ entry, isTop, navigator }: { entry: RouteEntry; isTop: bool
   );
 }
 
-/** Every page stays mounted; only the top page is visible and takes input; overlays sit above. */
+/** Every page stays mounted; only the top page is visible, and only the top entry takes input; overlays sit above it. */
 export const NavigatorView = observer(function NavigatorView({ navigator = nav }: { navigator?: Navigator }) {
   const stack = navigator.stack;
   let topPage = -1;

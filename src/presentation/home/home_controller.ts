@@ -1,0 +1,289 @@
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { find } from '../../core/container';
+import { Controller } from '../../core/controller';
+import { log } from '../../core/log';
+import { nav, type Navigator } from '../../core/navigator';
+import { snackbars, type SnackbarQueue } from '../../core/snackbar';
+import { ApiRepository } from '../../data/datasourse/api_repository';
+import { isSuccess } from '../../data/datasourse/transport_response';
+import type { ApiNewsModel } from '../../data/models/api_news_model';
+import type { ApiPromotionGroupModel } from '../../data/models/api_promotion_group_model';
+import type { ApiSliderBrandModel } from '../../data/models/api_slider_brand_model';
+import { mapPosition, type ApiStoreModel } from '../../data/models/api_store_model';
+import { tr } from '../../intl/tr';
+import { BrazeService } from '../../services/braze_service';
+import { GlobalController } from '../../services/global_controller';
+import { distance } from '../../shared_components/helper/math_helper';
+import {
+  OkCancelDialogTwo,
+  type OkCancelDialogTwoProps,
+} from '../../shared_components/widgets/ok_cancel_dialog_two';
+import { PagesController } from '../pages/pages_controller';
+import { HomeLoginScreen } from './home_login/home_login_screen';
+
+export type HomeApi = Pick<
+  ApiRepository,
+  | 'getSlides'
+  | 'getStores'
+  | 'getNews'
+  | 'getListOffertsGroup'
+  | 'getPointsFidelization'
+  | 'listenForCart'
+  | 'removeAllCart'
+  | 'getEvaluationPendingByUser2'
+>;
+export type HomeTabs = Pick<PagesController, 'selectTab'>;
+export type HomeMarketing = Pick<BrazeService, 'setUser' | 'logSelectStore'>;
+
+/** What the home tab uses besides the container's services. */
+export interface HomePorts {
+  readonly navigator: Pick<Navigator, 'toNamed'>;
+  readonly snackbars: Pick<SnackbarQueue, 'show'>;
+  readonly confirmStoreChange: (texts: OkCancelDialogTwoProps) => Promise<boolean | undefined>;
+  /** Pushes the loyalty programme page. */
+  readonly openLoyaltyPage: () => void;
+}
+
+const defaultPorts = (): HomePorts => ({
+  navigator: nav,
+  snackbars,
+  confirmStoreChange: (texts) => OkCancelDialogTwo.show(texts),
+  openLoyaltyPage: () => void nav.to(HomeLoginScreen, { transition: 'bottomToTop' }),
+});
+
+const nearestCount = 4;
+const fadeDistancePx = 50;
+const collapseAtPx = 15;
+
+const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** The header fade, 0 to 1 over the first 50 px of scrolling; the other collapsing headers share it. */
+function headerFade(px: number): number {
+  return Math.min(Math.max(px, 0), fadeDistancePx) / fadeDistancePx;
+}
+
+/**
+ * The home tab: slides, stores with the nearest four, news, offers, the signed-in customer's cart and
+ * points, the store choice with its cart question, and the pending rating.
+ */
+export class HomeController extends Controller {
+  headerCollapsed = false;
+  scrollValue = 0.0;
+  loading = true;
+  stores: ApiStoreModel[] = [];
+  nearestStores: ApiStoreModel[] = [];
+  news: ApiNewsModel[] = [];
+  sliders: ApiSliderBrandModel[] = [];
+  offerGroups: ApiPromotionGroupModel[] = [];
+
+  constructor(
+    readonly global: GlobalController = find(GlobalController),
+    private readonly tabs: HomeTabs = find(PagesController),
+    private readonly api: HomeApi = find(ApiRepository),
+    private readonly marketing: HomeMarketing = find(BrazeService),
+    private readonly ports: HomePorts = defaultPorts(),
+  ) {
+    super();
+    // Shallow lists: the nearest stores are the very records of `stores`, not observable copies.
+    makeObservable(this, {
+      headerCollapsed: observable,
+      scrollValue: observable,
+      loading: observable,
+      stores: observableShallow,
+      nearestStores: observableShallow,
+      news: observableShallow,
+      sliders: observableShallow,
+      offerGroups: observableShallow,
+      onScroll: action,
+    });
+  }
+
+  /** The home list's scroll listener: the screen reports every scroll offset here. */
+  onScroll(px: number): void {
+    this.scrollValue = headerFade(px);
+    this.headerCollapsed = px >= collapseAtPx;
+  }
+
+  override async onReady(): Promise<void> {
+    runInAction(() => (this.loading = true));
+    await this.loadData();
+    await this.getNearestStoresList();
+    const user = this.global.currentUser;
+    if (user) {
+      await this.listenForCart();
+      await this.getPointsFidelization();
+      this.marketing.setUser(String(user.user.id), user.user.email, user.user.bpAgent, {
+        points: this.global.points,
+      });
+    }
+    runInAction(() => (this.loading = false));
+    void this.listenForReviewOrder2();
+  }
+
+  async loadData(): Promise<void> {
+    await this.getSliderImages();
+    await this.getStoresList();
+    await this.getNewsList();
+    await this.loadOffertGroups();
+  }
+
+  async getSliderImages(): Promise<void> {
+    try {
+      const response = await this.api.getSlides(this.global.pickPosition);
+      if (isSuccess(response)) runInAction(() => (this.sliders = response.body ?? []));
+    } catch (error) {
+      log.info(reason(error));
+    }
+  }
+
+  async getStoresList(): Promise<void> {
+    try {
+      const response = await this.api.getStores();
+      if (isSuccess(response)) runInAction(() => (this.stores = response.body ?? []));
+      log.info('Response');
+    } catch (error) {
+      log.info(reason(error));
+    }
+  }
+
+  /** Replaces the list in one step, so a second load never repeats the items. */
+  async getNewsList(): Promise<void> {
+    try {
+      const response = await this.api.getNews();
+      if (isSuccess(response)) runInAction(() => (this.news = response.body ?? []));
+      log.info('Response');
+    } catch (error) {
+      log.info(reason(error));
+    }
+  }
+
+  async loadOffertGroups(): Promise<void> {
+    try {
+      const response = await this.api.getListOffertsGroup();
+      if (isSuccess(response)) runInAction(() => (this.offerGroups = response.body ?? []));
+    } catch (error) {
+      log.info(reason(error));
+    }
+  }
+
+  /**
+   * Writes each store's distance from the device into the store and keeps the nearest four. A decimal
+   * comma counts as a point; a store without readable coordinates gets no distance and goes last.
+   */
+  async getNearestStoresList(): Promise<void> {
+    try {
+      const device = this.global.deviceLocation;
+      const from = { latitude: device?.latitude ?? 0, longitude: device?.longitude ?? 0 };
+      const measured = this.stores.map((store) => {
+        const at = mapPosition(store);
+        store.distance = at ? distance(from.latitude, from.longitude, at.latitude, at.longitude) : null;
+        return store;
+      });
+      const rank = (store: ApiStoreModel): number =>
+        typeof store.distance === 'number' ? store.distance : Number.POSITIVE_INFINITY;
+      measured.sort((a, b) => {
+        const [x, y] = [rank(a), rank(b)];
+        return x === y ? 0 : x < y ? -1 : 1;
+      });
+      runInAction(() => (this.nearestStores = measured.slice(0, nearestCount)));
+    } catch (error) {
+      log.info(reason(error));
+    }
+  }
+
+  /** The standard cart reload; a reloaded cart with lines also selects the store of its first line. */
+  async listenForCart(): Promise<boolean> {
+    try {
+      const reloaded = await this.api.listenForCart();
+      if (!reloaded) return false;
+      const first = this.global.cart[0];
+      if (first) {
+        const store = this.stores.find((candidate) => candidate.id === first.storeId) ?? null;
+        runInAction(() => (this.global.selectedStore = store));
+      }
+      return true;
+    } catch (error) {
+      log.error('listenForCart failed', reason(error));
+      return false;
+    }
+  }
+
+  async getPointsFidelization(): Promise<boolean> {
+    try {
+      return (await this.api.getPointsFidelization()) === true;
+    } catch (error) {
+      log.info('getPointsFidelization error: ', reason(error));
+      return false;
+    }
+  }
+
+  async listenForReviewOrder2(): Promise<void> {
+    try {
+      const rating = await this.api.getEvaluationPendingByUser2();
+      if (rating) void this.ports.navigator.toNamed('/reviews', rating);
+    } catch (error) {
+      log.info('Error listenForReviewOrder: ', reason(error));
+    }
+  }
+
+  /**
+   * The store choice. A signed-in customer with lines of another store is asked first; when the old
+   * cart cannot be deleted the choice stops, so one cart never mixes two stores.
+   */
+  async goToAddressStore(store: ApiStoreModel): Promise<void> {
+    const selected = this.global.selectedStore;
+    const otherStore = (selected?.officeCode ?? null) !== (store.officeCode ?? null);
+    if (this.global.currentUser && otherStore && this.global.cart.length > 0) {
+      const confirmed = await this.ports.confirmStoreChange({
+        title: tr('storeValidationDialogTittle1') + tr('storeValidationDialogTittle2'),
+        message: `${tr('storeValidationDialogText1')}${selected?.name ?? ''} ${tr('storeValidationDialogText2')}`,
+        okText: tr('storeValidationDialogOk'),
+        cancelText: tr('storeValidationDialogCancel'),
+      });
+      if (confirmed !== true) return;
+      const removed = await this.api.removeAllCart();
+      if (!removed && this.global.cart.length > 0) {
+        void this.ports.snackbars.show({
+          title: 'Error',
+          message: 'No se pudo borrar su orden incompleta. Intente de nuevo.',
+          durationMs: 3000,
+        });
+        return;
+      }
+      await this.listenForCart();
+    }
+    runInAction(() => (this.global.selectedStore = store));
+    this.marketing.logSelectStore(store.name ?? '');
+    void this.ports.navigator.toNamed('/storeDetail', {
+      store,
+      promotion: false,
+      item: null,
+      itemPromotionPromotion: false,
+      itemPromotion: null,
+    });
+  }
+
+  goToCouponDetail(offer: ApiPromotionGroupModel): void {
+    void this.ports.navigator.toNamed('/couponDetail', offer);
+  }
+
+  goToDetail(item: ApiNewsModel): void {
+    void this.ports.navigator.toNamed('/home/newsDetail', item);
+  }
+
+  goToNews(): void {
+    void this.ports.navigator.toNamed('/home/news');
+  }
+
+  goToCoupons(): void {
+    void this.tabs.selectTab(2);
+  }
+
+  goToOrderNow(): void {
+    void this.tabs.selectTab(1);
+  }
+
+  goToHomeLoginScreen(): void {
+    this.ports.openLoyaltyPage();
+  }
+}

@@ -1,0 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import type { MouseEvent } from 'react';
+import { definePage } from '../../../core/navigator';
+import { useRouteArgument } from '../../../core/route_context';
+import { useController } from '../../../core/use_controller';
+import type { ApiNewsModel } from '../../../data/models/api_news_model';
+import { goBackPressed } from '../../../shared_components/helper/go_back_pressed';
+import { fileHostUrl } from '../file_host_url';
+import { NetworkPicture } from '../network_picture';
+import { NewsDetailController } from './news_detail_controller';
+import './news_detail_screen.css';
+
+/** "/home/newsDetail": the item's picture in an app bar that scrolls away, its title, text and address. */
+export const NewsDetailScreen = definePage(
+  'NewsDetailScreen',
+  observer(function NewsDetailScreen() {
+    const argument = useRouteArgument<ApiNewsModel>();
+    const controller = useController(NewsDetailController, () => new NewsDetailController(argument));
+    const item = controller.newsDetail;
+    // A link in the text must not take the app's own window elsewhere.
+    const onDescriptionClick = (event: MouseEvent<HTMLDivElement>) => {
+      const link = (event.target as Element).closest('a');
+      if (!link) return;
+      event.preventDefault();
+      void controller.openLink(link.getAttribute('href'));
+    };
+    return (
+      <div className="news-detail" data-testid="news-detail">
+        <div className="news-detail-bar">
+          <NetworkPicture
+            className="news-detail-picture"
+            src={fileHostUrl(controller.global.urlAmazon, 'folder/news/', item?.image)}
+          />
+          <button type="button" className="news-detail-close" aria-label="Cerrar" onClick={goBackPressed}>
+            <svg viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+            </svg>
+          </button>
+        </div>
+        <div className="news-detail-content">
+          <h1 className="news-detail-title display-font">{(item?.name ?? '').toUpperCase()}</h1>
+          <div
+            className="news-detail-description"
+            data-testid="news-description"
+            onClick={onDescriptionClick}
+            dangerouslySetInnerHTML={{ __html: controller.descriptionHtml }}
+          />
+          {item?.url != null && (
+            <div className="news-detail-more">
+              <p>Explora más:</p>
+              <p className="news-detail-url">{item.url}</p>
+            </div>
+          )}
+        </div>
+      </div>
+    );
+  }),
+);

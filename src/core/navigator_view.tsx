@@ -58,11 +58,8 @@ export const NavigatorView = observer(function NavigatorView({ navigator = nav }
           key={entry.key}
           entry={entry}
           navigator={navigator}
-          isTop={
-            entry.kind === 'page'
-              ? index === topPage && index === stack.length - 1
-              : index === stack.length - 1
-          }
+          isTop={index === stack.length - 1}
+          isVisible={entry.kind !== 'page' || index === topPage}
         />
       ))}
     </div>

@@ -1,0 +1,31 @@
+import { act, render, screen } from '@testing-library/react';
+import { Navigator } from './navigator';
+import { NavigatorView } from './navigator_view';
+import { SnackbarQueue } from './snackbar';
+
+const Page = (name: string) => () => <p>{name}</p>;
+
+describe('NavigatorView', () => {
+  it('shows only the top page, keeps the one under a dialog visible, and lets only the top entry take input', () => {
+    const nav = new Navigator(new SnackbarQueue());
+    nav.setRoutes([
+      { name: '/pages', page: Page('tabs') },
+      { name: '/storeDetail', page: Page('store') },
+    ]);
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.toNamed('/pages'));
+    act(() => void nav.toNamed('/storeDetail'));
+    const route = (name: string) => document.querySelector(`[data-route="${name}"]`) as HTMLElement;
+    expect(route('/pages').style.visibility).toBe('hidden');
+    expect(route('/storeDetail').style.visibility).toBe('');
+
+    act(() => void nav.dialog(Page('question')));
+    expect(screen.getByRole('dialog')).toHaveTextContent('question');
+    expect(route('/storeDetail').style.visibility).toBe('');
+    expect(route('/storeDetail').hasAttribute('inert')).toBe(true);
+
+    act(() => nav.back());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(route('/storeDetail').hasAttribute('inert')).toBe(false);
+  });
+});

@@ -1,0 +1,373 @@
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { find } from '../../core/container';
+import { Controller } from '../../core/controller';
+import { log } from '../../core/log';
+import { nav } from '../../core/navigator';
+import { snackbars } from '../../core/snackbar';
+import { ApiRepository } from '../../data/datasourse/api_repository';
+import { isSuccess, type TransportResponse } from '../../data/datasourse/transport_response';
+import type { JsonObject } from '../../data/json';
+import type { ApiResponse } from '../../data/models/api_response';
+import type { ApiUserModel } from '../../data/models/api_user_model';
+import { BrazeService } from '../../services/braze_service';
+import { GlobalController } from '../../services/global_controller';
+import { LocalRepositoryService } from '../../services/local_repository_service';
+import { OkCancelDialog } from '../../shared_components/widgets/ok_cancel_dialog';
+import type { AuthArguments } from './auth_arguments';
+import { emailValidator } from './email_validator';
+import { FormField } from './form_field';
+import { requiredValidator } from './required_validator';
+import { showSignInFailure } from './show_sign_in_failure';
+
+export type AuthApi = Pick<
+  ApiRepository,
+  | 'sendOTP'
+  | 'verifyOTP'
+  | 'login'
+  | 'register'
+  | 'updateUser'
+  | 'removeRealAllCart'
+  | 'addCart'
+  | 'listenForCart'
+>;
+export type AuthMarketing = Pick<BrazeService, 'setUser' | 'logGoToOrder'>;
+export type CustomerStore = Pick<LocalRepositoryService, 'setCurrentUser'>;
+
+type BusyFlag = 'sendBusy' | 'codeBusy' | 'signinBusy' | 'birthdayBusy';
+
+export type SignInReply = TransportResponse<ApiResponse<ApiUserModel>>;
+
+const failureOf = (reply: TransportResponse<unknown>) => (reply.statusCode === null ? 'noConnection' : null);
+
+const reason = (error: unknown): string =>
+  error instanceof Error ? `${error.name}: ${error.message}` : 'error';
+
+/** Birthdays are shown in the formatter's default locale, whatever the app's language. */
+const birthdayShown = (date: Date): string => format(date, 'MMMM dd, yyyy', { locale: enUS });
+
+/**
+ * The e-mailed-code sign-in and the sign-up of a new customer, shared by the five "/auth" pages. Each
+ * button's step runs once at a time: a second tap while it runs only logs.
+ */
+export class AuthController extends Controller {
+  comesFromPayment: boolean | null = null;
+  fbLogin: boolean | null = null;
+  fbEmail: string | null = null;
+  /** Set by the sign-up completion, never reset: a sign-in then only stores the customer. */
+  registering: boolean | null = null;
+
+  readonly emailController = new FormField(emailValidator, true);
+  readonly codeController = new FormField(requiredValidator('wrongCodeValidation'));
+  readonly firstNameController = new FormField(requiredValidator('slotRequired'));
+  readonly lastNameController = new FormField(requiredValidator('slotRequired'));
+  readonly phoneNumberController = new FormField(requiredValidator('slotRequired'));
+  readonly birthdayController = new FormField();
+  readonly documentController = new FormField();
+
+  sendBusy = false;
+  codeBusy = false;
+  signinBusy = false;
+  birthdayBusy = false;
+  birthday: Date | null = null;
+
+  constructor(
+    private readonly argument: AuthArguments | undefined,
+    private readonly api: AuthApi = find(ApiRepository),
+    private readonly global: GlobalController = find(GlobalController),
+    private readonly braze: AuthMarketing = find(BrazeService),
+    private readonly local: CustomerStore = find(LocalRepositoryService),
+  ) {
+    super();
+    makeObservable<AuthController, 'setBusy'>(this, {
+      comesFromPayment: observable,
+      fbLogin: observable,
+      fbEmail: observable,
+      registering: observable,
+      sendBusy: observable,
+      codeBusy: observable,
+      signinBusy: observable,
+      birthdayBusy: observable,
+      birthday: observableRef,
+      onInit: action,
+      setBusy: action,
+      pickBirthday: action,
+      openBirthday: action,
+    });
+  }
+
+  override onInit(): void {
+    this.comesFromPayment = this.argument?.comesFromPayment ?? null;
+    this.fbLogin = this.argument?.fbLogin ?? null;
+    this.fbEmail = this.argument?.fbEmail ?? null;
+  }
+
+  /** A Facebook e-mail without an account goes straight to the sign-up form; no code is sent. */
+  override onReady(): void {
+    if (this.fbLogin !== true) return;
+    const email = this.fbEmail ?? '';
+    this.emailController.fill(email);
+    if (email !== '') this.goToSignin();
+  }
+
+  goToLogin(): void {
+    void nav.toNamed('/auth/login');
+  }
+
+  goToCode(): void {
+    void nav.toNamed('/auth/enterCode');
+  }
+
+  goToSignin(): void {
+    void nav.toNamed('/auth/signin');
+  }
+
+  goToBirthday(): void {
+    void nav.toNamed('/auth/birthday');
+  }
+
+  private setBusy(flag: BusyFlag, value: boolean): void {
+    this[flag] = value;
+  }
+
+  /** The e-mail page's Send button. */
+  async sendCode(): Promise<void> {
+    if (this.sendBusy) {
+      log.info('Cargando...');
+      return;
+    }
+    if (!this.emailController.validate()) return;
+    if (await this.otpLogin(this.emailController.text)) this.goToLogin();
+  }
+
+  async otpLogin(email: string): Promise<boolean> {
+    this.setBusy('sendBusy', true);
+    let sent = false;
+    try {
+      sent = await this.api.sendOTP(email);
+    } catch (error) {
+      log.info('OTP has not been sent', reason(error));
+    }
+    log.info(sent ? 'OTP has been sent' : 'OTP has not been sent');
+    void snackbars.show({
+      message: sent ? 'OTP has been sent' : 'Oops, OTP send failed',
+      durationMs: 4000,
+      style: 'bottom',
+    });
+    this.setBusy('sendBusy', false);
+    return sent;
+  }
+
+  /** The code page's Confirm button: the code check, then the sign-in, as one busy step. */
+  async confirmCode(): Promise<void> {
+    if (this.codeBusy) {
+      log.info('Cargando...');
+      return;
+    }
+    if (!this.codeController.validate()) {
+      log.info('error validation');
+      return;
+    }
+    const email = this.emailController.text;
+    this.setBusy('codeBusy', true);
+    try {
+      if (await this.otpVerification(email, this.codeController.text)) {
+        await this.login(email);
+        return;
+      }
+    } finally {
+      this.setBusy('codeBusy', false);
+    }
+    await OkCancelDialog.show({
+      title: 'Tu código es incorrecto o ha expirado',
+      message: 'Tu código es incorrecto o ha expirado.\nPor favor, intenta de nuevo.',
+      okText: 'CANCELAR',
+      cancelText: 'PRUEBA OTRA VEZ',
+    });
+  }
+
+  async otpVerification(email: string, code: string): Promise<boolean> {
+    try {
+      const reply = await this.api.verifyOTP(email, code);
+      if (!reply) return false;
+      log.info('OTP has been verified');
+      return reply.response === 'success';
+    } catch (error) {
+      log.info('otpVerification', reason(error));
+      return false;
+    }
+  }
+
+  async login(email: string): Promise<void> {
+    this.setBusy('sendBusy', true);
+    try {
+      const reply = await this.api.login(email);
+      this.setBusy('sendBusy', false);
+      if (reply.body?.error === 'Not Found') {
+        this.goToSignin();
+        return;
+      }
+      await this.loginProcess(reply);
+    } catch (error) {
+      log.info('login', reason(error));
+      this.setBusy('sendBusy', false);
+      showSignInFailure('signInRefused');
+    }
+  }
+
+  async loginProcess(reply: SignInReply): Promise<void> {
+    const customer = isSuccess(reply) ? reply.body?.data : undefined;
+    if (!customer) {
+      showSignInFailure(failureOf(reply) ?? 'signInRefused');
+      return;
+    }
+    try {
+      this.local
+        .setCurrentUser(customer)
+        .catch((error: unknown) => log.info('setCurrentUser', reason(error)));
+      runInAction(() => (this.global.currentUser = customer));
+    } catch (error) {
+      log.info('loginProcess', reason(error));
+    }
+    if (this.registering === true) return;
+    try {
+      this.tellMarketing(customer);
+      if (this.comesFromPayment === true) {
+        this.braze.logGoToOrder();
+        nav.until('/payment');
+        await this.moveGuestCart();
+      } else {
+        void nav.offAllNamed('/splash');
+      }
+    } catch (error) {
+      log.info('loginProcess', reason(error));
+    }
+  }
+
+  private tellMarketing(customer: ApiUserModel): void {
+    const user = customer.user;
+    this.braze.setUser(String(user.id), user.email, user.bpAgent);
+  }
+
+  /**
+   * The guest's lines replace the customer's server cart, then the cart is reloaded so that checkout
+   * shows the server's lines with their ids. Runs on after the sign-in pages have gone.
+   */
+  async moveGuestCart(): Promise<void> {
+    try {
+      await this.api.removeRealAllCart();
+      await this.addAllCart();
+      await this.api.listenForCart();
+    } catch (error) {
+      log.info('moveGuestCart', reason(error));
+    }
+  }
+
+  async addAllCart(): Promise<boolean> {
+    try {
+      for (const line of [...this.global.cart]) await this.api.addCart(line);
+      return true;
+    } catch (error) {
+      log.info('addAllCart', reason(error));
+      return false;
+    }
+  }
+
+  /** The sign-up page's Create account button. */
+  async createAccount(): Promise<void> {
+    if (this.signinBusy) {
+      log.info('Cargando...');
+      return;
+    }
+    const fields = [this.firstNameController, this.lastNameController, this.phoneNumberController];
+    // Every field is checked, so that each empty one shows its error.
+    if (!fields.map((field) => field.validate()).every(Boolean)) return;
+    this.setBusy('signinBusy', true);
+    try {
+      await this.register(
+        this.emailController.text,
+        `${this.firstNameController.text} ${this.lastNameController.text}`,
+      );
+    } catch (error) {
+      log.info('register', reason(error));
+      showSignInFailure('signUpRefused');
+    } finally {
+      this.setBusy('signinBusy', false);
+    }
+  }
+
+  async register(email: string, agent: string): Promise<void> {
+    const reply = await this.api.register(agent, email);
+    if (isSuccess(reply)) {
+      this.goToBirthday();
+      return;
+    }
+    showSignInFailure(failureOf(reply) ?? 'signUpRefused');
+  }
+
+  /** The start of the birthday picker; a picker closed without a date shows the kept one again. */
+  openBirthday(): void {
+    if (this.birthday !== null && this.birthdayController.text === '')
+      this.birthdayController.fill(birthdayShown(this.birthday));
+  }
+
+  pickBirthday(date: Date): void {
+    this.birthday = date;
+    this.birthdayController.fill(birthdayShown(date));
+  }
+
+  /** The birthday page's Continue button and its back press; false while a run is still going. */
+  async completeSignup(): Promise<boolean> {
+    if (this.birthdayBusy) {
+      log.info('Cargando...');
+      return false;
+    }
+    this.setBusy('birthdayBusy', true);
+    runInAction(() => (this.registering = true));
+    await this.login(this.emailController.text);
+    const current = this.global.currentUser;
+    if (!current) {
+      this.setBusy('birthdayBusy', false);
+      return true;
+    }
+    current.user.bpIdentificationDocument = this.documentController.text;
+    current.user.bpMobile = this.phoneNumberController.text;
+    void this.updateUser(current).finally(() => this.setBusy('birthdayBusy', false));
+    return true;
+  }
+
+  async updateUser(current: ApiUserModel): Promise<void> {
+    const { bpMobile: mobile = null, bpIdentificationDocument: identificationDocument = null } = current.user;
+    const body: JsonObject =
+      this.birthday === null || this.birthdayController.text === ''
+        ? { mobile, identificationDocument }
+        : { mobile, birthdayDate: format(this.birthday, 'yyyy-MM-dd'), identificationDocument };
+    let reply: ApiResponse<ApiUserModel>;
+    try {
+      reply = await this.api.updateUser(body);
+    } catch (error) {
+      log.info('updateUser', reason(error));
+      showSignInFailure('profileNotSaved');
+      return;
+    }
+    this.tellProfileUpdate(reply.data !== undefined);
+    if (reply.data) this.tellMarketing(this.global.currentUser ?? reply.data);
+    // A guest who signed up on the checkout page keeps the cart they built.
+    if (this.comesFromPayment === true) await this.moveGuestCart();
+    void nav.offAllNamed('/splash');
+  }
+
+  private tellProfileUpdate(saved: boolean): void {
+    const message = saved
+      ? 'La configuración del perfil se actualizó correctamente'
+      : 'No se pudo actualizar la configuración del perfil';
+    void snackbars.show({
+      title: saved ? 'Configuración' : 'Error de configuración',
+      message: `${message}.`,
+      durationMs: 5000,
+      style: 'standard',
+    });
+    void snackbars.show({ message, durationMs: 4000, style: 'bottom' });
+  }
+}

@@ -1,0 +1,57 @@
+import { find } from '../../../core/container';
+import { Controller } from '../../../core/controller';
+import { log } from '../../../core/log';
+import { nav } from '../../../core/navigator';
+import { tr } from '../../../intl/tr';
+import { platform } from '../../../platform';
+import type { LauncherPort } from '../../../platform/launcher';
+import type { LocationPort } from '../../../platform/location';
+import { GlobalController } from '../../../services/global_controller';
+import { OkCancelDialog } from '../../../shared_components/widgets/ok_cancel_dialog';
+import { readDevicePosition } from './read_device_position';
+import { ChooseLocationScreen } from './screens/choose_location_screen';
+
+/** "/splash/onboarding/location": asks for the device's position before the tab shell opens. */
+export class LocationController extends Controller {
+  constructor(
+    private readonly global: GlobalController = find(GlobalController),
+    private readonly location: LocationPort = platform.location,
+    private readonly launcher: Pick<LauncherPort, 'openSettings'> = platform.launcher,
+  ) {
+    super();
+  }
+
+  /** The continue button. */
+  async continue(): Promise<void> {
+    if (await this.getUserLocation()) await this.goToMain();
+    else this.goToChooseLocationScreen();
+  }
+
+  getUserLocation(): Promise<boolean> {
+    const message = `${tr('locationSnackBar1')} ${tr('locationSnackBar2')}  ${tr('locationSnackBar3')} `;
+    return readDevicePosition(this.location, this.global, () => void this._openDialogConfigLocation(message));
+  }
+
+  async _openDialogConfigLocation(message: string): Promise<void> {
+    try {
+      const answer = await OkCancelDialog.show({
+        title: tr('locationDialog1'),
+        message,
+        okText: tr('locationDialog3'),
+        cancelText: tr('locationDialog2'),
+      });
+      if (answer === true) await this.launcher.openSettings('appLocation');
+    } catch (error) {
+      log.info('Location settings', error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /** The tab shell, on its home tab, in place of this page; the pages below stay. */
+  async goToMain(): Promise<void> {
+    void nav.offAndToNamed('/pages', 0);
+  }
+
+  goToChooseLocationScreen(): void {
+    void nav.to(ChooseLocationScreen, { transition: 'bottomToTop' });
+  }
+}

@@ -1,0 +1,47 @@
+import { container } from '../../../core/container';
+import { nav } from '../../../core/navigator';
+import { OnboardingController } from './onboarding_controller';
+
+const Blank = () => null;
+
+beforeEach(() => {
+  nav.setRoutes(
+    ['/splash', '/splash/onboarding', '/splash/onboarding/location', '/privacity'].map((name) => ({
+      name,
+      page: Blank,
+    })),
+  );
+  void nav.toNamed('/splash');
+  void nav.toNamed('/splash/onboarding');
+});
+afterEach(() => {
+  nav.reset();
+  container.reset();
+});
+
+describe('OnboardingController', () => {
+  it.each([
+    ['written', () => Promise.resolve()],
+    ['failing', () => Promise.reject(new Error('disk full'))],
+  ])(
+    'records "first_time" and opens the location page above this one, the write %s',
+    async (_case, write) => {
+      const setFirstTimeInApp = vi.fn(write);
+      new OnboardingController({ setFirstTimeInApp }).goToLocation();
+      expect(setFirstTimeInApp).toHaveBeenCalledTimes(1);
+      expect(nav.stack.map((entry) => entry.name)).toEqual([
+        '/splash',
+        '/splash/onboarding',
+        '/splash/onboarding/location',
+      ]);
+      await Promise.resolve();
+    },
+  );
+
+  it('opens the privacy page above the welcome, and back returns to it', () => {
+    new OnboardingController({ setFirstTimeInApp: async () => {} }).goToPrivacity();
+    expect(nav.current).toBe('/privacity');
+    nav.back();
+    expect(nav.current).toBe('/splash/onboarding');
+  });
+});

@@ -26,6 +26,7 @@ function readJson(path) {
 }
 
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+check('format', 'npx', ['prettier', '--check', '.']);
 check('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 
 rmSync('test-results/unit.json', { force: true });

@@ -28,7 +28,8 @@ export const browserPreferences: PreferencesPort = {
     const entries = new Map<string, string>();
     for (let i = 0; i < localStorage.length; i++) {
       const name = localStorage.key(i);
-      if (name?.startsWith(browserPrefix)) entries.set(name.slice(browserPrefix.length), localStorage.getItem(name) ?? '');
+      if (name?.startsWith(browserPrefix))
+        entries.set(name.slice(browserPrefix.length), localStorage.getItem(name) ?? '');
     }
     return entries;
   },

@@ -19,6 +19,7 @@ import type { AuthArguments } from './auth_arguments';
 import { emailValidator } from './email_validator';
 import { FormField } from './form_field';
 import { requiredValidator } from './required_validator';
+import { keepSignedInCustomer, reason, type CustomerStore } from './keep_signed_in_customer';
 import { showSignInFailure } from './show_sign_in_failure';
 
 export type AuthApi = Pick<
@@ -33,16 +34,11 @@ export type AuthApi = Pick<
   | 'listenForCart'
 >;
 export type AuthMarketing = Pick<BrazeService, 'setUser' | 'logGoToOrder'>;
-export type CustomerStore = Pick<LocalRepositoryService, 'setCurrentUser'>;
-
 type BusyFlag = 'sendBusy' | 'codeBusy' | 'signinBusy' | 'birthdayBusy';
 
 export type SignInReply = TransportResponse<ApiResponse<ApiUserModel>>;
 
 const failureOf = (reply: TransportResponse<unknown>) => (reply.statusCode === null ? 'noConnection' : null);
-
-const reason = (error: unknown): string =>
-  error instanceof Error ? `${error.name}: ${error.message}` : 'error';
 
 /** Birthdays are shown in the formatter's default locale, whatever the app's language. */
 const birthdayShown = (date: Date): string => format(date, 'MMMM dd, yyyy', { locale: enUS });
@@ -222,14 +218,7 @@ export class AuthController extends Controller {
       showSignInFailure(failureOf(reply) ?? 'signInRefused');
       return;
     }
-    try {
-      this.local
-        .setCurrentUser(customer)
-        .catch((error: unknown) => log.info('setCurrentUser', reason(error)));
-      runInAction(() => (this.global.currentUser = customer));
-    } catch (error) {
-      log.info('loginProcess', reason(error));
-    }
+    keepSignedInCustomer(customer, this.local, this.global);
     if (this.registering === true) return;
     try {
       this.tellMarketing(customer);

@@ -1,4 +1,4 @@
-import { makeObservable, observable, action, runInAction } from 'mobx';
+import { makeObservable, observable, action } from 'mobx';
 import { settings } from '../../../config/settings';
 import { find } from '../../../core/container';
 import { Controller } from '../../../core/controller';
@@ -12,7 +12,8 @@ import type { LauncherPort } from '../../../platform/launcher';
 import { GlobalController } from '../../../services/global_controller';
 import { LocalRepositoryService } from '../../../services/local_repository_service';
 import type { AuthArguments } from '../../auth/auth_arguments';
-import type { CustomerStore, SignInReply } from '../../auth/auth_controller';
+import type { SignInReply } from '../../auth/auth_controller';
+import { keepSignedInCustomer, reason, type CustomerStore } from '../../auth/keep_signed_in_customer';
 import { showSignInFailure } from '../../auth/show_sign_in_failure';
 
 export type HomeLoginApi = Pick<ApiRepository, 'login'>;
@@ -25,9 +26,6 @@ export interface ProgrammeView {
   readonly points: number;
   readonly money: string;
 }
-
-const reason = (error: unknown): string =>
-  error instanceof Error ? `${error.name}: ${error.message}` : 'error';
 
 /** The loyalty programme page: its documents, and the guest's sign-in by e-mail or with Facebook. */
 export class HomeLoginController extends Controller {
@@ -140,14 +138,7 @@ export class HomeLoginController extends Controller {
       showSignInFailure(reply.statusCode === null ? 'noConnection' : 'signInRefused');
       return;
     }
-    try {
-      this.local
-        .setCurrentUser(customer)
-        .catch((error: unknown) => log.info('setCurrentUser', reason(error)));
-      runInAction(() => (this.global.currentUser = customer));
-    } catch (error) {
-      log.info('loginProcess', reason(error));
-    }
+    keepSignedInCustomer(customer, this.local, this.global);
     void nav.offAllNamed('/splash');
   }
 }

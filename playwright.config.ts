@@ -12,6 +12,8 @@ function e2eEnv(): Record<string, string> {
     const match = /^([A-Z0-9_]+)=(.*)$/.exec(line.trim());
     if (match) env[match[1]!] = match[2]!.replaceAll('127.0.0.1:8787', `127.0.0.1:${backendPort}`);
   }
+  // The journeys scan the debug log for secrets, so the e2e build keeps it.
+  env.VITE_DEBUG_LOG = 'true';
   return env;
 }
 

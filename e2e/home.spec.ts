@@ -1,19 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { backend, demoSetting, expect, test } from './support';
 import { storedEntries } from './stored_entries';
 
-const backend = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8797}`;
 const demoEmail = 'demo@velora.example';
 // Managua's centre, the demo chain's city.
 const managua = { latitude: 12.1364, longitude: -86.2514 };
-
-function demoSetting(name: string): string {
-  const line = readFileSync('.env.example', 'utf8')
-    .split('\n')
-    .find((entry) => entry.startsWith(`${name}=`));
-  if (!line) throw new Error(`${name} is not in .env.example`);
-  return line.slice(name.length + 1).trim();
-}
 
 /** Signs the demo customer in at the backend with the e-mailed code; gives the stored customer's JSON. */
 async function signIn(request: APIRequestContext): Promise<{ token: string; user: { id: number } }> {

@@ -1,29 +1,6 @@
-import { createCipheriv } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { backendPort } from '../playwright.config';
-
-const backend = `http://127.0.0.1:${backendPort}`;
-
-function demoSetting(name: string): string {
-  const line = readFileSync('.env.example', 'utf8')
-    .split('\n')
-    .find((entry) => entry.startsWith(`${name}=`));
-  if (!line) throw new Error(`No ${name} in .env.example`);
-  return line.slice(name.length + 1).trim();
-}
-
-/** The encrypted store's form of a text: PKCS#7, AES-128-CTR with the key as IV, Base64. */
-function stored(text: string): string {
-  const key = Buffer.from(demoSetting('VITE_PREFERENCES_KEY'));
-  const bytes = Buffer.from(text, 'utf8');
-  const padding = 16 - (bytes.length % 16);
-  const cipher = createCipheriv('aes-128-ctr', key, key);
-  return Buffer.concat([
-    cipher.update(Buffer.concat([bytes, Buffer.alloc(padding, padding)])),
-    cipher.final(),
-  ]).toString('base64');
-}
+import type { APIRequestContext, Page } from '@playwright/test';
+import { backend, demoSetting, expect, test } from './support';
+import { storedEntries } from './stored_entries';
 
 interface StubbedWindow {
   __shown: { title: string; body: string; onclick: (() => void) | null }[];
@@ -88,10 +65,7 @@ test('a message in front shows its notification; an "orders" message that opens 
   await request.post(`${backend}/__test__/reset`);
   await stubDevice(page);
   // Onboarding was done before: the splash goes on to the tab shell.
-  await page.addInitScript(
-    ([name, value]) => localStorage.setItem(`velora:${name}`, value!),
-    [stored('first_time'), stored('true')],
-  );
+  await storedEntries(page.context(), { first_time: 'true' });
 
   const stream = page.waitForResponse((response) => response.url() === `${backend}/demo/push`);
   await page.goto('/');

@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { backendPort } from '../playwright.config';
+import type { Page } from '@playwright/test';
+import { backend, expect, test } from './support';
 import { storedEntries } from './stored_entries';
 
-const hooks = `http://127.0.0.1:${backendPort}/__test__`;
+const hooks = `${backend}/__test__`;
 const companyPath = '**/api/em/company/get/1';
 
 /** Refuses the company calls until the returned function is called. */

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support';
 
 test('the built app opens at a phone size on its first route with no console error', async ({ page }) => {
   const errors: string[] = [];

@@ -1,4 +1,7 @@
-/* Debug log: the console in development, nowhere in production builds. Never pass a secret or a whole customer. */
+/*
+ * Debug log: the console in development (and in the e2e build, whose journeys scan it for secrets),
+ * nowhere in production builds. Never pass a secret or a whole customer.
+ */
 
 type Sink = (level: 'info' | 'error', parts: unknown[]) => void;
 
@@ -7,7 +10,8 @@ const consoleSink: Sink = (level, parts) => {
   else console.info(...parts);
 };
 
-let sink: Sink | null = import.meta.env.PROD ? null : consoleSink;
+let sink: Sink | null =
+  import.meta.env.PROD && import.meta.env.VITE_DEBUG_LOG !== 'true' ? null : consoleSink;
 
 export const log = {
   info(...parts: unknown[]): void {

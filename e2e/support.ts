@@ -1,0 +1,50 @@
+import { readFileSync } from 'node:fs';
+import { expect, test as base } from '@playwright/test';
+import { backendPort } from '../playwright.config';
+
+/** The e2e run's own stand-in backend. */
+export const backend = `http://127.0.0.1:${backendPort}`;
+
+/** A demo setting, as the e2e build was made with it. */
+export function demoSetting(name: string): string {
+  const line = readFileSync('.env.example', 'utf8')
+    .split('\n')
+    .find((entry) => entry.startsWith(`${name}=`));
+  if (!line) throw new Error(`${name} is not in .env.example`);
+  return line.slice(name.length + 1).trim();
+}
+
+const secretSettings = [
+  'VITE_CRYPTO_KEY',
+  'VITE_PREFERENCES_KEY',
+  'VITE_SIGN_IN_PASSWORD',
+  'VITE_FIREBASE_API_KEY',
+  'VITE_BRAZE_API_KEY',
+];
+
+/**
+ * Every journey also checks the app's debug log (on in the e2e build): no key, password, bearer token
+ * or card number may appear in it.
+ */
+export const test = base.extend<{ logScan: void }>({
+  logScan: [
+    async ({ page }, use) => {
+      const lines: string[] = [];
+      const tokens = new Set<string>();
+      page.on('console', (message) => lines.push(message.text()));
+      page.on('request', (request) => {
+        const bearer = /^Bearer (.+)$/.exec(request.headers()['authorization'] ?? '')?.[1];
+        if (bearer && bearer !== 'null') tokens.add(bearer);
+      });
+      await use();
+      const secrets = [...secretSettings.map(demoSetting), ...tokens];
+      const leaks = lines.filter(
+        (line) => secrets.some((secret) => line.includes(secret)) || /\b\d{13,19}\b/.test(line),
+      );
+      expect(leaks, 'the debug log carries a secret').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

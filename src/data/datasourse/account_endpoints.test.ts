@@ -2,30 +2,16 @@
 import { runInAction } from 'mobx';
 import type { StandIn } from '../../../stand_in_backend/server';
 import { settings } from '../../config/settings';
-import { container } from '../../core/container';
 import type { ApiRepository } from './api_repository';
 import { deviceMap } from './device_map';
 import { isSuccess } from './transport_response';
-import { demo, newClient, only, seen, signIn, startBackend, type Client } from './stand_in_test_kit';
+import { demo, only, seen, signIn, type Client, withStandIn } from './stand_in_test_kit';
 
 let backend: StandIn;
 let client: Client;
 let api: ApiRepository;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
-  backend.hooks.reset();
-  client = await newClient(backend);
-  api = client.api;
-});
-afterEach(() => {
-  container.reset();
-});
+withStandIn((session) => ({ backend, client, api } = session));
 
 const plainJson = 'application/json; charset=utf-8';
 

@@ -1,31 +1,16 @@
 // @vitest-environment node
 import type { StandIn } from '../../../stand_in_backend/server';
-import { container } from '../../core/container';
 import { log } from '../../core/log';
 import { settings } from '../../config/settings';
 import type { ApiRepository } from './api_repository';
 import { isSuccess } from './transport_response';
-import { demo, newClient, only, seen, signIn, startBackend, type Client } from './stand_in_test_kit';
+import { demo, only, seen, signIn, type Client, withStandIn } from './stand_in_test_kit';
 
 let backend: StandIn;
 let client: Client;
 let api: ApiRepository;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
-  backend.hooks.reset();
-  client = await newClient(backend);
-  api = client.api;
-});
-afterEach(() => {
-  container.reset();
-  log.setSink(null);
-});
+withStandIn((session) => ({ backend, client, api } = session));
 
 const cardsPath = `/token_card/get/${demo.bpId}`;
 

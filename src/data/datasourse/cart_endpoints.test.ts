@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { runInAction } from 'mobx';
 import type { StandIn } from '../../../stand_in_backend/server';
-import { container } from '../../core/container';
 import { log } from '../../core/log';
 import { sample } from '../../test_fixtures';
 import { ApiCartModel } from '../models/api_cart_model';
@@ -9,28 +8,16 @@ import { ApiProductModel } from '../models/api_product_model';
 import { ApiStoreModel } from '../models/api_store_model';
 import type { ApiRepository } from './api_repository';
 import { isSuccess } from './transport_response';
-import { demo, newClient, only, seen, signIn, startBackend, type Client } from './stand_in_test_kit';
+import { demo, only, seen, signIn, type Client, withStandIn } from './stand_in_test_kit';
 
 let backend: StandIn;
 let client: Client;
 let api: ApiRepository;
 let latte: ApiProductModel;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
+withStandIn((session) => ({ backend, client, api } = session));
 beforeEach(async () => {
-  backend.hooks.reset();
-  client = await newClient(backend);
-  api = client.api;
   latte ??= (await api.getProduct('CAF-100')).body![0]!;
-});
-afterEach(() => {
-  container.reset();
-  log.setSink(null);
 });
 
 /** A line as the product screen builds it, at store 11. */

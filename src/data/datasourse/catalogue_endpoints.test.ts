@@ -1,32 +1,18 @@
 // @vitest-environment node
 import { runInAction } from 'mobx';
 import type { StandIn } from '../../../stand_in_backend/server';
-import { container } from '../../core/container';
 import { sample } from '../../test_fixtures';
 import { ApiStoreModel } from '../models/api_store_model';
 import type { ApiRepository } from './api_repository';
 import { paginateFilter } from './paginate_filter';
 import { isSuccess, type TransportResponse } from './transport_response';
-import { demo, newClient, only, seen, signIn, startBackend, type Client } from './stand_in_test_kit';
+import { demo, only, seen, signIn, type Client, withStandIn } from './stand_in_test_kit';
 
 let backend: StandIn;
 let client: Client;
 let api: ApiRepository;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
-  backend.hooks.reset();
-  client = await newClient(backend);
-  api = client.api;
-});
-afterEach(() => {
-  container.reset();
-});
+withStandIn((session) => ({ backend, client, api } = session));
 
 function selectStore(id: number): void {
   const store = sample<Record<string, never>[]>('stores')

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { runInAction } from 'mobx';
 import type { StandIn } from '../../../stand_in_backend/server';
-import { container } from '../../core/container';
 import { log } from '../../core/log';
 import { sample } from '../../test_fixtures';
 import type { Json } from '../json';
@@ -9,28 +8,16 @@ import { QualificationResponseModel } from '../models/qualification_response_mod
 import type { ApiRepository } from './api_repository';
 import { ReplyError } from './reply_error';
 import { isSuccess } from './transport_response';
-import { demo, newClient, only, seen, signIn, startBackend, type Client } from './stand_in_test_kit';
+import { demo, only, seen, signIn, type Client, withStandIn } from './stand_in_test_kit';
 
 let backend: StandIn;
 let client: Client;
 let api: ApiRepository;
 let token: string;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
+withStandIn((session) => ({ backend, client, api } = session));
 beforeEach(async () => {
-  backend.hooks.reset();
-  client = await newClient(backend);
-  api = client.api;
   token = (await signIn(backend, client)).token;
-});
-afterEach(() => {
-  container.reset();
-  log.setSink(null);
 });
 
 const answers = (): QualificationResponseModel => ({

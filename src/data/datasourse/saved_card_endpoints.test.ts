@@ -1,28 +1,16 @@
 // @vitest-environment node
 import type { StandIn } from '../../../stand_in_backend/server';
-import { container } from '../../core/container';
 import type { ApiRepository } from './api_repository';
-import { demo, newClient, only, signIn, startBackend, type Client } from './stand_in_test_kit';
+import { demo, only, signIn, type Client, withStandIn } from './stand_in_test_kit';
 
 let backend: StandIn;
 let client: Client;
 let api: ApiRepository;
 let token: string;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
+withStandIn((session) => ({ backend, client, api } = session));
 beforeEach(async () => {
-  backend.hooks.reset();
-  client = await newClient(backend);
-  api = client.api;
   token = (await signIn(backend, client)).token;
-});
-afterEach(() => {
-  container.reset();
 });
 
 const listPath = `/token_card/get/${demo.bpId}`;

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { startStandIn, type StandIn } from '../../../stand_in_backend/server';
 import type { RequestRecord } from '../../../stand_in_backend/scenario_hooks';
 import { container } from '../../core/container';
+import { log } from '../../core/log';
 import { FakePreferences } from '../../platform/preferences';
 import { GlobalController } from '../../services/global_controller';
 import { LocalRepositoryService } from '../../services/local_repository_service';
@@ -22,6 +23,35 @@ export interface Client {
 /** Tests of the client: the stand-in backend in-process, one per test file. */
 export function startBackend(): Promise<StandIn> {
   return startStandIn({ port: 0, testHooks: true });
+}
+
+export interface Session {
+  backend: StandIn;
+  client: Client;
+  api: ApiRepository;
+}
+
+/**
+ * One stand-in backend for the test file and a fresh client for each test, handed to `take`; the
+ * container and the log sink are reset after each test.
+ */
+export function withStandIn(take: (session: Session) => void): void {
+  let backend: StandIn;
+  beforeAll(async () => {
+    backend = await startBackend();
+  });
+  afterAll(async () => {
+    await backend.close();
+  });
+  beforeEach(async () => {
+    backend.hooks.reset();
+    const client = await newClient(backend);
+    take({ backend, client, api: client.api });
+  });
+  afterEach(() => {
+    container.reset();
+    log.setSink(null);
+  });
 }
 
 /** A client as the app builds it, registered in the container, pointed at the backend. */

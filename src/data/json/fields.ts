@@ -151,15 +151,29 @@ function writeList<T>(values: readonly T[], item: ListItem<T>): Json {
   return values.map((value) => (isItemKind(item) ? item.writeItem(value) : item.toJson(value)));
 }
 
-/** Factory style: absent or null gives an empty list; always written. */
-function listField<T>(key: string, item: ListItem<T>): Field<T[]> {
+/**
+ * Factory style: absent or null gives an empty list (unless `required`); always written.
+ * `emptyText`: the backend's "" for "none" reads as an empty list too.
+ */
+function listField<T>(
+  key: string,
+  item: ListItem<T>,
+  options?: { required?: boolean; emptyText?: boolean },
+): Field<T[]> {
   return {
     key,
     get empty(): T[] {
       return [];
     },
     neverNull: true,
-    read: (raw) => (absent(raw) ? [] : readList(raw, item)),
+    read(raw) {
+      if (absent(raw)) {
+        if (options?.required) throw new FieldError('required list is missing');
+        return [];
+      }
+      if (options?.emptyText && raw === '') return [];
+      return readList(raw, item);
+    },
     write: (value) => writeList(value, item),
   };
 }

@@ -15,20 +15,6 @@ function lazy<R>(name: string, get: () => NestedKind<R>): NestedKind<R> {
   return { name, fromJson: (json) => get().fromJson(json), toJson: (value) => get().toJson(value) };
 }
 
-/** A list of records that the backend sends as "" when it has none: "" reads as an empty list. */
-function listOrEmptyText<R>(key: string, kind: NestedKind<R>): Field<R[]> {
-  const list = f.list(key, kind);
-  return {
-    key,
-    get empty(): R[] {
-      return [];
-    },
-    neverNull: true,
-    read: (raw) => (raw === '' ? [] : list.read(raw)),
-    write: list.write,
-  };
-}
-
 /** One record that the backend sends as a list when it has none: any list reads as null. */
 function recordOrList<R>(key: string, kind: NestedKind<R>): Field<R | null> {
   const one = f.record(key, kind);
@@ -109,7 +95,6 @@ function requiredJsonTextRecord<R>(key: string, kind: KindWithEmpty<R>): Field<R
 /** Field builders for the backend's own ways of saying "none" and for numbers that may come as text. */
 export const lenient = {
   lazy,
-  listOrEmptyText,
   recordOrList,
   recordOrEmptyText,
   wholeNumber,

@@ -93,6 +93,16 @@ describe('record kit', () => {
     );
   });
 
+  it('lets a list be required, or read the backend\'s "" as an empty list', () => {
+    const Lists = record('Lists', 'factory', {
+      must: f.list('must', items.text, { required: true }),
+      maybe: f.list('maybe', items.text, { emptyText: true }),
+    });
+    expect(() => Lists.fromJson({ maybe: [] })).toThrow(/Lists\.must: required list is missing/);
+    expect(Lists.fromJson({ must: [], maybe: '' }).maybe).toEqual([]);
+    expect(() => Lists.fromJson({ must: [], maybe: 'x' })).toThrow(JsonReadError);
+  });
+
   it('never reads a key from the object prototype', () => {
     const Odd = record('Odd', 'factory', { c: f.any('constructor') });
     expect(Odd.fromJson({}).c).toBeNull();

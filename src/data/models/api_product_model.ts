@@ -36,7 +36,7 @@ const productFields = {
   materialGroupName: f.text('materialGroupName'),
   suggestedProducts: f.text('suggested_products'),
   attributes: f.list('attributes', items.any),
-  images: lenient.listOrEmptyText('images', Images),
+  images: f.list('images', Images, { emptyText: true }),
   listPrice: f.text('listPrice'),
   type: f.text('type'),
   stock: f.int('stock'),

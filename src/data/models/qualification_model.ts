@@ -1,5 +1,4 @@
-import { f, FieldError, record, type Field, type Json, type RecordOf } from '../json';
-import type { ListItem } from '../json/fields';
+import { f, record, type Json, type RecordOf } from '../json';
 
 const required = { required: true } as const;
 
@@ -51,23 +50,6 @@ export const QualiQuestion = record('QualiQuestion', 'factory', {
 });
 export type QualiQuestion = RecordOf<typeof QualiQuestion>;
 
-/** A list whose key must be present: the factory style would read an absent one as empty. */
-function requiredList<T>(key: string, item: ListItem<T>): Field<T[]> {
-  const list = f.list(key, item);
-  return {
-    key,
-    get empty(): T[] {
-      return [];
-    },
-    neverNull: true,
-    read(raw) {
-      if (raw === undefined || raw === null) throw new FieldError('required list is missing');
-      return list.read(raw);
-    },
-    write: list.write,
-  };
-}
-
 export const QualiEvaluation = record('QualiEvaluation', 'factory', {
   id: f.int('id', required),
   name: f.text('name', required),
@@ -78,13 +60,13 @@ export const QualiEvaluation = record('QualiEvaluation', 'factory', {
   active: f.text('active', required),
   idDelete: f.text('idDelete', required),
   evaluationType: f.record('evaluation_type', QualiEvaluationType, required),
-  question: requiredList('question', QualiQuestion),
+  question: f.list('question', QualiQuestion, required),
 });
 export type QualiEvaluation = RecordOf<typeof QualiEvaluation>;
 
 /** A pending rating: the order to rate and its rating forms. */
 export const QualificationModel = record('QualificationModel', 'factory', {
   order: f.record('order', QualiOrder, required),
-  evaluation: requiredList('evaluation', QualiEvaluation),
+  evaluation: f.list('evaluation', QualiEvaluation, required),
 });
 export type QualificationModel = RecordOf<typeof QualificationModel>;

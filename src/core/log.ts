@@ -25,3 +25,8 @@ export const log = {
     sink = next;
   },
 };
+
+/** What a log line says of a failure: its kind and text, never a value it carried. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : 'error';
+}

@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import { useEffect, useRef } from 'react';
-import { log } from '../core/log';
+import { log, errorText } from '../core/log';
 import type { WebViewProps } from './web_view';
 import { webOrigin, webViewDestination, type AllowedOrigins } from './web_view_navigation';
 
@@ -106,9 +106,7 @@ export function NativeWebView({
       });
       id = opened.id;
       if (cancelled) void InAppBrowser.close({ id });
-    })().catch((error: unknown) =>
-      log.error('web view did not open', error instanceof Error ? error.message : 'error'),
-    );
+    })().catch((error: unknown) => log.error('web view did not open', errorText(error)));
 
     return () => {
       cancelled = true;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { log } from '../core/log';
+import { log, errorText } from '../core/log';
 import bridgeAddress from './web_view_bridge.mjs?url&no-inline';
 import type { WebViewProps } from './web_view';
 import { framePage } from './web_view_frame_page';
@@ -106,7 +106,7 @@ export function SandboxedWebView({
         report(url);
       } catch (error) {
         if (abort.signal.aborted || mine !== loads) return;
-        log.info('web view shows the address itself', error instanceof Error ? error.message : 'error');
+        log.info('web view shows the address itself', errorText(error));
         // The frame's own loading, still sandboxed; a form's data cannot follow.
         if (request.method === 'GET') {
           setShown({ src: request.url });

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { container, find, put } from '../core/container';
 import { Service } from '../core/controller';
-import { log } from '../core/log';
+import { log, errorText } from '../core/log';
 import { nav } from '../core/navigator';
 import { ApiRepository } from '../data/datasourse/api_repository';
 import { platform } from '../platform';
@@ -23,10 +23,6 @@ const clientsWithReceiver = new WeakSet<PushMessagingPort>();
 
 function isOrders(message: PushMessage): boolean {
   return message.data.id === 'orders';
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 function sharedApiRepository(): ApiRepository {

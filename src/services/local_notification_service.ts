@@ -1,6 +1,6 @@
 import { now } from '../core/clock';
 import { Service } from '../core/controller';
-import { log } from '../core/log';
+import { log, errorText } from '../core/log';
 import { nav } from '../core/navigator';
 import { platform } from '../platform';
 import type { LocalNotificationsPort } from '../platform/local_notifications';
@@ -28,10 +28,6 @@ class Broadcast<T> {
     this.closed = true;
     this.listeners = [];
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /** The app's own notifications: permission, showing one, and a tap on one turned into navigation. */

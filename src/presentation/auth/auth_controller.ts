@@ -3,7 +3,7 @@ import { enUS } from 'date-fns/locale';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { find } from '../../core/container';
 import { Controller } from '../../core/controller';
-import { log } from '../../core/log';
+import { errorText, log } from '../../core/log';
 import { nav } from '../../core/navigator';
 import { snackbars } from '../../core/snackbar';
 import { ApiRepository } from '../../data/datasourse/api_repository';
@@ -19,7 +19,7 @@ import type { AuthArguments } from './auth_arguments';
 import { emailValidator } from './email_validator';
 import { FormField } from './form_field';
 import { requiredValidator } from './required_validator';
-import { keepSignedInCustomer, reason, type CustomerStore } from './keep_signed_in_customer';
+import { keepSignedInCustomer, type CustomerStore } from './keep_signed_in_customer';
 import { showSignInFailure } from './show_sign_in_failure';
 
 export type AuthApi = Pick<
@@ -143,7 +143,7 @@ export class AuthController extends Controller {
     try {
       sent = await this.api.sendOTP(email);
     } catch (error) {
-      log.info('OTP has not been sent', reason(error));
+      log.info('OTP has not been sent', errorText(error));
     }
     log.info(sent ? 'OTP has been sent' : 'OTP has not been sent');
     void snackbars.show({
@@ -190,7 +190,7 @@ export class AuthController extends Controller {
       log.info('OTP has been verified');
       return reply.response === 'success';
     } catch (error) {
-      log.info('otpVerification', reason(error));
+      log.info('otpVerification', errorText(error));
       return false;
     }
   }
@@ -206,7 +206,7 @@ export class AuthController extends Controller {
       }
       await this.loginProcess(reply);
     } catch (error) {
-      log.info('login', reason(error));
+      log.info('login', errorText(error));
       this.setBusy('sendBusy', false);
       showSignInFailure('signInRefused');
     }
@@ -230,7 +230,7 @@ export class AuthController extends Controller {
         void nav.offAllNamed('/splash');
       }
     } catch (error) {
-      log.info('loginProcess', reason(error));
+      log.info('loginProcess', errorText(error));
     }
   }
 
@@ -249,7 +249,7 @@ export class AuthController extends Controller {
       await this.addAllCart();
       await this.api.listenForCart();
     } catch (error) {
-      log.info('moveGuestCart', reason(error));
+      log.info('moveGuestCart', errorText(error));
     }
   }
 
@@ -258,7 +258,7 @@ export class AuthController extends Controller {
       for (const line of [...this.global.cart]) await this.api.addCart(line);
       return true;
     } catch (error) {
-      log.info('addAllCart', reason(error));
+      log.info('addAllCart', errorText(error));
       return false;
     }
   }
@@ -279,7 +279,7 @@ export class AuthController extends Controller {
         `${this.firstNameController.text} ${this.lastNameController.text}`,
       );
     } catch (error) {
-      log.info('register', reason(error));
+      log.info('register', errorText(error));
       showSignInFailure('signUpRefused');
     } finally {
       this.setBusy('signinBusy', false);
@@ -336,7 +336,7 @@ export class AuthController extends Controller {
     try {
       reply = await this.api.updateUser(body);
     } catch (error) {
-      log.info('updateUser', reason(error));
+      log.info('updateUser', errorText(error));
       showSignInFailure('profileNotSaved');
       return;
     }

@@ -1,14 +1,10 @@
 import { runInAction } from 'mobx';
-import { log } from '../../core/log';
+import { errorText, log } from '../../core/log';
 import type { ApiUserModel } from '../../data/models/api_user_model';
 import type { GlobalController } from '../../services/global_controller';
 import type { LocalRepositoryService } from '../../services/local_repository_service';
 
 export type CustomerStore = Pick<LocalRepositoryService, 'setCurrentUser'>;
-
-/** A log line's reason: the error's kind and text, never the data it carried. */
-export const reason = (error: unknown): string =>
-  error instanceof Error ? `${error.name}: ${error.message}` : 'error';
 
 /** The customer is signed in at once in memory; the device store takes the record in its own time. */
 export function keepSignedInCustomer(
@@ -16,6 +12,6 @@ export function keepSignedInCustomer(
   local: CustomerStore,
   global: Pick<GlobalController, 'currentUser'>,
 ): void {
-  local.setCurrentUser(customer).catch((error: unknown) => log.info('setCurrentUser', reason(error)));
+  local.setCurrentUser(customer).catch((error: unknown) => log.info('setCurrentUser', errorText(error)));
   runInAction(() => (global.currentUser = customer));
 }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { find } from '../../core/container';
 import { Controller } from '../../core/controller';
-import { log } from '../../core/log';
+import { log, errorText } from '../../core/log';
 import { nav, type Navigator } from '../../core/navigator';
 import { snackbars, type SnackbarQueue } from '../../core/snackbar';
 import { ApiRepository } from '../../data/datasourse/api_repository';
@@ -54,8 +54,6 @@ const defaultPorts = (): HomePorts => ({
 const nearestCount = 4;
 const fadeDistancePx = 50;
 const collapseAtPx = 15;
-
-const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** The header fade, 0 to 1 over the first 50 px of scrolling; the other collapsing headers share it. */
 function headerFade(px: number): number {
@@ -132,7 +130,7 @@ export class HomeController extends Controller {
       const response = await this.api.getSlides(this.global.pickPosition);
       if (isSuccess(response)) runInAction(() => (this.sliders = response.body ?? []));
     } catch (error) {
-      log.info(reason(error));
+      log.info(errorText(error));
     }
   }
 
@@ -142,7 +140,7 @@ export class HomeController extends Controller {
       if (isSuccess(response)) runInAction(() => (this.stores = response.body ?? []));
       log.info('Response');
     } catch (error) {
-      log.info(reason(error));
+      log.info(errorText(error));
     }
   }
 
@@ -153,7 +151,7 @@ export class HomeController extends Controller {
       if (isSuccess(response)) runInAction(() => (this.news = response.body ?? []));
       log.info('Response');
     } catch (error) {
-      log.info(reason(error));
+      log.info(errorText(error));
     }
   }
 
@@ -162,7 +160,7 @@ export class HomeController extends Controller {
       const response = await this.api.getListOffertsGroup();
       if (isSuccess(response)) runInAction(() => (this.offerGroups = response.body ?? []));
     } catch (error) {
-      log.info(reason(error));
+      log.info(errorText(error));
     }
   }
 
@@ -187,7 +185,7 @@ export class HomeController extends Controller {
       });
       runInAction(() => (this.nearestStores = measured.slice(0, nearestCount)));
     } catch (error) {
-      log.info(reason(error));
+      log.info(errorText(error));
     }
   }
 
@@ -203,7 +201,7 @@ export class HomeController extends Controller {
       }
       return true;
     } catch (error) {
-      log.error('listenForCart failed', reason(error));
+      log.error('listenForCart failed', errorText(error));
       return false;
     }
   }
@@ -212,7 +210,7 @@ export class HomeController extends Controller {
     try {
       return (await this.api.getPointsFidelization()) === true;
     } catch (error) {
-      log.info('getPointsFidelization error: ', reason(error));
+      log.info('getPointsFidelization error: ', errorText(error));
       return false;
     }
   }
@@ -222,7 +220,7 @@ export class HomeController extends Controller {
       const rating = await this.api.getEvaluationPendingByUser2();
       if (rating) void this.ports.navigator.toNamed('/reviews', rating);
     } catch (error) {
-      log.info('Error listenForReviewOrder: ', reason(error));
+      log.info('Error listenForReviewOrder: ', errorText(error));
     }
   }
 

@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { now } from '../../core/clock';
 import { find } from '../../core/container';
 import { Controller } from '../../core/controller';
-import { log } from '../../core/log';
+import { log, errorText } from '../../core/log';
 import { snackbars, type SnackbarQueue } from '../../core/snackbar';
 import { ApiRepository, jwtExpired, messageOf } from '../../data/datasourse/api_repository';
 import { isSuccess, type TransportResponse } from '../../data/datasourse/transport_response';
@@ -109,7 +109,7 @@ export class PagesController extends Controller {
       if ((await this.loadActiveOrders()) !== jwtExpired) return;
       if (await this.api.refreshToken()) await this.loadActiveOrders();
     } catch (error) {
-      log.info('Active orders could not be loaded', error instanceof Error ? error.message : String(error));
+      log.info('Active orders could not be loaded', errorText(error));
       void this.ports.snackbars.show({
         title: 'Error',
         message: 'Hubo un error al cargar pedidos.',
@@ -139,6 +139,6 @@ async function mapStep(name: string, step: () => Promise<void>): Promise<void> {
   try {
     await step();
   } catch (error) {
-    log.info(`Map ${name} failed`, error instanceof Error ? error.message : String(error));
+    log.info(`Map ${name} failed`, errorText(error));
   }
 }

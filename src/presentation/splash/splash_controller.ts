@@ -2,7 +2,7 @@ import { computed, makeObservable, observable, runInAction, when } from 'mobx';
 import { delay } from '../../core/clock';
 import { container, find, put } from '../../core/container';
 import { Controller } from '../../core/controller';
-import { log } from '../../core/log';
+import { log, errorText } from '../../core/log';
 import { nav, type Navigator } from '../../core/navigator';
 import { snackbars, type SnackbarQueue } from '../../core/snackbar';
 import { ApiRepository } from '../../data/datasourse/api_repository';
@@ -116,7 +116,7 @@ export class SplashController extends Controller {
       }
       this.showOops();
     } catch (error) {
-      log.info('The company could not be loaded', error instanceof Error ? error.message : String(error));
+      log.info('The company could not be loaded', errorText(error));
     }
     return false;
   }
@@ -187,7 +187,7 @@ export class SplashController extends Controller {
       runInAction(() => (this.global.deviceLocation = position));
       return true;
     } catch (error) {
-      log.info('No device position', error instanceof Error ? error.message : String(error));
+      log.info('No device position', errorText(error));
       return false;
     }
   }

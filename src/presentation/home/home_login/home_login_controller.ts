@@ -2,7 +2,7 @@ import { makeObservable, observable, action } from 'mobx';
 import { settings } from '../../../config/settings';
 import { find } from '../../../core/container';
 import { Controller } from '../../../core/controller';
-import { log } from '../../../core/log';
+import { errorText, log } from '../../../core/log';
 import { nav } from '../../../core/navigator';
 import { ApiRepository } from '../../../data/datasourse/api_repository';
 import { SocialAuthRepository } from '../../../data/datasourse/social_auth_repository';
@@ -13,7 +13,7 @@ import { GlobalController } from '../../../services/global_controller';
 import { LocalRepositoryService } from '../../../services/local_repository_service';
 import type { AuthArguments } from '../../auth/auth_arguments';
 import type { SignInReply } from '../../auth/auth_controller';
-import { keepSignedInCustomer, reason, type CustomerStore } from '../../auth/keep_signed_in_customer';
+import { keepSignedInCustomer, type CustomerStore } from '../../auth/keep_signed_in_customer';
 import { showSignInFailure } from '../../auth/show_sign_in_failure';
 
 export type HomeLoginApi = Pick<ApiRepository, 'login'>;
@@ -61,7 +61,7 @@ export class HomeLoginController extends Controller {
     try {
       await this.launcher.openUrl(url);
     } catch (error) {
-      log.info('launchFAQ', reason(error));
+      log.info('launchFAQ', errorText(error));
     }
   }
 
@@ -110,7 +110,7 @@ export class HomeLoginController extends Controller {
       }
       await this.login(email);
     } catch (error) {
-      log.info('loginFacebook', reason(error));
+      log.info('loginFacebook', errorText(error));
       showSignInFailure('facebookFailed');
     } finally {
       this.setBusy(false);
@@ -127,7 +127,7 @@ export class HomeLoginController extends Controller {
       }
       await this.loginProcess(reply);
     } catch (error) {
-      log.info('login', reason(error));
+      log.info('login', errorText(error));
       showSignInFailure('signInRefused');
     }
   }

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { find } from '../../../core/container';
 import { Controller } from '../../../core/controller';
-import { log } from '../../../core/log';
+import { log, errorText } from '../../../core/log';
 import { nav, type Navigator } from '../../../core/navigator';
 import { ApiRepository } from '../../../data/datasourse/api_repository';
 import { isSuccess } from '../../../data/datasourse/transport_response';
@@ -40,7 +40,7 @@ export class NewsController extends Controller {
       if (isSuccess(response)) runInAction(() => (this.news = response.body ?? []));
       log.info('Response');
     } catch (error) {
-      log.info(error instanceof Error ? error.message : String(error));
+      log.info(errorText(error));
     }
   }
 

@@ -1,6 +1,6 @@
 import { find } from '../../../core/container';
 import { Controller } from '../../../core/controller';
-import { log } from '../../../core/log';
+import { log, errorText } from '../../../core/log';
 import { nav } from '../../../core/navigator';
 import { tr } from '../../../intl/tr';
 import { platform } from '../../../platform';
@@ -42,7 +42,7 @@ export class LocationController extends Controller {
       });
       if (answer === true) await this.launcher.openSettings('appLocation');
     } catch (error) {
-      log.info('Location settings', error instanceof Error ? error.message : String(error));
+      log.info('Location settings', errorText(error));
     }
   }
 

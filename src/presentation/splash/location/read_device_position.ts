@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { log } from '../../../core/log';
+import { log, errorText } from '../../../core/log';
 import type { LocationPort } from '../../../platform/location';
 import type { GlobalController } from '../../../services/global_controller';
 
@@ -30,7 +30,7 @@ export async function readDevicePosition(
     runInAction(() => (global.deviceLocation = position));
     return true;
   } catch (error) {
-    log.info('No device position', error instanceof Error ? error.message : String(error));
+    log.info('No device position', errorText(error));
     return false;
   }
 }

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { settings } from '../../../../config/settings';
 import { find } from '../../../../core/container';
 import { Controller } from '../../../../core/controller';
-import { log } from '../../../../core/log';
+import { log, errorText } from '../../../../core/log';
 import { nav } from '../../../../core/navigator';
 import { platform } from '../../../../platform';
 import type { LauncherPort } from '../../../../platform/launcher';
@@ -67,7 +67,7 @@ export class ChooseLocationController extends Controller {
       });
       if (answer === true) await this.launcher.openSettings('appLocation');
     } catch (error) {
-      log.info('Location settings', error instanceof Error ? error.message : String(error));
+      log.info('Location settings', errorText(error));
     }
   }
 

@@ -7,7 +7,7 @@ import { nav } from '../core/navigator';
 import { settings } from '../config/settings';
 import type { ApiCartModel } from '../data/models/api_cart_model';
 import type { ApiCompanyModel } from '../data/models/api_company_model';
-import type { ApiMyOrdersModel } from '../data/models/api_my_orders_model';
+import { isUnderWay, type ApiMyOrdersModel } from '../data/models/api_my_orders_model';
 import type { ApiStoreModel } from '../data/models/api_store_model';
 import type { ApiUserModel } from '../data/models/api_user_model';
 import type { DevicePosition } from '../platform/location';
@@ -64,7 +64,92 @@ export class GlobalController extends Service {
       hasActiveOrder: observable,
       iamHereSent: observable,
       clearCart: action,
+      setCompany: action,
+      setPickPosition: action,
+      setOrderTime: action,
+      setCart: action,
+      setCartTotal: action,
+      selectStore: action,
+      signIn: action,
+      setCurrentUser: action,
+      setToken: action,
+      signOut: action,
+      setPoints: action,
+      setActiveOrders: action,
+      setLocation: action,
+      markIamHereSent: action,
     });
+  }
+
+  setCompany(company: ApiCompanyModel | null): void {
+    this.company = company;
+  }
+
+  /** The order type code: "PR", "RP" or "RC". */
+  setPickPosition(code: string): void {
+    this.pickPosition = code;
+  }
+
+  /** The pick-up label and its instant always change together. */
+  setOrderTime(label: string, date: Date): void {
+    this.orderTime = label;
+    this.orderDate = date;
+  }
+
+  /** The cart and its total, the sum of the lines' prices. */
+  setCart(lines: ApiCartModel[]): void {
+    this.cart = lines;
+    this.cartTotal = lines.reduce((sum, line) => sum + line.price, 0.0);
+  }
+
+  /** The total the checkout shows (lines, coupon and tip). */
+  setCartTotal(total: number): void {
+    this.cartTotal = total;
+  }
+
+  selectStore(store: ApiStoreModel | null): void {
+    this.selectedStore = store;
+  }
+
+  signIn(customer: ApiUserModel): void {
+    this.currentUser = customer;
+  }
+
+  /** A changed profile of the signed-in customer; ignored once signed out. */
+  setCurrentUser(customer: ApiUserModel): void {
+    if (this.currentUser) this.currentUser = customer;
+  }
+
+  /** A refreshed token replaces the session's token only. */
+  setToken(token: string): void {
+    const current = this.currentUser;
+    if (current) this.currentUser = { ...current, token };
+  }
+
+  /** Forgets the customer and everything bound to them in memory. */
+  signOut(): void {
+    this.currentUser = null;
+    this.points = 0;
+    this.activeOrders = [];
+    this.hasActiveOrder = false;
+  }
+
+  setPoints(points: number): void {
+    this.points = points;
+  }
+
+  /** The list and its flag change together, so the banner always follows the list. */
+  setActiveOrders(orders: (ApiMyOrdersModel | null)[]): void {
+    this.activeOrders = orders;
+    this.hasActiveOrder = orders.some((order) => order !== null && isUnderWay(order));
+  }
+
+  setLocation(position: DevicePosition | null): void {
+    this.deviceLocation = position;
+  }
+
+  markIamHereSent(): void {
+    this.iamHereSent = true;
   }
 
   async init(): Promise<void> {
@@ -79,17 +164,14 @@ export class GlobalController extends Service {
   async loadCurrentUser(): Promise<void> {
     try {
       const stored = await this.customerSource().getCurrentUser();
-      if (stored) runInAction(() => (this.currentUser = stored));
+      if (stored) this.signIn(stored);
     } catch (error) {
       log.error('The stored customer could not be read', error instanceof Error ? error.name : 'error');
     }
   }
 
   async logout(): Promise<void> {
-    runInAction(() => {
-      this.currentUser = null;
-      this.points = 0;
-    });
+    this.signOut();
     const local = this.localRepository();
     await local.removeCreditCard();
     await local.clearCurrentUser();
@@ -100,8 +182,10 @@ export class GlobalController extends Service {
 
   async clearCart(): Promise<boolean> {
     try {
-      this.cart = [];
-      this.cartTotal = 0.0;
+      runInAction(() => {
+        this.cart = [];
+        this.cartTotal = 0.0;
+      });
       return true;
     } catch (error) {
       log.error('clearCart failed', error);

@@ -81,8 +81,7 @@ export class ApiRepository extends BaseRepository {
     const token = response.body;
     if (!isSuccess(response) || token === undefined) return false;
     await this.setOnlyToken(token);
-    const current = this.global.currentUser;
-    if (current) runInAction(() => (this.global.currentUser = { ...current, token }));
+    this.global.setToken(token);
     return true;
   }
 
@@ -191,7 +190,7 @@ export class ApiRepository extends BaseRepository {
     const updated = response.body?.data;
     if (isSuccess(response) && updated) {
       await this.setCurrentUser(updated);
-      runInAction(() => (this.global.currentUser = updated));
+      this.global.setCurrentUser(updated);
       return response.body ?? {};
     }
     return response.body ?? { error: response.statusText };
@@ -286,10 +285,7 @@ export class ApiRepository extends BaseRepository {
       await this.listenForCart();
       return false;
     }
-    runInAction(() => {
-      this.global.cart = [];
-      this.global.cartTotal = 0;
-    });
+    this.global.setCart([]);
     return true;
   }
 
@@ -318,10 +314,7 @@ export class ApiRepository extends BaseRepository {
       const response = await this.getCartParams(this.global.pickPosition);
       if (!isSuccess(response)) return false;
       const lines = response.body ?? [];
-      runInAction(() => {
-        this.global.cart = lines;
-        this.global.cartTotal = lines.reduce((sum, line) => sum + line.price, 0.0);
-      });
+      this.global.setCart(lines);
       return true;
     } catch (error) {
       log.error('listenForCart failed', readErrorPlace(error));
@@ -536,7 +529,7 @@ export class ApiRepository extends BaseRepository {
     );
     const balance = response.body?.data;
     if (isSuccess(response) && balance !== undefined && messageOf(response.body) !== jwtExpired) {
-      runInAction(() => (this.global.points = balance));
+      this.global.setPoints(balance);
     }
     return isSuccess(response);
   }

@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { errorText, log } from '../../core/log';
 import type { ApiUserModel } from '../../data/models/api_user_model';
 import type { GlobalController } from '../../services/global_controller';
@@ -10,8 +9,8 @@ export type CustomerStore = Pick<LocalRepositoryService, 'setCurrentUser'>;
 export function keepSignedInCustomer(
   customer: ApiUserModel,
   local: CustomerStore,
-  global: Pick<GlobalController, 'currentUser'>,
+  global: Pick<GlobalController, 'signIn'>,
 ): void {
   local.setCurrentUser(customer).catch((error: unknown) => log.info('setCurrentUser', errorText(error)));
-  runInAction(() => (global.currentUser = customer));
+  global.signIn(customer);
 }

@@ -197,7 +197,7 @@ export class HomeController extends Controller {
       const first = this.global.cart[0];
       if (first) {
         const store = this.stores.find((candidate) => candidate.id === first.storeId) ?? null;
-        runInAction(() => (this.global.selectedStore = store));
+        this.global.selectStore(store);
       }
       return true;
     } catch (error) {
@@ -250,7 +250,7 @@ export class HomeController extends Controller {
       }
       await this.listenForCart();
     }
-    runInAction(() => (this.global.selectedStore = store));
+    this.global.selectStore(store);
     this.marketing.logSelectStore(store.name ?? '');
     void this.ports.navigator.toNamed('/storeDetail', {
       store,

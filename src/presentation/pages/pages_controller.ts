@@ -8,7 +8,7 @@ import { snackbars, type SnackbarQueue } from '../../core/snackbar';
 import { ApiRepository, jwtExpired, messageOf } from '../../data/datasourse/api_repository';
 import { isSuccess, type TransportResponse } from '../../data/datasourse/transport_response';
 import type { ApiResponse } from '../../data/models/api_response';
-import { isUnderWay, type ApiMyOrdersModel } from '../../data/models/api_my_orders_model';
+import type { ApiMyOrdersModel } from '../../data/models/api_my_orders_model';
 import { GlobalController } from '../../services/global_controller';
 import { findOrderTabMap } from './find_order_tab_map';
 import type { OrderTabMap } from './order_tab_map';
@@ -124,10 +124,7 @@ export class PagesController extends Controller {
     const response = await this.api.getMyOrders('A');
     const orders = response.body?.data;
     if (isSuccess(response) && orders !== undefined) {
-      runInAction(() => {
-        this.global.activeOrders = orders;
-        this.global.hasActiveOrder = orders.some((order) => order !== null && isUnderWay(order));
-      });
+      this.global.setActiveOrders(orders);
       return undefined;
     }
     return isSuccess(response) ? undefined : messageOf(response.body);

@@ -83,7 +83,7 @@ export class SplashController extends Controller {
   override async onReady(): Promise<void> {
     this.firstTime = await this.local.getFirstTimeInApp();
     await this.loadCompany();
-    runInAction(() => (this.global.orderTime = tr('asap')));
+    this.global.setOrderTime(tr('asap'), this.global.orderDate);
   }
 
   override onClose(): void {
@@ -109,7 +109,7 @@ export class SplashController extends Controller {
       const response = await this.api.getCompany();
       if (isSuccess(response)) {
         runInAction(() => {
-          this.global.company = response.body ?? null;
+          this.global.setCompany(response.body ?? null);
           this.loadProgress.set('Company', 41);
         });
         return true;
@@ -184,7 +184,7 @@ export class SplashController extends Controller {
       if ((await location.checkPermission()) === 'denied') return false;
       const position = await location.currentPosition(positionTimeoutMs);
       if (position.latitude == null || position.longitude == null) return false;
-      runInAction(() => (this.global.deviceLocation = position));
+      this.global.setLocation(position);
       return true;
     } catch (error) {
       log.info('No device position', errorText(error));

@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { log, errorText } from '../../../core/log';
 import type { LocationPort } from '../../../platform/location';
 import type { GlobalController } from '../../../services/global_controller';
@@ -27,7 +26,7 @@ export async function readDevicePosition(
     }
     const position = await location.currentPosition(positionTimeoutMs);
     if (position.latitude == null || position.longitude == null) return false;
-    runInAction(() => (global.deviceLocation = position));
+    global.setLocation(position);
     return true;
   } catch (error) {
     log.info('No device position', errorText(error));

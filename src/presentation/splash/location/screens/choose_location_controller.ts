@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { settings } from '../../../../config/settings';
 import { find } from '../../../../core/container';
 import { Controller } from '../../../../core/controller';
@@ -78,7 +78,7 @@ export class ChooseLocationController extends Controller {
   /** The city entry: its centre point stands in for the device's position, no permission asked. */
   async goToMainAndSetNull(): Promise<void> {
     const { latitude, longitude } = settings.city;
-    runInAction(() => (this.global.deviceLocation = { latitude, longitude }));
+    this.global.setLocation({ latitude, longitude });
     await this.goToMain();
   }
 }

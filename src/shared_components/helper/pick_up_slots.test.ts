@@ -1,0 +1,37 @@
+import { asapInstant, pickUpSlots, selectHourSlot } from './pick_up_slots';
+
+const at = (text: string) => new Date(text);
+
+describe('asapInstant', () => {
+  it.each([
+    ['2026-12-26T10:55:00', '2026-12-26T11:15:00'],
+    ['2026-12-26T10:59:59', '2026-12-26T11:15:59'],
+    ['2026-12-26T23:57:00', '2026-12-27T00:15:00'],
+    ['2026-12-26T10:02:30', '2026-12-26T10:20:30'],
+    ['2026-12-26T10:04:59', '2026-12-26T10:20:59'],
+    ['2026-12-26T10:05:00', '2026-12-26T10:25:00'],
+  ])('from %s the ASAP instant is %s', (from, expected) => {
+    expect(asapInstant(at(from)).getTime()).toBe(at(expected).getTime());
+  });
+});
+
+describe('pickUpSlots', () => {
+  it('opens at 10:02:30 with ASAP at 10:20:30, then 10:25 AM to 5:05 PM: 82 rows', () => {
+    const slots = pickUpSlots('ASAP (in about 15 min)', () => at('2026-12-26T10:02:30'));
+    expect(slots).toHaveLength(82);
+    expect(slots[0]).toEqual({ text: 'ASAP (in about 15 min)', date: at('2026-12-26T10:20:30') });
+    expect(slots[1]).toEqual({ text: '10:25 AM', date: at('2026-12-26T10:25:30') });
+    expect(slots.at(-1)).toEqual({ text: '5:05 PM', date: at('2026-12-26T17:05:30') });
+  });
+});
+
+describe('selectHourSlot', () => {
+  it('ticks the slot in its list and writes its label and instant together', () => {
+    const page = { selectedSlots: [0] };
+    const written: [string, Date][] = [];
+    const slot = { text: '10:25 AM', date: at('2026-12-26T10:25:30') };
+    selectHourSlot(page, { setOrderTime: (label, date) => written.push([label, date]) }, 0, 3, slot);
+    expect(page.selectedSlots).toEqual([3]);
+    expect(written).toEqual([['10:25 AM', slot.date]]);
+  });
+});

@@ -1,4 +1,3 @@
-import DOMPurify from 'dompurify';
 import { makeObservable, observableRef } from 'mobx';
 import { find } from '../../../core/container';
 import { Controller } from '../../../core/controller';
@@ -7,6 +6,7 @@ import type { ApiNewsModel } from '../../../data/models/api_news_model';
 import { platform } from '../../../platform';
 import type { LauncherPort } from '../../../platform/launcher';
 import { GlobalController } from '../../../services/global_controller';
+import { sanitizeHtml } from '../../../shared_components/helper/sanitize_html';
 
 /** "/home/newsDetail": one news item, given as the route's argument. */
 export class NewsDetailController extends Controller {
@@ -25,9 +25,9 @@ export class NewsDetailController extends Controller {
     this.newsDetail = this.argument;
   }
 
-  /** The backend's HTML without scripts, event handlers or other active content. */
+  /** The backend's HTML through the shared allow-list. */
   get descriptionHtml(): string {
-    return DOMPurify.sanitize(this.newsDetail?.description ?? '');
+    return sanitizeHtml(this.newsDetail?.description);
   }
 
   /** A link of the description leaves the app; only web addresses do (the launcher checks). */

@@ -1,5 +1,6 @@
 import type { Route } from '../core/navigator';
 import { AuthScreen } from '../presentation/auth/auth_screen';
+import { CatalogDetailScreen } from '../presentation/catalog_detail/catalog_detail_screen';
 import { EnterCodeScreen } from '../presentation/auth/enter_code/enter_code_screen';
 import { LoginScreen } from '../presentation/auth/login/login_screen';
 import { BirthdayScreen } from '../presentation/auth/signin/birthday_screen';
@@ -7,8 +8,10 @@ import { SigninScreen } from '../presentation/auth/signin/signin_screen';
 import { HomeLoginScreen } from '../presentation/home/home_login/home_login_screen';
 import { NewsScreen } from '../presentation/home/news/news_screen';
 import { NewsDetailScreen } from '../presentation/home/newsDetail/news_detail_screen';
+import { OrderSettingsScreen } from '../presentation/order_settings/order_settings_screen';
 import { PagesScreen } from '../presentation/pages/pages_screen';
 import { PrivacityScreen } from '../presentation/privacity/privacity_screen';
+import { ProductDetailScreen } from '../presentation/product_detail/product_detail_screen';
 import { LocationScreen } from '../presentation/splash/location/location_screen';
 import { OnboardingScreen } from '../presentation/splash/onboarding/onboarding_screen';
 import { SplashScreen } from '../presentation/splash/splash_screen';
@@ -40,10 +43,10 @@ export const AppPages = {
     // 16 "/profile/follow": FollowScreen
     { name: '/home/homeLoginScreen', page: HomeLoginScreen }, // 17, opened by pushing the page
     // 18 "/storeDetail": StoreDetailScreen, argument: { store, promotion, item, itemPromotionPromotion, itemPromotion }
-    // 19 "/catalogDetail": CatalogDetailScreen, argument: the ApiMaterialGroupModel
-    // 20 "/productDetail": ProductDetailScreen, argument: the product code
+    { name: '/catalogDetail', page: CatalogDetailScreen }, // 19, argument: the ApiMaterialGroupModel
+    { name: '/productDetail', page: ProductDetailScreen }, // 20, argument: the product code
     // 21 "/productPromotionDetail": ProductPromotionDetailScreen, argument: { comesFromPayment, comesFromStore, itemcode }
-    // 22 "/orderSettings": OrderSettingsScreen, argument: the ApiStoreModel
+    { name: '/orderSettings', page: OrderSettingsScreen }, // 22, argument: the ApiStoreModel
     // 23 "/payment": PaymentScreen
     { name: '/termsCondtions', page: TermConditionsScreen }, // 24
     { name: '/privacity', page: PrivacityScreen }, // 25

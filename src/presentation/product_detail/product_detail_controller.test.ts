@@ -8,6 +8,7 @@ import { ApiStoreModel } from '../../data/models/api_store_model';
 import { ApiUserModel } from '../../data/models/api_user_model';
 import { GlobalController } from '../../services/global_controller';
 import { customerJson, sample } from '../../test_fixtures';
+import { reply } from '../../test_replies';
 import { InstructionsScreen } from './page/instructions_screen';
 import {
   ProductDetailController,
@@ -15,14 +16,6 @@ import {
   type ProductDetailPorts,
 } from './product_detail_controller';
 import { group, option, product, store } from './test_option_tree';
-
-const reply = <T>(statusCode: number | null, body?: T): TransportResponse<T> => ({
-  statusCode,
-  statusText: '',
-  headers: {},
-  body,
-  bodyText: '',
-});
 
 // Latte at 100: size (min 1, small by default, medium 20 at store 16), syrups (min 0, 12 each).
 const latte = (extra: JsonObject = {}, picture = 'caf-101.png') =>

@@ -8,9 +8,11 @@ import { optionPrice } from '../../data/models/aditional';
 import { moneyText } from '../../data/models/api_company_model';
 import { productPicture } from '../../data/models/api_product_model';
 import { tr } from '../../intl/tr';
-import { goBackPressed } from '../../shared_components/helper/go_back_pressed';
+import { LoadFailed } from '../../shared_components/widgets/load_failed';
 import { HtmlText } from '../../shared_components/widgets/html_text';
+import { TitleBar } from '../../shared_components/widgets/title_bar';
 import { TickIcon } from '../../shared_components/widgets/tick_icon';
+import '../../shared_components/widgets/floating_button.css';
 import { fileHostUrl } from '../home/file_host_url';
 import { NetworkPicture } from '../home/network_picture';
 import { ProductDetailController, type ProductDetailArguments } from './product_detail_controller';
@@ -20,34 +22,18 @@ type Props = { controller: ProductDetailController };
 
 const barHeightPx = 56;
 
-function CloseIcon({ light }: { light: boolean }) {
-  return (
-    <button
-      type="button"
-      className={light ? 'product-close product-close-light' : 'product-close'}
-      aria-label="Cerrar"
-      onClick={goBackPressed}
-    >
-      <svg viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-      </svg>
-    </button>
-  );
-}
-
 const Header = observer(function Header({ controller }: Props) {
   const product = controller.product;
   const picture = controller.hasRealImage && product ? productPicture(product) : null;
   return (
     <>
-      <div
+      <TitleBar
+        control="close"
+        title={controller.headerCollapsed ? (product?.name ?? '') : ''}
         className={controller.headerCollapsed ? 'product-bar product-bar-collapsed' : 'product-bar'}
-        data-testid="product-bar"
-      >
-        <CloseIcon light={picture !== null && !controller.headerCollapsed} />
-        <span className="product-bar-title">{controller.headerCollapsed ? (product?.name ?? '') : ''}</span>
-        <span className="product-bar-end" />
-      </div>
+        light={picture !== null && !controller.headerCollapsed}
+        testId="product-bar"
+      />
       {picture !== null && (
         <NetworkPicture
           className="product-picture"
@@ -183,7 +169,7 @@ const AddButton = observer(function AddButton({ controller }: Props) {
   return (
     <button
       type="button"
-      className="product-add"
+      className="floating-button"
       data-testid="product-add"
       aria-busy={busy}
       disabled={busy}
@@ -243,14 +229,12 @@ export const ProductDetailScreen = definePage(
     if (controller.loadFailed) {
       return (
         <div className="product-detail" data-testid="product-detail">
-          <div className="product-bar product-bar-collapsed">
-            <CloseIcon light={false} />
-          </div>
-          <div className="product-detail-center product-failed" role="alert">
-            <p>No se pudo cargar el producto.</p>
-            <button type="button" className="product-retry" onClick={() => void controller.loadProduct()}>
-              Reintentar
-            </button>
+          <TitleBar control="close" title="" className="product-bar product-bar-collapsed" />
+          <div className="product-detail-center">
+            <LoadFailed
+              message="No se pudo cargar el producto."
+              onRetry={() => void controller.loadProduct()}
+            />
           </div>
         </div>
       );

@@ -3,7 +3,7 @@ import { useId } from 'react';
 import { definePage, nav } from '../../../core/navigator';
 import { useRouteArgument } from '../../../core/route_context';
 import { tr } from '../../../intl/tr';
-import { goBackPressed } from '../../../shared_components/helper/go_back_pressed';
+import { TitleBar } from '../../../shared_components/widgets/title_bar';
 import type { SpecialInstructions } from './special_instructions';
 import './instructions_screen.css';
 
@@ -27,15 +27,7 @@ export const InstructionsScreen = definePage(
     const id = useId();
     return (
       <div className="instructions" data-testid="instructions">
-        <header className="instructions-bar">
-          <button type="button" className="instructions-back" aria-label="Atrás" onClick={goBackPressed}>
-            <svg viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
-            </svg>
-          </button>
-          <h1 className="instructions-title">{tr('specialInstructions')}</h1>
-          <span className="instructions-bar-end" />
-        </header>
+        <TitleBar control="back" title={tr('specialInstructions')} />
         <form
           className="instructions-form"
           onSubmit={(event) => {

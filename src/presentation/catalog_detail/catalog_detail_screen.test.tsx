@@ -1,8 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { container } from '../../core/container';
 import { nav } from '../../core/navigator';
-import { NavigatorView } from '../../core/navigator_view';
 import type { JsonObject } from '../../data/json';
 import { ApiCartModel } from '../../data/models/api_cart_model';
 import { ApiCompanyModel } from '../../data/models/api_company_model';
@@ -11,6 +9,7 @@ import { ApiMaterialPaginateModel } from '../../data/models/api_material_paginat
 import { currentLanguage } from '../../intl/current_language';
 import { GlobalController } from '../../services/global_controller';
 import { sample } from '../../test_fixtures';
+import { closePages, openPage } from '../../test_pages';
 import { reply } from '../../test_replies';
 import { CatalogDetailController } from './catalog_detail_controller';
 import { CatalogDetailScreen } from './catalog_detail_screen';
@@ -51,25 +50,19 @@ async function show() {
   };
   const category = ApiMaterialGroupModel.fromJson({ code: 'CAF-LECHE', name: 'Lattes y capuchinos' });
   const controller = new CatalogDetailController(category, global, api, { logGoToOrder: vi.fn() });
-  nav.setRoutes([
-    { name: '/storeDetail', page: () => <p>store</p> },
-    { name: '/catalogDetail', page: CatalogDetailScreen },
-  ]);
-  render(<NavigatorView />);
-  await act(async () => {
-    void nav.toNamed('/storeDetail');
-    container.put(controller);
-    void nav.toNamed('/catalogDetail', category);
+  await openPage({
+    name: '/catalogDetail',
+    page: CatalogDetailScreen,
+    argument: category,
+    controller,
+    below: '/storeDetail',
   });
   await screen.findAllByTestId('catalog-row');
   return { controller, global };
 }
 
 describe('CatalogDetailScreen', () => {
-  afterEach(() => {
-    act(() => nav.reset());
-    container.reset();
-  });
+  afterEach(closePages);
 
   it('shows each product`s name, its price as money, its sanitised description and a real picture only', async () => {
     await show();

@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { container } from '../../core/container';
 import { nav } from '../../core/navigator';
-import { NavigatorView } from '../../core/navigator_view';
 import type { JsonObject } from '../../data/json';
 import { ApiStoreModel } from '../../data/models/api_store_model';
 import { currentLanguage } from '../../intl/current_language';
 import { GlobalController } from '../../services/global_controller';
 import { sample } from '../../test_fixtures';
+import { closePages, openPage } from '../../test_pages';
 import { OrderSettingsController } from './order_settings_controller';
 import { OrderSettingsScreen } from './order_settings_screen';
 
@@ -22,15 +21,12 @@ async function show(pickup: string, pickPosition = 'RP') {
     { listenForCart: vi.fn(async () => true) },
     { navigator: nav, clock: () => new Date('2026-12-26T10:02:30') },
   );
-  nav.setRoutes([
-    { name: '/storeDetail', page: () => <p>store</p> },
-    { name: '/orderSettings', page: OrderSettingsScreen },
-  ]);
-  render(<NavigatorView />);
-  await act(async () => {
-    void nav.toNamed('/storeDetail');
-    container.put(controller);
-    void nav.toNamed('/orderSettings', store);
+  await openPage({
+    name: '/orderSettings',
+    page: OrderSettingsScreen,
+    argument: store,
+    controller,
+    below: '/storeDetail',
   });
   await screen.findByTestId('settings-slots');
   return { global };
@@ -39,10 +35,7 @@ async function show(pickup: string, pickPosition = 'RP') {
 const pressed = (name: RegExp) => screen.getByRole('button', { name }).getAttribute('aria-pressed');
 
 describe('OrderSettingsScreen', () => {
-  afterEach(() => {
-    act(() => nav.reset());
-    container.reset();
-  });
+  afterEach(closePages);
 
   it.each([
     ['1,1,0,1', ['Dine-in', 'Takeout', 'In restaurant', 'Curbside']],

@@ -1,8 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { container } from '../../core/container';
 import { nav } from '../../core/navigator';
-import { NavigatorView } from '../../core/navigator_view';
 import type { JsonObject } from '../../data/json';
 import { ApiCompanyModel } from '../../data/models/api_company_model';
 import { ApiStoreModel } from '../../data/models/api_store_model';
@@ -10,6 +8,7 @@ import type { ApiProductModel } from '../../data/models/api_product_model';
 import { currentLanguage } from '../../intl/current_language';
 import { GlobalController } from '../../services/global_controller';
 import { sample } from '../../test_fixtures';
+import { closePages, openPage } from '../../test_pages';
 import { reply } from '../../test_replies';
 import { ProductDetailController, type ProductDetailApi } from './product_detail_controller';
 import { ProductDetailScreen } from './product_detail_screen';
@@ -47,15 +46,12 @@ async function show(item: ApiProductModel) {
     listenForCart: vi.fn(),
   };
   const controller = new ProductDetailController('CAF-101', global, api, { logAddItemToCart: vi.fn() });
-  nav.setRoutes([
-    { name: '/catalogDetail', page: () => <p>catalog</p> },
-    { name: '/productDetail', page: ProductDetailScreen },
-  ]);
-  render(<NavigatorView />);
-  await act(async () => {
-    void nav.toNamed('/catalogDetail');
-    container.put(controller);
-    void nav.toNamed('/productDetail', 'CAF-101');
+  await openPage({
+    name: '/productDetail',
+    page: ProductDetailScreen,
+    argument: 'CAF-101',
+    controller,
+    below: '/catalogDetail',
   });
   await screen.findByTestId('product-add');
   return { controller, global };
@@ -70,10 +66,7 @@ describe('ProductDetailScreen', () => {
     scrollTo.mockReset();
     Object.defineProperty(HTMLElement.prototype, 'scrollTo', { value: scrollTo, configurable: true });
   });
-  afterEach(() => {
-    act(() => nav.reset());
-    container.reset();
-  });
+  afterEach(closePages);
 
   it('shows the product, its sanitised description, the group headers and only offered options', async () => {
     await show(latte());

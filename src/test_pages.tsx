@@ -1,0 +1,31 @@
+import { act, render } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { container } from './core/container';
+import { nav } from './core/navigator';
+import { NavigatorView } from './core/navigator_view';
+
+/** Opens the page `name` with its controller already registered, above a plain page `below`. */
+export async function openPage(options: {
+  name: string;
+  page: ComponentType;
+  argument?: unknown;
+  controller: object;
+  below: string;
+}): Promise<void> {
+  nav.setRoutes([
+    { name: options.below, page: () => <p>{options.below}</p> },
+    { name: options.name, page: options.page },
+  ]);
+  render(<NavigatorView />);
+  await act(async () => {
+    void nav.toNamed(options.below);
+    container.put(options.controller);
+    void nav.toNamed(options.name, options.argument);
+  });
+}
+
+/** Empties the stack and the container between tests. */
+export function closePages(): void {
+  act(() => nav.reset());
+  container.reset();
+}

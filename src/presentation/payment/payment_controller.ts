@@ -73,8 +73,10 @@ const defaultPorts = (): PaymentPorts => ({
   openCurbsideVehicle: (checkout) =>
     void nav.to(CurbsideVehicleScreen, { argument: checkout, transition: 'bottomToTop' }),
   openCouponSheet: async (checkout) => void (await nav.bottomSheet(CouponSheet, { argument: checkout })),
+  // Closed directly: a back would only close a snackbar that is showing.
   closeCouponSheet: () => {
-    if (nav.top?.page === CouponSheet) nav.back();
+    const top = nav.top;
+    if (top?.page === CouponSheet) nav.close(top.key);
   },
   openGuestSignIn: () => log.info('loginBottomSheet: the guest sign-in sheet is not wired yet'),
   openOffers: () => log.info('goToOffers: the checkout rewards picker is not built yet'),

@@ -569,8 +569,18 @@ describe('leaving the checkout', () => {
     await applyCode(controller);
     const loads = api.calls.length;
     controller.onClose();
+    expect(global.cartTotal).toBe(100);
     await vi.waitFor(() => expect(api.calls.length).toBe(loads + 1));
-    await vi.waitFor(() => expect(global.cartTotal).toBe(100));
+    expect(global.cartTotal).toBe(100);
+  });
+
+  it('does not reload an emptied cart when it leaves', async () => {
+    const { controller, global, api } = await setup();
+    await global.clearCart();
+    const loads = api.calls.length;
+    controller.onClose();
+    expect(api.calls.length).toBe(loads);
+    expect(global.cartTotal).toBe(0);
   });
 
   it('runs the refresh of the offer and reward pages in its order', async () => {

@@ -251,11 +251,15 @@ export class PaymentController extends Controller implements CheckoutRefresh {
     this.setLoading(false);
   }
 
-  /** Leaving reloads the cart, so that the page below shows the current cart and its plain total. */
+  /**
+   * Leaving gives the page below the plain line sum and reloads the cart for it; an emptied cart (a
+   * paid order) is not reloaded.
+   */
   override onClose(): void {
     this.stopFollowingTotal?.();
     this.stopFollowingTotal = null;
-    void this.listenForCart();
+    this.global.setCartTotal(this.amounts.lineSum);
+    if (this.global.cart.length > 0) void this.listenForCart();
   }
 
   onScroll(px: number): void {

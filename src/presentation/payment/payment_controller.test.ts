@@ -400,6 +400,18 @@ describe('removing a line', () => {
     expect(controller.progressMessage).toBeNull();
   });
 
+  it('takes a line deleted on the server out of the cart when the reload fails', async () => {
+    const { controller, global, api, shown } = await setup({ storeType: 'K' });
+    api.removeCart = async () => {
+      api.getCartParams = async () => reply<ApiCartModel[]>(500);
+      return true;
+    };
+    await controller.swipeRemove(0);
+    expect(global.cart.map((l) => l.materialCode)).toEqual(['PAN-201']);
+    expect(global.cartTotal).toBe(60);
+    expect(messages(shown)).toEqual(['|Orden Actualizada!']);
+  });
+
   it('shows the busy overlay while the removal runs', async () => {
     let answer: (deleted: boolean) => void = () => {};
     const { controller } = await setup({ api: { removeCart: () => new Promise((done) => (answer = done)) } });

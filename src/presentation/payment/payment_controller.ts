@@ -360,7 +360,11 @@ export class PaymentController extends Controller implements CheckoutRefresh {
     await this.removing(line, async () => {
       const deleted = await this.api.removeCart(line);
       await this.ports.wait(removalPauseMs);
-      return deleted && (await this.listenForCart());
+      if (!deleted) return false;
+      // Deleted on the server: without a reload it still leaves the cart here.
+      if (!(await this.listenForCart()))
+        this.global.setCart(this.global.cart.filter((other) => other !== line));
+      return true;
     });
   }
 

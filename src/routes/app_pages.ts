@@ -10,6 +10,7 @@ import { NewsScreen } from '../presentation/home/news/news_screen';
 import { NewsDetailScreen } from '../presentation/home/newsDetail/news_detail_screen';
 import { OrderSettingsScreen } from '../presentation/order_settings/order_settings_screen';
 import { PagesScreen } from '../presentation/pages/pages_screen';
+import { PaymentScreen } from '../presentation/payment/payment_screen';
 import { PrivacityScreen } from '../presentation/privacity/privacity_screen';
 import { ProductDetailScreen } from '../presentation/product_detail/product_detail_screen';
 import { LocationScreen } from '../presentation/splash/location/location_screen';
@@ -47,7 +48,7 @@ export const AppPages = {
     { name: '/productDetail', page: ProductDetailScreen }, // 20, argument: the product code
     // 21 "/productPromotionDetail": ProductPromotionDetailScreen, argument: { comesFromPayment, comesFromStore, itemcode }
     { name: '/orderSettings', page: OrderSettingsScreen }, // 22, argument: the ApiStoreModel
-    // 23 "/payment": PaymentScreen
+    { name: '/payment', page: PaymentScreen }, // 23
     { name: '/termsCondtions', page: TermConditionsScreen }, // 24
     { name: '/privacity', page: PrivacityScreen }, // 25
     // 26 "/contactUs": ContactUsScreen

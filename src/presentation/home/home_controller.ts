@@ -9,14 +9,14 @@ import { isSuccess } from '../../data/datasourse/transport_response';
 import type { ApiNewsModel } from '../../data/models/api_news_model';
 import type { ApiPromotionGroupModel } from '../../data/models/api_promotion_group_model';
 import type { ApiSliderBrandModel } from '../../data/models/api_slider_brand_model';
-import { mapPosition, type ApiStoreModel } from '../../data/models/api_store_model';
+import type { ApiStoreModel } from '../../data/models/api_store_model';
 import { BrazeService } from '../../services/braze_service';
 import { GlobalController } from '../../services/global_controller';
-import { distance } from '../../shared_components/helper/math_helper';
 import {
   OkCancelDialogTwo,
   type OkCancelDialogTwoProps,
 } from '../../shared_components/widgets/ok_cancel_dialog_two';
+import { nearestFirst } from '../map/nearest_stores';
 import { StoreSwitch } from '../map/store_switch';
 import { PagesController } from '../pages/pages_controller';
 import { HomeLoginScreen } from './home_login/home_login_screen';
@@ -174,17 +174,7 @@ export class HomeController extends Controller {
     try {
       const device = this.global.deviceLocation;
       const from = { latitude: device?.latitude ?? 0, longitude: device?.longitude ?? 0 };
-      const measured = this.stores.map((store) => {
-        const at = mapPosition(store);
-        store.distance = at ? distance(from.latitude, from.longitude, at.latitude, at.longitude) : null;
-        return store;
-      });
-      const rank = (store: ApiStoreModel): number =>
-        typeof store.distance === 'number' ? store.distance : Number.POSITIVE_INFINITY;
-      measured.sort((a, b) => {
-        const [x, y] = [rank(a), rank(b)];
-        return x === y ? 0 : x < y ? -1 : 1;
-      });
+      const measured = nearestFirst(this.stores, from);
       runInAction(() => (this.nearestStores = measured.slice(0, nearestCount)));
     } catch (error) {
       log.info(errorText(error));

@@ -12,6 +12,7 @@ import { PrivacityScreen } from '../presentation/privacity/privacity_screen';
 import { LocationScreen } from '../presentation/splash/location/location_screen';
 import { OnboardingScreen } from '../presentation/splash/onboarding/onboarding_screen';
 import { SplashScreen } from '../presentation/splash/splash_screen';
+import { StoreDetailScreen } from '../presentation/store_detail/store_detail_screen';
 import { TermConditionsScreen } from '../presentation/terms_conditions/terms_conditions_screen';
 import { UpdateAppPage } from '../presentation/update_app/update_app_page';
 
@@ -39,7 +40,7 @@ export const AppPages = {
     { name: '/auth/birthday', page: BirthdayScreen }, // 15
     // 16 "/profile/follow": FollowScreen
     { name: '/home/homeLoginScreen', page: HomeLoginScreen }, // 17, opened by pushing the page
-    // 18 "/storeDetail": StoreDetailScreen, argument: { store, promotion, item, itemPromotionPromotion, itemPromotion }
+    { name: '/storeDetail', page: StoreDetailScreen }, // 18, argument: StoreDetailArguments
     // 19 "/catalogDetail": CatalogDetailScreen, argument: the ApiMaterialGroupModel
     // 20 "/productDetail": ProductDetailScreen, argument: the product code
     // 21 "/productPromotionDetail": ProductPromotionDetailScreen, argument: { comesFromPayment, comesFromStore, itemcode }

@@ -48,6 +48,16 @@ export function storeChangeTexts(selected: ApiStoreModel | null): OkCancelDialog
   };
 }
 
+/** The signed-in customer's server cart for the current order type; a guest's cart stays. */
+export async function reloadCart(api: Pick<ApiRepository, 'listenForCart'>): Promise<boolean> {
+  try {
+    return await api.listenForCart();
+  } catch (error) {
+    log.error('listenForCart failed', errorText(error));
+    return false;
+  }
+}
+
 /**
  * The cart reload and the store choice that home and every store map share. A cart of another store is
  * only thrown away after the customer agrees, and the choice stops when the server keeps it.
@@ -59,14 +69,8 @@ export class StoreSwitch {
     private readonly ports: StoreSwitchPorts = defaultStoreSwitchPorts(),
   ) {}
 
-  /** The signed-in customer's server cart for the current order type; a guest's cart stays. */
-  async listenForCart(): Promise<boolean> {
-    try {
-      return await this.api.listenForCart();
-    } catch (error) {
-      log.error('listenForCart failed', errorText(error));
-      return false;
-    }
+  listenForCart(): Promise<boolean> {
+    return reloadCart(this.api);
   }
 
   /** Selects `store` and opens its menu; true when the menu was opened. */

@@ -11,6 +11,7 @@ import { pushRoutes } from './push_routes';
 import type { StandInContext } from './stand_in_context';
 import type { StandInEnv } from './stand_in_env';
 import { testHookRoutes } from './test_hook_routes';
+import { tileRoutes } from './tile_routes';
 
 const loopbackOrigin = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 
@@ -72,6 +73,7 @@ export function buildApp(
     app.route('/api', routes(ctx));
   app.route('/', providerRoutes(ctx));
   app.route('/', fileRoutes(ctx));
+  app.route('/', tileRoutes());
   app.route('/', pushRoutes(ctx));
   if (options.testHooks) app.route('/__test__', testHookRoutes(ctx));
 

@@ -38,6 +38,10 @@ export interface Settings {
   readonly city: { readonly latitude: number; readonly longitude: number; readonly label: string };
   readonly placeholderBannerUrl: string;
   readonly placeholderOfferUrl: string;
+  /** The browser map's tiles, with {z}, {x} and {y}. */
+  readonly mapTilesUrl: string;
+  /** The public maps site for directions and searches: scheme and host, no trailing slash. */
+  readonly mapsSiteUrl: string;
   readonly urls: {
     readonly terms: string;
     readonly privacy: string;
@@ -78,6 +82,8 @@ function load(): Settings {
     },
     placeholderBannerUrl: read('VITE_PLACEHOLDER_BANNER_URL'),
     placeholderOfferUrl: read('VITE_PLACEHOLDER_OFFER_URL'),
+    mapTilesUrl: read('VITE_MAP_TILES_URL'),
+    mapsSiteUrl: read('VITE_MAPS_SITE_URL'),
     urls: {
       terms: read('VITE_TERMS_URL'),
       privacy: read('VITE_PRIVACY_URL'),

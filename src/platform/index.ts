@@ -9,6 +9,9 @@ import {
   capacitorLocalNotifications,
   type LocalNotificationsPort,
 } from './local_notifications';
+import type { MapViewPort } from './map_view';
+import { googleMapView } from './map_view_google';
+import { leafletMapView } from './map_view_leaflet';
 import { brazeMarketing, browserMarketing, type MarketingPort } from './marketing';
 import { browserPackageInfo, capacitorPackageInfo, type PackageInfoPort } from './package_info';
 import { browserPreferences, capacitorPreferences, type PreferencesPort } from './preferences';
@@ -28,6 +31,7 @@ export interface Platform {
   readonly location: LocationPort;
   readonly launcher: LauncherPort;
   readonly webView: WebViewPort;
+  readonly mapView: MapViewPort;
 }
 
 const isNative = Capacitor.isNativePlatform();
@@ -46,4 +50,5 @@ export const platform: Platform = {
   webView: isNative
     ? capacitorWebView((url) => capacitorLauncher.openUrl(url))
     : browserWebView((url) => browserLauncher.openUrl(url)),
+  mapView: isNative ? googleMapView : leafletMapView(settings.mapTilesUrl),
 };

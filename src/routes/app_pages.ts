@@ -16,6 +16,7 @@ import { ProductDetailScreen } from '../presentation/product_detail/product_deta
 import { LocationScreen } from '../presentation/splash/location/location_screen';
 import { OnboardingScreen } from '../presentation/splash/onboarding/onboarding_screen';
 import { SplashScreen } from '../presentation/splash/splash_screen';
+import { StoreDetailScreen } from '../presentation/store_detail/store_detail_screen';
 import { TermConditionsScreen } from '../presentation/terms_conditions/terms_conditions_screen';
 import { UpdateAppPage } from '../presentation/update_app/update_app_page';
 
@@ -43,7 +44,7 @@ export const AppPages = {
     { name: '/auth/birthday', page: BirthdayScreen }, // 15
     // 16 "/profile/follow": FollowScreen
     { name: '/home/homeLoginScreen', page: HomeLoginScreen }, // 17, opened by pushing the page
-    // 18 "/storeDetail": StoreDetailScreen, argument: { store, promotion, item, itemPromotionPromotion, itemPromotion }
+    { name: '/storeDetail', page: StoreDetailScreen }, // 18, argument: StoreDetailArguments
     { name: '/catalogDetail', page: CatalogDetailScreen }, // 19, argument: the ApiMaterialGroupModel
     { name: '/productDetail', page: ProductDetailScreen }, // 20, argument: the product code
     // 21 "/productPromotionDetail": ProductPromotionDetailScreen, argument: { comesFromPayment, comesFromStore, itemcode }

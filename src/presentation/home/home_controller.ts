@@ -9,15 +9,15 @@ import { isSuccess } from '../../data/datasourse/transport_response';
 import type { ApiNewsModel } from '../../data/models/api_news_model';
 import type { ApiPromotionGroupModel } from '../../data/models/api_promotion_group_model';
 import type { ApiSliderBrandModel } from '../../data/models/api_slider_brand_model';
-import { mapPosition, type ApiStoreModel } from '../../data/models/api_store_model';
-import { tr } from '../../intl/tr';
+import type { ApiStoreModel } from '../../data/models/api_store_model';
 import { BrazeService } from '../../services/braze_service';
 import { GlobalController } from '../../services/global_controller';
-import { distance } from '../../shared_components/helper/math_helper';
 import {
   OkCancelDialogTwo,
   type OkCancelDialogTwoProps,
 } from '../../shared_components/widgets/ok_cancel_dialog_two';
+import { nearestFirst } from '../map/nearest_stores';
+import { StoreSwitch } from '../map/store_switch';
 import { PagesController } from '../pages/pages_controller';
 import { HomeLoginScreen } from './home_login/home_login_screen';
 
@@ -73,6 +73,7 @@ export class HomeController extends Controller {
   news: ApiNewsModel[] = [];
   sliders: ApiSliderBrandModel[] = [];
   offerGroups: ApiPromotionGroupModel[] = [];
+  private readonly storeSwitch: StoreSwitch;
 
   constructor(
     readonly global: GlobalController = find(GlobalController),
@@ -82,6 +83,7 @@ export class HomeController extends Controller {
     private readonly ports: HomePorts = defaultPorts(),
   ) {
     super();
+    this.storeSwitch = new StoreSwitch(global, api, ports);
     // Shallow lists: the nearest stores are the very records of `stores`, not observable copies.
     makeObservable(this, {
       headerCollapsed: observable,
@@ -172,17 +174,7 @@ export class HomeController extends Controller {
     try {
       const device = this.global.deviceLocation;
       const from = { latitude: device?.latitude ?? 0, longitude: device?.longitude ?? 0 };
-      const measured = this.stores.map((store) => {
-        const at = mapPosition(store);
-        store.distance = at ? distance(from.latitude, from.longitude, at.latitude, at.longitude) : null;
-        return store;
-      });
-      const rank = (store: ApiStoreModel): number =>
-        typeof store.distance === 'number' ? store.distance : Number.POSITIVE_INFINITY;
-      measured.sort((a, b) => {
-        const [x, y] = [rank(a), rank(b)];
-        return x === y ? 0 : x < y ? -1 : 1;
-      });
+      const measured = nearestFirst(this.stores, from);
       runInAction(() => (this.nearestStores = measured.slice(0, nearestCount)));
     } catch (error) {
       log.info(errorText(error));
@@ -191,19 +183,13 @@ export class HomeController extends Controller {
 
   /** The standard cart reload; a reloaded cart with lines also selects the store of its first line. */
   async listenForCart(): Promise<boolean> {
-    try {
-      const reloaded = await this.api.listenForCart();
-      if (!reloaded) return false;
-      const first = this.global.cart[0];
-      if (first) {
-        const store = this.stores.find((candidate) => candidate.id === first.storeId) ?? null;
-        this.global.selectStore(store);
-      }
-      return true;
-    } catch (error) {
-      log.error('listenForCart failed', errorText(error));
-      return false;
+    if (!(await this.storeSwitch.listenForCart())) return false;
+    const first = this.global.cart[0];
+    if (first) {
+      const store = this.stores.find((candidate) => candidate.id === first.storeId) ?? null;
+      this.global.selectStore(store);
     }
+    return true;
   }
 
   async getPointsFidelization(): Promise<boolean> {
@@ -224,40 +210,11 @@ export class HomeController extends Controller {
     }
   }
 
-  /**
-   * The store choice. A signed-in customer with lines of another store is asked first; when the old
-   * cart cannot be deleted the choice stops, so one cart never mixes two stores.
-   */
+  /** The store choice: a guest is not asked; every selection is sent to marketing. */
   async goToAddressStore(store: ApiStoreModel): Promise<void> {
-    const selected = this.global.selectedStore;
-    const otherStore = (selected?.officeCode ?? null) !== (store.officeCode ?? null);
-    if (this.global.currentUser && otherStore && this.global.cart.length > 0) {
-      const confirmed = await this.ports.confirmStoreChange({
-        title: tr('storeValidationDialogTittle1') + tr('storeValidationDialogTittle2'),
-        message: `${tr('storeValidationDialogText1')}${selected?.name ?? ''} ${tr('storeValidationDialogText2')}`,
-        okText: tr('storeValidationDialogOk'),
-        cancelText: tr('storeValidationDialogCancel'),
-      });
-      if (confirmed !== true) return;
-      const removed = await this.api.removeAllCart();
-      if (!removed && this.global.cart.length > 0) {
-        void this.ports.snackbars.show({
-          title: 'Error',
-          message: 'No se pudo borrar su orden incompleta. Intente de nuevo.',
-          durationMs: 3000,
-        });
-        return;
-      }
-      await this.listenForCart();
-    }
-    this.global.selectStore(store);
-    this.marketing.logSelectStore(store.name ?? '');
-    void this.ports.navigator.toNamed('/storeDetail', {
-      store,
-      promotion: false,
-      item: null,
-      itemPromotionPromotion: false,
-      itemPromotion: null,
+    await this.storeSwitch.goToAddressStore(store, {
+      askGuest: false,
+      onSelected: (chosen) => this.marketing.logSelectStore(chosen.name ?? ''),
     });
   }
 

@@ -1,9 +1,8 @@
+import { container } from '../../core/container';
+import { MapController } from '../map/map_controller';
 import type { OrderTabMap } from './order_tab_map';
 
-/**
- * The order tab's live map controller, or null while there is none. With the map built this becomes
- * `() => (container.isRegistered(MapController) ? container.find(MapController) : null)`.
- */
+/** The order tab's live map controller, or null while there is none. */
 export function findOrderTabMap(): OrderTabMap | null {
-  return null;
+  return container.isRegistered(MapController) ? container.find(MapController) : null;
 }

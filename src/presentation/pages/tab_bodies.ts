@@ -1,11 +1,12 @@
 import type { ComponentType } from 'react';
 import { HomeScreen } from '../home/home_screen';
+import { MapScreen } from '../map/map_screen';
 import { EmptyTabBody } from './empty_tab_body';
 
 /** The four bodies of the tab shell in tab order; a built body takes the place of its EmptyTabBody. */
 export const tabBodies: readonly ComponentType[] = [
   HomeScreen, // 0 home
-  EmptyTabBody, // 1 order: MapScreen (and findOrderTabMap)
+  MapScreen, // 1 order
   EmptyTabBody, // 2 rewards: RewardsScreen
   EmptyTabBody, // 3 profile: ProfileScreen
 ];

@@ -7,20 +7,25 @@ const positionTimeoutMs = 5000;
 /**
  * The location pages' reading: asks to switch the service on and for the permission, then reads one
  * position into `deviceLocation`. `onRefused` runs, without being waited for, when the customer refuses
- * the permission. Every failure gives false and leaves `deviceLocation` as it was.
+ * the permission, and also for a permission refused for good when `refusedForGoodToo` is set (the
+ * store maps: only the settings page can help there). Every failure gives false and leaves
+ * `deviceLocation` as it was.
  */
 export async function readDevicePosition(
   location: LocationPort,
-  global: GlobalController,
+  global: Pick<GlobalController, 'setLocation'>,
   onRefused: () => void,
+  refusedForGoodToo = false,
 ): Promise<boolean> {
   try {
     if (!(await location.isServiceEnabled()) && !(await location.requestService())) return false;
+    const permission = await location.checkPermission();
+    if (refusedForGoodToo && permission === 'deniedForever') {
+      onRefused();
+      return false;
+    }
     // Only a permission that can still be asked is asked; a permanent refusal goes on to the reading.
-    if (
-      (await location.checkPermission()) === 'denied' &&
-      (await location.requestPermission()) !== 'granted'
-    ) {
+    if (permission === 'denied' && (await location.requestPermission()) !== 'granted') {
       onRefused();
       return false;
     }

@@ -2,12 +2,12 @@ import { action, makeObservable, observable } from 'mobx';
 import { settings } from '../../../../config/settings';
 import { find } from '../../../../core/container';
 import { Controller } from '../../../../core/controller';
-import { log, errorText } from '../../../../core/log';
 import { nav } from '../../../../core/navigator';
 import { platform } from '../../../../platform';
 import type { LauncherPort } from '../../../../platform/launcher';
 import type { LocationPort } from '../../../../platform/location';
 import { GlobalController } from '../../../../services/global_controller';
+import { openLocationSettingsDialog } from '../../../../shared_components/widgets/location_settings_dialog';
 import { OkCancelDialog } from '../../../../shared_components/widgets/ok_cancel_dialog';
 import { readDevicePosition } from '../read_device_position';
 
@@ -52,23 +52,11 @@ export class ChooseLocationController extends Controller {
   }
 
   getUserLocation(): Promise<boolean> {
-    return readDevicePosition(this.location, this.global, () => void this.openDialogConfigLocation());
-  }
-
-  /** The location-settings prompt that the store maps share, with its fixed texts. */
-  private async openDialogConfigLocation(): Promise<void> {
-    try {
-      const answer = await OkCancelDialog.show({
-        title: 'Confirmación',
-        message:
-          'Para una mejor experiencia por favor habilite los permisos de "Ubicación", dirígete a la configuración de la aplicación para activar el permiso.',
-        okText: 'IR A LA CONFIGURACIÓN',
-        cancelText: 'CANCELAR',
-      });
-      if (answer === true) await this.launcher.openSettings('appLocation');
-    } catch (error) {
-      log.info('Location settings', errorText(error));
-    }
+    return readDevicePosition(
+      this.location,
+      this.global,
+      () => void openLocationSettingsDialog(this.launcher),
+    );
   }
 
   async goToMain(): Promise<void> {

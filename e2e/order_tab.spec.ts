@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+import { backend, expect, test } from './support';
+import { storedEntries } from './stored_entries';
+
+// Managua's centre, the demo chain's city.
+const managua = { latitude: 12.1364, longitude: -86.2514 };
+
+/** A screenshot once the transitions have ended (a cancelled one, such as a map's zoom, counts as ended). */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
+  );
+  await page.screenshot({ path: `test-results/order-tab-screens/${name}.png` });
+}
+
+test.use({ viewport: { width: 412, height: 915 } });
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${backend}/__test__/reset`);
+});
+
+test('a guest finds a store on the map and in the list, opens its menu and its information', async ({
+  page,
+}) => {
+  await storedEntries(page.context(), { first_time: 'true' });
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(managua);
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 20_000 });
+
+  await page.getByRole('button', { name: 'Order now' }).first().click();
+  const tab = page.getByTestId('map-tab');
+  await expect(tab).toBeVisible();
+  await expect(tab.getByRole('radio', { name: 'Takeout' })).toHaveAttribute('aria-checked', 'true');
+  const activeCard = page.locator('.swiper-slide-active .map-card');
+  await expect(activeCard).toContainText('Velora Metrocentro');
+  await expect(activeCard).toContainText('1.77 km');
+  await expect(page.locator('[data-marker-id]')).toHaveCount(10);
+  await shot(page, 'map');
+
+  // Pins may overlap at this zoom: the tap goes to the pin itself.
+  await page.locator('[data-marker-id="14"]').dispatchEvent('click');
+  await expect(activeCard).toContainText('Velora Plaza España');
+  await expect(activeCard).toHaveAttribute('data-store-id', '14');
+  await shot(page, 'map-marker-tapped');
+
+  await tab.getByRole('button', { name: 'Lista' }).click();
+  const list = page.getByTestId('map-list');
+  await expect(list.locator('.map-list-item').first()).toContainText('Velora Metrocentro');
+  await expect(list.locator('.map-list-item[data-store-id="18"] .map-list-badge')).toHaveText('Curbside');
+  await expect(list.locator('.map-list-item[data-store-id="12"] .map-list-badge')).toHaveCount(0);
+  await shot(page, 'map-list');
+
+  await tab.getByRole('radio', { name: 'Dine-in' }).click();
+  await expect(tab.getByRole('radio', { name: 'Dine-in' })).toHaveAttribute('aria-checked', 'true');
+  await expect(list.locator('.map-list-item[data-store-id="12"]')).toHaveCount(0);
+  await shot(page, 'map-list-dine-in');
+
+  await list.locator('.map-list-item', { hasText: 'Velora Plaza España' }).click();
+  await expect(page.locator('[data-route="/storeDetail"]')).toBeVisible();
+  const menu = page.getByTestId('store-detail');
+  await expect(menu.getByRole('heading', { name: 'VELORA PLAZA ESPAÑA' })).toBeVisible();
+  await expect(page.getByTestId('store-detail-order')).toContainText('Dine-in');
+  await expect(page.getByTestId('store-detail-order')).toContainText('at ASAP (in about 15 min)');
+  await expect(menu.locator('.store-detail-section-title').first()).toBeVisible();
+  await expect(page.getByTestId('store-detail-rewards')).toHaveCount(0);
+  await shot(page, 'store-menu');
+  await menu.evaluate((scroll) => scroll.scrollTo(0, 200));
+  await expect(page.getByTestId('sliver-expanded')).toHaveCount(0);
+  await shot(page, 'store-menu-scrolled');
+
+  await page.getByRole('button', { name: 'Información de la tienda' }).first().click();
+  const info = page.getByTestId('store-info');
+  await expect(info.getByRole('heading', { name: 'VELORA PLAZA ESPAÑA' })).toBeVisible();
+  await expect(info.getByRole('button', { name: /Directions/ })).toBeVisible();
+  await expect(info.getByRole('button', { name: /Call/ })).toBeVisible();
+  await expect(info.locator('[data-marker-id]')).toHaveCount(1);
+  await shot(page, 'store-information');
+
+  await page.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(info).toHaveCount(0);
+  await expect(menu).toBeVisible();
+});
+
+test('the location chooser orders the stores from the city point', async ({ page }) => {
+  await storedEntries(page.context(), { first_time: 'true' });
+  await page.context().grantPermissions(['geolocation']);
+  // The device stands at the airport; the city entry puts the customer back in the centre.
+  await page.context().setGeolocation({ latitude: 12.1417, longitude: -86.1706 });
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Order now' }).first().click();
+  const activeCard = page.locator('.swiper-slide-active .map-card');
+  await expect(activeCard).toContainText('Velora Aeropuerto');
+
+  await page
+    .getByTestId('map-tab')
+    .getByRole('button', { name: /Current location/ })
+    .click();
+  await expect(page.getByTestId('choose-location')).toBeVisible();
+  await shot(page, 'map-location-chooser');
+  await page.getByRole('button', { name: 'Managua' }).click();
+  await expect(page.getByTestId('choose-location')).toHaveCount(0);
+  await expect(activeCard).toContainText('Velora Metrocentro');
+  await expect(page.getByTestId('map-tab').getByRole('button', { name: /Managua/ })).toBeVisible();
+});

@@ -1,0 +1,136 @@
+import { IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense } from 'react';
+import { settings } from '../../config/settings';
+import { useController } from '../../core/use_controller';
+import { tr } from '../../intl/tr';
+import { MapViewHost } from '../../shared_components/widgets/map_view_host';
+import { mapInitialCamera, MapController } from './map_controller';
+import { StoreListOverlay } from './store_list_overlay';
+import './map_screen.css';
+
+// Swiper loads with the order tab's first stores, not with the app.
+const StoreCarousel = lazy(() => import('./store_carousel'));
+
+type Props = { controller: MapController };
+
+const mapOptions = {
+  ...mapInitialCamera,
+  gestures: true,
+  zoomControls: true,
+  myLocation: true,
+  myLocationButton: true,
+};
+
+const MapAppBar = observer(function MapAppBar({ controller }: Props) {
+  const listShown = controller.listMode !== 0;
+  return (
+    <header className="map-bar">
+      <button type="button" className="map-bar-title" onClick={() => controller.goToChooseLocationScreen()}>
+        <span>{controller.usesCityPoint ? settings.city.label : tr('currentLocation')}</span>
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+          <path d="M7 10l5 5 5-5z" fill="currentColor" />
+        </svg>
+      </button>
+      <button
+        type="button"
+        className="map-bar-toggle"
+        aria-label={listShown ? 'Mapa' : 'Lista'}
+        aria-pressed={listShown}
+        onClick={() => controller.toggleListMode()}
+      >
+        <img
+          key={listShown ? 'map' : 'list'}
+          src={listShown ? '/assets/icons/map.png' : '/assets/icons/list.png'}
+          alt=""
+        />
+      </button>
+    </header>
+  );
+});
+
+const OrderTypeTiles = observer(function OrderTypeTiles({ controller }: Props) {
+  const takeout = controller.takeoutSelected;
+  return (
+    <div className="map-tiles" role="radiogroup">
+      <button
+        type="button"
+        role="radio"
+        aria-checked={!takeout}
+        className="map-tile"
+        onClick={() => void controller.selectOrderType(false)}
+      >
+        <img src={takeout ? '/assets/icons/dinein_inactive.png' : '/assets/icons/dinein.png'} alt="" />
+        <span>{tr('mapDineIn')}</span>
+      </button>
+      <button
+        type="button"
+        role="radio"
+        aria-checked={takeout}
+        className="map-tile"
+        onClick={() => void controller.selectOrderType(true)}
+      >
+        <img src={takeout ? '/assets/icons/takeout.png' : '/assets/icons/takeout_inactive.png'} alt="" />
+        <span>{tr('takeout')}</span>
+      </button>
+    </div>
+  );
+});
+
+const ActiveOrdersBanner = observer(function ActiveOrdersBanner({ controller }: Props) {
+  const global = controller.global;
+  if (global.currentUser === null || !global.hasActiveOrder) return null;
+  if (controller.loadingOrders) {
+    return (
+      <div className="map-banner-loading">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+  return (
+    <button type="button" className="map-banner" onClick={() => controller.goToActiveOrders()}>
+      <span>Pedidos activos</span>
+      <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+        <path d="M8.6 3.4 7.2 4.8 14.4 12l-7.2 7.2 1.4 1.4L17.2 12z" fill="currentColor" />
+      </svg>
+    </button>
+  );
+});
+
+const MapBody = observer(function MapBody({ controller }: Props) {
+  if (controller.loading) {
+    return (
+      <div className="map-loading">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+  return (
+    <>
+      <OrderTypeTiles controller={controller} />
+      <div className="map-layers">
+        <MapViewHost source={controller} options={mapOptions} />
+        <ActiveOrdersBanner controller={controller} />
+        {controller.nearestStores.length > 0 && (
+          <div className="map-carousel-place">
+            <Suspense fallback={null}>
+              <StoreCarousel controller={controller} />
+            </Suspense>
+          </div>
+        )}
+        {controller.listMode !== 0 && <StoreListOverlay controller={controller} />}
+      </div>
+    </>
+  );
+});
+
+/** The order tab: the order type, the stores on a map with their carousel, or as a list. */
+export const MapScreen = observer(function MapScreen() {
+  const controller = useController(MapController, () => new MapController());
+  return (
+    <div className="map-tab" data-testid="map-tab">
+      <MapAppBar controller={controller} />
+      <MapBody controller={controller} />
+    </div>
+  );
+});

@@ -1,0 +1,15 @@
+import { Helper } from '../../helper/helper';
+import type { MarkerIcon } from '../../platform/map_view';
+
+/** A PNG's size from its header. */
+function pngSize(png: Uint8Array): { width: number; height: number } {
+  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  return { width: view.getUint32(16), height: view.getUint32(20) };
+}
+
+/** A map pin from an app asset drawn `widthPx` pixels wide. */
+export async function markerIconFromAsset(asset: string, widthPx: number): Promise<MarkerIcon> {
+  const png = await Helper.getBytesFromAsset(asset, widthPx);
+  const { width, height } = pngSize(png);
+  return { asset, widthPx: width, heightPx: height, png };
+}

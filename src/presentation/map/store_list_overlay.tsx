@@ -1,0 +1,63 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo, useState } from 'react';
+import { offersCurbside, type ApiStoreModel } from '../../data/models/api_store_model';
+import { tr } from '../../intl/tr';
+import type { MapController } from './map_controller';
+import { StoreSummary } from './store_card';
+import { rowLayout, visibleRows } from './visible_rows';
+
+const rowHeight = 130;
+const badgeRowHeight = 155;
+const topRuleHeight = 8;
+/** Until the panel has measured itself: a phone's height. */
+const assumedViewport = 900;
+
+/**
+ * The stores of the chosen order type as a list over the map. Only the rows on screen are drawn, so a
+ * chain of a thousand stores scrolls like one of ten.
+ */
+export const StoreListOverlay = observer(function StoreListOverlay({
+  controller,
+}: {
+  controller: MapController;
+}) {
+  const takeout = controller.takeoutSelected;
+  const stores = controller.listedStores;
+  const withBadge = (store: ApiStoreModel) => takeout && offersCurbside(store);
+  const layout = useMemo(
+    () => rowLayout(stores.map((store) => (takeout && offersCurbside(store) ? badgeRowHeight : rowHeight))),
+    [stores, takeout],
+  );
+  const [view, setView] = useState({ top: 0, height: assumedViewport });
+  const { from, to } = visibleRows(layout, view.top - topRuleHeight, view.height);
+  return (
+    <div
+      className="map-list"
+      data-testid="map-list"
+      onScroll={(event) =>
+        setView({ top: event.currentTarget.scrollTop, height: event.currentTarget.clientHeight })
+      }
+    >
+      <div className="map-list-rule" />
+      <div className="map-list-rows" style={{ height: layout.tops[layout.tops.length - 1] }}>
+        {stores.slice(from, to).map((store, offset) => {
+          const index = from + offset;
+          return (
+            <button
+              key={store.id ?? `store-${index}`}
+              type="button"
+              className="map-list-item"
+              data-store-id={store.id ?? ''}
+              style={{ top: layout.tops[index], height: withBadge(store) ? badgeRowHeight : rowHeight }}
+              onClick={() => void controller.goToAddressStore(store)}
+            >
+              <StoreSummary store={store} />
+              {withBadge(store) && <span className="map-list-badge">{tr('curbside')}</span>}
+              <span className="map-list-divider" />
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,110 @@
+import { errorText, log } from '../../core/log';
+import { nav, type Navigator } from '../../core/navigator';
+import { snackbars, type SnackbarQueue } from '../../core/snackbar';
+import type { ApiRepository } from '../../data/datasourse/api_repository';
+import type { ApiStoreModel } from '../../data/models/api_store_model';
+import { tr } from '../../intl/tr';
+import type { GlobalController } from '../../services/global_controller';
+import {
+  OkCancelDialogTwo,
+  type OkCancelDialogTwoProps,
+} from '../../shared_components/widgets/ok_cancel_dialog_two';
+import { plainStoreArguments, type StoreDetailArguments } from '../store_detail/store_detail_arguments';
+
+export type StoreSwitchApi = Pick<ApiRepository, 'listenForCart' | 'removeAllCart'>;
+export type StoreSwitchState = Pick<
+  GlobalController,
+  'currentUser' | 'cart' | 'selectedStore' | 'selectStore' | 'clearCart'
+>;
+
+export interface StoreSwitchPorts {
+  readonly navigator: Pick<Navigator, 'toNamed'>;
+  readonly snackbars: Pick<SnackbarQueue, 'show'>;
+  readonly confirmStoreChange: (texts: OkCancelDialogTwoProps) => Promise<boolean | undefined>;
+}
+
+export const defaultStoreSwitchPorts = (): StoreSwitchPorts => ({
+  navigator: nav,
+  snackbars,
+  confirmStoreChange: (texts) => OkCancelDialogTwo.show(texts),
+});
+
+export interface StoreChoice {
+  /** Whether a guest with lines of another store is asked too (and loses them on "New Order"). */
+  readonly askGuest: boolean;
+  /** Runs whenever the chosen store becomes the selected one. */
+  readonly onSelected?: (store: ApiStoreModel) => void;
+  /** The menu's argument; the plain one (no reward, no offer) when absent. */
+  readonly argument?: (store: ApiStoreModel) => StoreDetailArguments;
+}
+
+/** The texts of the "Start a new order?" question, naming the store whose order would go. */
+export function storeChangeTexts(selected: ApiStoreModel | null): OkCancelDialogTwoProps {
+  return {
+    title: tr('storeValidationDialogTittle1') + tr('storeValidationDialogTittle2'),
+    message: `${tr('storeValidationDialogText1')}${selected?.name ?? ''} ${tr('storeValidationDialogText2')}`,
+    okText: tr('storeValidationDialogOk'),
+    cancelText: tr('storeValidationDialogCancel'),
+  };
+}
+
+/** The signed-in customer's server cart for the current order type; a guest's cart stays. */
+export async function reloadCart(api: Pick<ApiRepository, 'listenForCart'>): Promise<boolean> {
+  try {
+    return await api.listenForCart();
+  } catch (error) {
+    log.error('listenForCart failed', errorText(error));
+    return false;
+  }
+}
+
+/**
+ * The cart reload and the store choice that home and every store map share. A cart of another store is
+ * only thrown away after the customer agrees, and the choice stops when the server keeps it.
+ */
+export class StoreSwitch {
+  constructor(
+    private readonly global: StoreSwitchState,
+    private readonly api: StoreSwitchApi,
+    private readonly ports: StoreSwitchPorts = defaultStoreSwitchPorts(),
+  ) {}
+
+  listenForCart(): Promise<boolean> {
+    return reloadCart(this.api);
+  }
+
+  /** Selects `store` and opens its menu; true when the menu was opened. */
+  async goToAddressStore(store: ApiStoreModel, choice: StoreChoice): Promise<boolean> {
+    const selected = this.global.selectedStore;
+    const otherStore = (selected?.officeCode ?? null) !== (store.officeCode ?? null);
+    const signedIn = this.global.currentUser !== null;
+    if ((signedIn || choice.askGuest) && otherStore && this.global.cart.length > 0) {
+      const confirmed = await this.ports.confirmStoreChange(storeChangeTexts(selected));
+      if (confirmed !== true) return false;
+      if (signedIn) {
+        if (!(await this.emptyServerCart())) return false;
+      } else {
+        await this.global.clearCart();
+      }
+    }
+    this.global.selectStore(store);
+    choice.onSelected?.(store);
+    void this.ports.navigator.toNamed('/storeDetail', (choice.argument ?? plainStoreArguments)(store));
+    return true;
+  }
+
+  /** False, with a message, when the server keeps lines of the old cart. */
+  private async emptyServerCart(): Promise<boolean> {
+    const removed = await this.api.removeAllCart();
+    if (!removed && this.global.cart.length > 0) {
+      void this.ports.snackbars.show({
+        title: 'Error',
+        message: 'No se pudo borrar su orden incompleta. Intente de nuevo.',
+        durationMs: 3000,
+      });
+      return false;
+    }
+    await this.listenForCart();
+    return true;
+  }
+}

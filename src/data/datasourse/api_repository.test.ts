@@ -154,6 +154,16 @@ describe('refresh and repeat', () => {
     },
   );
 
+  it.each(refreshing)(
+    '$name gives its failure result when the refresh is answered by a page that is no JSON object',
+    async (row) => {
+      await signIn(backend, client);
+      backend.hooks.expireTokenNext(row.path);
+      backend.hooks.failNext('/auth/refresh_token', { status: 502, body: '<html>Bad gateway</html>' });
+      expect(await row.call(api)).toEqual(row.failure);
+    },
+  );
+
   it('puts the new token in memory and in the store, and the repeat carries it', async () => {
     const before = await signIn(backend, client);
     backend.hooks.expireTokenNext(cardsPath);

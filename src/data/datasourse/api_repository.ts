@@ -18,7 +18,7 @@ import { ApiProductModel } from '../models/api_product_model';
 import { ApiPromotionGroupModel } from '../models/api_promotion_group_model';
 import type { ApiResponse } from '../models/api_response';
 import { ApiSliderBrandModel } from '../models/api_slider_brand_model';
-import { ApiStoreModel } from '../models/api_store_model';
+import { ApiStoreModel, officeCodeOf } from '../models/api_store_model';
 import { ApiUserModel, User } from '../models/api_user_model';
 import { CreditCard } from '../models/credit_card';
 import { CuponDiscountModel } from '../models/cupon_discount_model';
@@ -50,9 +50,10 @@ export class ApiRepository extends BaseRepository {
     this.baseUrl = this.global.apiDomain;
   }
 
-  /** "authorization": "Bearer " + the token ("null" when nobody is signed in). */
+  /** "authorization": "Bearer " + the token; no header at all while nobody is signed in. */
   protected bearer(): Record<string, string> {
-    return { authorization: `Bearer ${this.global.currentUser?.token ?? 'null'}` };
+    const token = this.global.currentUser?.token;
+    return token === undefined ? {} : { authorization: `Bearer ${token}` };
   }
 
   protected bearerJson(): Record<string, string> {
@@ -72,12 +73,19 @@ export class ApiRepository extends BaseRepository {
   private async sendRefresh(): Promise<boolean> {
     const user = this.global.currentUser;
     if (!user) return false;
-    const response = await this.send({
-      method: 'POST',
-      path: '/auth/refresh_token',
-      body: { token: user.token },
-      decode: (value) => decoders.textEntry(decoders.asObject(value, 'the refresh reply'), 'data'),
-    });
+    let response: TransportResponse<string | undefined>;
+    try {
+      response = await this.send({
+        method: 'POST',
+        path: '/auth/refresh_token',
+        body: { token: user.token },
+        decode: (value) => decoders.textEntry(decoders.asObject(value, 'the refresh reply'), 'data'),
+      });
+    } catch (error) {
+      // A gateway's page in place of the reply: the session stays as it was.
+      log.info('refreshToken', readErrorPlace(error));
+      return false;
+    }
     const token = response.body;
     if (!isSuccess(response) || token === undefined) return false;
     await this.setOnlyToken(token);
@@ -93,16 +101,20 @@ export class ApiRepository extends BaseRepository {
   }
 
   /**
-   * Sends once; on "jwt expired" refreshes and repeats once with the new token. `build` is called per
+   * Sends once; on "jwt expired" refreshes (unless the token has been replaced meanwhile) and repeats once
+   * with the new token. `build` is called per
    * send so that the repeat carries the new header. `expired` says whether a reply asks for the refresh.
    */
   protected async withRefresh<T>(
     build: () => Request<T>,
     expired: (response: TransportResponse<T>) => boolean,
   ): Promise<TransportResponse<T>> {
+    const sentWith = this.global.currentUser?.token;
     const first = await this.send(build());
     if (!expired(first)) return first;
-    if (!(await this.refreshToken())) return first;
+    // Another call has already replaced the token that failed: repeat with the new one.
+    const replaced = this.global.currentUser !== null && this.global.currentUser.token !== sentWith;
+    if (!replaced && !(await this.refreshToken())) return first;
     return this.send(build());
   }
 
@@ -414,10 +426,8 @@ export class ApiRepository extends BaseRepository {
     return this.send({ method: 'GET', path: '/em/company/get/1', decode: decoders.record(ApiCompanyModel) });
   }
 
-  /** The selected store's office code, 1 when there is none. */
-  private officeCode(): string | number {
-    const code = this.global.selectedStore?.officeCode;
-    return code === null || code === undefined || code === '' ? 1 : code;
+  private officeCode(): string {
+    return officeCodeOf(this.global.selectedStore);
   }
 
   // Orders, payments, loyalty and ratings

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../json';
+import { officeCodeOf } from '../models/api_store_model';
 import type { GlobalController } from '../../services/global_controller';
 
 /**
@@ -16,7 +17,7 @@ export function paginateFilter(
     businessPartner: 1,
     storeId: global.selectedStore?.id ?? 1,
     groupCode,
-    officeCode: global.selectedStore?.officeCode ?? '0',
+    officeCode: global.selectedStore ? officeCodeOf(global.selectedStore) : '0',
     type: global.pickPosition,
     sortBy: 'category',
     sortOption: 'ASC',

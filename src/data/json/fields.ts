@@ -90,6 +90,20 @@ function dateField(key: string, form: DateForm, options?: Req | Opt): Field<Json
   };
 }
 
+/** A date the app only carries: checked as a date when read, held and written back as the text that came. */
+function carriedDateField(key: string): Field<string | null> {
+  return {
+    key,
+    empty: null,
+    read(raw) {
+      if (absent(raw)) return null;
+      parseDate(raw);
+      return raw as string;
+    },
+    write: (value) => value,
+  };
+}
+
 /** The reading side of a record kind, as nested fields need it. */
 export interface NestedKind<R> {
   readonly name: string;
@@ -251,6 +265,7 @@ export const f = {
   any: anyField,
   jsonText: jsonTextField,
   date: dateField,
+  carriedDate: carriedDateField,
   record: recordField,
   list: listField,
   nullableList: nullableListField,

@@ -37,6 +37,8 @@ export class GlobalController extends Service {
   currentUser: ApiUserModel | null = null;
   deviceLocation: DevicePosition | null = null;
   points = 0;
+  /** False until a balance has been read: the screens then show no number. */
+  pointsKnown = false;
   activeOrders: (ApiMyOrdersModel | null)[] = [];
   hasActiveOrder = false;
   iamHereSent = false;
@@ -60,6 +62,7 @@ export class GlobalController extends Service {
       currentUser: observableRef,
       deviceLocation: observableRef,
       points: observable,
+      pointsKnown: observable,
       activeOrders: observableShallow,
       hasActiveOrder: observable,
       iamHereSent: observable,
@@ -130,12 +133,19 @@ export class GlobalController extends Service {
   signOut(): void {
     this.currentUser = null;
     this.points = 0;
+    this.pointsKnown = false;
     this.activeOrders = [];
     this.hasActiveOrder = false;
   }
 
   setPoints(points: number): void {
     this.points = points;
+    this.pointsKnown = true;
+  }
+
+  /** The balance, or null while none is known. */
+  get balance(): number | null {
+    return this.pointsKnown ? this.points : null;
   }
 
   /** The list and its flag change together, so the banner always follows the list. */

@@ -33,6 +33,12 @@ import { emptyResponse, isSuccess, type TransportResponse } from './transport_re
 
 type Raw = Json | string;
 
+/** A code send: true when mailed, false when it failed, "tooManySends" when the backend wants a pause. */
+export type CodeSent = boolean | 'tooManySends';
+
+/** The header that carries the Facebook access token of a Facebook sign-in or sign-up. */
+export const facebookTokenHeader = 'x-facebook-access-token';
+
 /** The backend client: one short method per endpoint on the shared frame. */
 export class ApiRepository extends BaseRepository {
   /** One refresh at a time: calls meeting "jwt expired" together share it. */
@@ -130,13 +136,32 @@ export class ApiRepository extends BaseRepository {
 
   // Account and device
 
+  /** The Facebook access token of the e-mail being signed in or up with Facebook; never logged. */
+  private facebookAccess: { email: string; token: string } | null = null;
+
+  /** The sign-in and sign-up of `email` carry the token, so that the backend can check it with Facebook. */
+  useFacebookAccess(email: string, token: string): void {
+    this.facebookAccess = { email: email.trim().toLowerCase(), token };
+  }
+
+  private facebookProof(email: string): Record<string, string> {
+    const access = this.facebookAccess;
+    return access && access.email === email.trim().toLowerCase()
+      ? { [facebookTokenHeader]: access.token }
+      : {};
+  }
+
   async login(email: string): Promise<TransportResponse<ApiResponse<ApiUserModel>>> {
-    return this.send({
+    const response = await this.send({
       method: 'POST',
       path: '/auth/signin',
       body: { userName: email, password: settings.signInPassword },
+      headers: this.facebookProof(email),
       decode: decoders.envelope(decoders.record(ApiUserModel)),
     });
+    // The session is open: the Facebook token is not needed any more.
+    if (isSuccess(response) && response.body?.data) this.facebookAccess = null;
+    return response;
   }
 
   async register(agent: string, email: string): Promise<TransportResponse<ApiResponse<never>>> {
@@ -161,6 +186,7 @@ export class ApiRepository extends BaseRepository {
         registerType: null,
         userName: email,
       },
+      headers: this.facebookProof(email),
       decode: (value) => {
         const object = decoders.asObject(value, 'the registration reply');
         return { message: decoders.textEntry(object, 'message'), error: decoders.textEntry(object, 'error') };
@@ -168,8 +194,10 @@ export class ApiRepository extends BaseRepository {
     });
   }
 
-  async sendOTP(email: string): Promise<boolean> {
-    return isSuccess(await this.send({ method: 'POST', path: '/OTP/sendOTP', body: { email } }));
+  async sendOTP(email: string): Promise<CodeSent> {
+    const response = await this.send({ method: 'POST', path: '/OTP/sendOTP', body: { email } });
+    if (response.statusCode === 429) return 'tooManySends';
+    return isSuccess(response);
   }
 
   /** The reply's entries when the code was checked, or null; the caller accepts `response` "success". */

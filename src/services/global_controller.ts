@@ -5,6 +5,7 @@ import { Service } from '../core/controller';
 import { log } from '../core/log';
 import { nav } from '../core/navigator';
 import { settings } from '../config/settings';
+import type { ClientSession } from '../data/datasourse/client_session';
 import type { ApiCartModel } from '../data/models/api_cart_model';
 import type { ApiCompanyModel } from '../data/models/api_company_model';
 import { isUnderWay, type ApiMyOrdersModel } from '../data/models/api_my_orders_model';
@@ -19,7 +20,7 @@ export interface StoredCustomerSource {
 }
 
 /** The one app-wide state: settings, and the observable values screens of every area read. */
-export class GlobalController extends Service {
+export class GlobalController extends Service implements ClientSession {
   readonly apiDomain = settings.apiDomain;
   readonly urlAmazon = settings.urlAmazon;
   /** Secret: never logged or shown. */

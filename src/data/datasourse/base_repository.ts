@@ -1,8 +1,6 @@
 import { after } from '../../core/clock';
-import { find } from '../../core/container';
 import { Service } from '../../core/controller';
 import { log } from '../../core/log';
-import { GlobalController } from '../../services/global_controller';
 import type { Json, JsonObject } from '../json';
 import type { Decoder } from './decoders';
 import type { TransportResponse } from './transport_response';
@@ -27,10 +25,7 @@ export class BaseRepository extends Service {
   /** Bounds connecting and waiting for the reply's head; the rest of the body is unbounded. */
   timeoutMs = 20_000;
 
-  constructor(
-    protected readonly global: GlobalController = find(GlobalController),
-    private readonly fetchImpl: typeof fetch = (input, init) => fetch(input, init),
-  ) {
+  constructor(private readonly fetchImpl: typeof fetch = (input, init) => fetch(input, init)) {
     super();
   }
 

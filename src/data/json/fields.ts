@@ -104,6 +104,16 @@ function carriedDateField(key: string): Field<string | null> {
   };
 }
 
+/** A key of a request body that is written only when the caller gives it (undefined leaves it out). */
+function optionalField<T>(field: Field<T>): Field<T | undefined> {
+  return {
+    key: field.key,
+    empty: undefined,
+    read: (raw) => (raw === undefined ? undefined : field.read(raw)),
+    write: (value) => (value === undefined ? OMIT : field.write(value)),
+  };
+}
+
 /** The reading side of a record kind, as nested fields need it. */
 export interface NestedKind<R> {
   readonly name: string;
@@ -266,6 +276,7 @@ export const f = {
   jsonText: jsonTextField,
   date: dateField,
   carriedDate: carriedDateField,
+  optional: optionalField,
   record: recordField,
   list: listField,
   nullableList: nullableListField,

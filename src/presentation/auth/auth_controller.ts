@@ -8,8 +8,8 @@ import { nav } from '../../core/navigator';
 import { snackbars } from '../../core/snackbar';
 import { ApiRepository, type CodeSent } from '../../data/datasourse/api_repository';
 import { isSuccess, type TransportResponse } from '../../data/datasourse/transport_response';
-import type { JsonObject } from '../../data/json';
 import type { ApiResponse } from '../../data/models/api_response';
+import type { ProfileChanges } from '../../data/models/request_bodies';
 import type { ApiUserModel } from '../../data/models/api_user_model';
 import { tr } from '../../intl/tr';
 import { BrazeService } from '../../services/braze_service';
@@ -334,7 +334,7 @@ export class AuthController extends Controller {
 
   async updateUser(current: ApiUserModel): Promise<void> {
     const { bpMobile: mobile = null, bpIdentificationDocument: identificationDocument = null } = current.user;
-    const body: JsonObject =
+    const body: ProfileChanges =
       this.birthday === null || this.birthdayController.text === ''
         ? { mobile, identificationDocument }
         : { mobile, birthdayDate: format(this.birthday, 'yyyy-MM-dd'), identificationDocument };

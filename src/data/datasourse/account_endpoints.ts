@@ -16,6 +16,9 @@ export const facebookTokenHeader = 'x-facebook-access-token';
 
 /** The customer's account: the e-mailed code, sign-in, sign-up, profile, device, the stored customer. */
 export class AccountEndpoints extends Endpoints {
+  /** The Facebook access token of the e-mail being signed in or up with Facebook; never logged. */
+  private facebookAccess: { email: string; token: string } | null = null;
+
   /** The stored customer, only while nobody is loaded. */
   async getCurrentUser(): Promise<ApiUserModel | null> {
     const stored = await this.frame.localRepository.getCurrentUser();
@@ -25,9 +28,6 @@ export class AccountEndpoints extends Endpoints {
   async setCurrentUser(user: ApiUserModel): Promise<void> {
     await this.frame.localRepository.setCurrentUser(user);
   }
-
-  /** The Facebook access token of the e-mail being signed in or up with Facebook; never logged. */
-  private facebookAccess: { email: string; token: string } | null = null;
 
   /** The sign-in and sign-up of `email` carry the token, so that the backend can check it with Facebook. */
   useFacebookAccess(email: string, token: string): void {

@@ -481,8 +481,8 @@ describe('a Facebook e-mail without an account', () => {
     const { api, controller } = await setup({
       argument: { fbLogin: true, fbEmail: 'facebook.new@example.com' },
     });
-    await settle();
-    expect(routes()).toEqual(['/pages', '/auth', '/auth/signin']);
+    // The page opens from the first frame's onReady, whenever that frame comes.
+    await vi.waitFor(() => expect(routes()).toEqual(['/pages', '/auth', '/auth/signin']));
     expect(controller.emailController.text).toBe('facebook.new@example.com');
     expect(api.calls).toEqual([]);
     nav.back();

@@ -87,6 +87,16 @@ describe('the browser adapter', () => {
     await backend.close();
   });
 
+  it('reports a dialog that gives no token as a failed log-in, and a refused user-data request as an error', async () => {
+    const refusing = new BrowserFacebookLogin(
+      `${backend.url}/facebook`,
+      async () => new Response('{}', { status: 500 }),
+    );
+    expect(await refusing.logIn()).toMatchObject({ status: 'failed', accessToken: null });
+    const stranger = new BrowserFacebookLogin(`${backend.url}/facebook`);
+    await expect(stranger.getUserData('name,email')).rejects.toThrow('401');
+  });
+
   it("signs in the demo account with the token of the backend's fake Facebook, and only with it", async () => {
     const { api } = await newClient(backend);
     const adapter = new BrowserFacebookLogin(`${backend.url}/facebook`);

@@ -20,6 +20,7 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: {
     allowMixedContent: false,
+    // webContentsDebuggingEnabled is left to Capacitor: on only in a debuggable build, never in release.
   },
   plugins: {
     CapacitorHttp: { enabled: true },

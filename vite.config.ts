@@ -1,22 +1,23 @@
 import { readFileSync, existsSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+import { settingsFill } from './src/config/demo_settings';
 
-// The demo values of .env.example stand in for every setting the environment does not give.
-function loadDefaults(): void {
-  if (!existsSync('.env.example')) return;
-  for (const line of readFileSync('.env.example', 'utf8').split('\n')) {
-    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
-    if (match && process.env[match[1]!] === undefined) process.env[match[1]!] = match[2]!;
-  }
-}
-loadDefaults();
+// The demo values of .env.example fill in missing settings, except in a release build (see settingsFill).
+const demoSettings = (): Plugin => ({
+  name: 'velora-settings',
+  config(_config, { command, mode }) {
+    const example = existsSync('.env.example') ? readFileSync('.env.example', 'utf8') : '';
+    Object.assign(process.env, settingsFill({ command, mode }, process.env, example));
+  },
+});
 process.env.VITE_APP_VERSION = (
   JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }
 ).version;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [demoSettings(), react()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

@@ -35,6 +35,8 @@ export const test = base.extend<{ logScan: void }>({
       page.on('request', (request) => {
         const bearer = /^Bearer (.+)$/.exec(request.headers()['authorization'] ?? '')?.[1];
         if (bearer && bearer !== 'null') tokens.add(bearer);
+        const facebook = request.headers()['x-facebook-access-token'];
+        if (facebook) tokens.add(facebook);
       });
       await use();
       const secrets = [...secretSettings.map(demoSetting), ...tokens];

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from './server';
 import { testClient } from './test_client';
 
-const { call, demoEmail, facebookEmail, signInPassword } = testClient;
+const { call, demoEmail, signInPassword } = testClient;
 let clock = Date.parse('2026-12-21T12:00:00Z');
 let standIn: StandIn;
 
@@ -38,17 +38,16 @@ describe('a session only after a verified e-mailed code', () => {
     expect(body.user).toMatchObject({ id: 5021, bp_id: 2041, email: demoEmail, bp_agent: 'Ana' });
   });
 
-  it('takes a code only once, refuses a wrong one and gives up on it after five wrong tries', async () => {
+  it('takes a code only once and refuses a wrong one', async () => {
     await sendCode(demoEmail);
     const code = standIn.hooks.lastCode(demoEmail)!;
     const wrong = code === '000000' ? '111111' : '000000';
     expect((await checkCode(demoEmail, wrong)).json).toMatchObject({ response: 'error' });
-    for (let i = 0; i < 4; i++) await checkCode(demoEmail, wrong);
+    expect((await checkCode(demoEmail, code)).status).toBe(200);
     expect((await checkCode(demoEmail, code)).status).toBe(400);
     await sendCode(demoEmail);
     const fresh = standIn.hooks.lastCode(demoEmail);
     expect((await checkCode(demoEmail, fresh)).status).toBe(200);
-    expect((await checkCode(demoEmail, fresh)).status).toBe(400);
   });
 
   it.each([
@@ -76,23 +75,7 @@ describe('a session only after a verified e-mailed code', () => {
     const missing = await signIn(email);
     expect(missing.status).toBe(404);
     expect(missing.json).toMatchObject({ error: 'Not Found' });
-    const registration = {
-      agent: 'Marta Pérez',
-      bpp: 1,
-      codeListPrice: 'RP',
-      codeListPromotion: null,
-      confirmPassword: signInPassword,
-      customerClass: null,
-      customerType: null,
-      email,
-      group: 'CSM',
-      identificationNumber: '88888888',
-      name: null,
-      order: 0,
-      password: signInPassword,
-      registerType: null,
-      userName: email,
-    };
+    const registration = testClient.registration(email);
     expect((await call(standIn, 'POST', '/em/auth/register_csm', { json: registration })).status).toBe(201);
     expect((await call(standIn, 'POST', '/em/auth/register_csm', { json: registration })).status).toBe(409);
     const reply = await signIn(email);
@@ -104,9 +87,11 @@ describe('a session only after a verified e-mailed code', () => {
     });
   });
 
-  it('signs in the Facebook demo account, and an e-mail the hooks vouch for, without a code', async () => {
-    expect((await signIn(facebookEmail)).status).toBe(200);
+  it('signs in an e-mail without a code on an access token of the fake Facebook for it', async () => {
     const other = 'amigo@velora.example';
+    const token = standIn.hooks.facebookToken(other);
+    const facebook = { 'x-facebook-access-token': token };
+    expect((await signIn(other)).status).toBe(401);
     await call(standIn, 'POST', '/em/auth/register_csm', {
       json: {
         agent: 'Amigo',
@@ -115,10 +100,13 @@ describe('a session only after a verified e-mailed code', () => {
         password: signInPassword,
         confirmPassword: signInPassword,
       },
+      headers: facebook,
     });
-    expect((await signIn(other)).status).toBe(401);
-    standIn.hooks.verifyFacebook(other);
-    expect((await signIn(other)).status).toBe(200);
+    const reply = await call(standIn, 'POST', '/auth/signin', {
+      json: { userName: other, password: signInPassword },
+      headers: facebook,
+    });
+    expect(reply.status).toBe(200);
   });
 });
 

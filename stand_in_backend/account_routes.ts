@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { authenticate } from './authenticate';
+import { decimalId } from './decimal_id';
 import { jsonBody } from './json_body';
 import type { JsonObject } from './json_value';
 import { newUserRecord } from './new_user_record';
@@ -7,6 +8,9 @@ import { replies } from './replies';
 import { refreshWindow } from './state';
 import type { StandInContext } from './stand_in_context';
 import type { StandInEnv } from './stand_in_env';
+
+/** The Facebook access token of a Facebook sign-in or sign-up, beside the body the app always sends. */
+export const facebookTokenHeader = 'x-facebook-access-token';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const datePattern = /^\d{4}-\d{2}-\d{2}$/;
@@ -22,7 +26,16 @@ export function accountRoutes(ctx: StandInContext): Hono<StandInEnv> {
     const email = text(jsonBody(c)?.email)?.trim();
     if (!email || !emailPattern.test(email))
       return c.json({ response: 'error', message: 'El correo no es válido.' }, 400);
-    ctx.mail(email, state.createCode(email));
+    const code = state.createCode(email);
+    if (code === null)
+      return c.json(
+        {
+          response: 'error',
+          message: 'Ya te enviamos varios códigos. Espera un momento antes de pedir otro.',
+        },
+        429,
+      );
+    ctx.mail(email, code);
     return c.json({ response: 'success', message: 'Te enviamos un código a tu correo.' });
   });
 
@@ -30,7 +43,13 @@ export function accountRoutes(ctx: StandInContext): Hono<StandInEnv> {
     const body = jsonBody(c);
     const email = text(body?.email);
     const otp = text(body?.otp);
-    if (email === undefined || otp === undefined || !state.checkCode(email, otp))
+    const check = email === undefined || otp === undefined ? 'wrong' : state.checkCode(email, otp);
+    if (check === 'wait')
+      return c.json(
+        { response: 'error', message: 'Demasiados intentos. Espera antes de probar otra vez.' },
+        429,
+      );
+    if (check === 'wrong')
       return c.json({ response: 'error', message: 'El código es incorrecto o ya venció.' }, 400);
     return c.json({ response: 'success', message: 'Código verificado.' });
   });
@@ -40,11 +59,13 @@ export function accountRoutes(ctx: StandInContext): Hono<StandInEnv> {
     const email = text(body?.userName)?.trim() ?? '';
     if (text(body?.password) !== ctx.signInPassword)
       return replies.unauthorized(c, 'Usuario o contraseña incorrectos.');
-    // The code comes first, so that the answer tells nothing about an e-mail nobody verified.
-    if (!state.mayOpenSession(email))
+    // The proof comes first, so that the answer tells nothing about an e-mail nobody verified.
+    const byFacebook = state.facebookVouches(c.req.header(facebookTokenHeader), email);
+    if (!byFacebook && !state.isVerified(email))
       return replies.unauthorized(c, 'Verifica tu correo con el código que te enviamos.');
     const customer = state.customerByEmail(email);
     if (!customer) return replies.notFound(c, 'El usuario no existe.');
+    if (!byFacebook) state.useVerification(email);
     return c.json({ token: state.openSession(customer.bpId), user: customer.user });
   });
 
@@ -56,6 +77,9 @@ export function accountRoutes(ctx: StandInContext): Hono<StandInEnv> {
       return replies.badRequest(c, 'Faltan datos para el registro.');
     if (body?.password !== ctx.signInPassword || body.confirmPassword !== ctx.signInPassword)
       return replies.badRequest(c, 'La contraseña no es válida.');
+    // Only the owner of the e-mail signs it up, so the answer below tells nobody else of an account.
+    if (!state.isVerified(email) && !state.facebookVouches(c.req.header(facebookTokenHeader), email))
+      return replies.unauthorized(c, 'Verifica tu correo con el código que te enviamos.');
     if (state.customerByEmail(email)) return replies.conflict(c, 'El correo ya está registrado.');
     const accountId = state.nextId('account');
     const bpId = state.nextId('bp');
@@ -76,7 +100,7 @@ export function accountRoutes(ctx: StandInContext): Hono<StandInEnv> {
     const session = state.sessions.get(token);
     if (!session || !state.customers.has(session.bpId) || state.now() - session.expiresAt > refreshWindow)
       return replies.unauthorized(c, 'invalid token');
-    return c.json({ data: state.openSession(session.bpId), message: 'Token renovado.' });
+    return c.json({ data: state.rotateSession(token, session.bpId), message: 'Token renovado.' });
   });
 
   app.put('/em/auth/update_csm/:bpId', (c) => {
@@ -125,8 +149,8 @@ export function accountRoutes(ctx: StandInContext): Hono<StandInEnv> {
   });
 
   app.put('/device/:senderId/:bpId', (c) => {
-    const bpId = Number(c.req.param('bpId'));
-    if (!Number.isInteger(bpId) || bpId < 0) return replies.badRequest(c, 'Identificador no válido.');
+    const bpId = decimalId(c.req.param('bpId'));
+    if (bpId === null) return replies.badRequest(c, 'Identificador no válido.');
     // A guest registers under 0; any other id must be the caller's own.
     if (bpId !== 0) {
       const customer = authenticate(c, state);

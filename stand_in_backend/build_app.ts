@@ -1,8 +1,10 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
-import { accountRoutes } from './account_routes';
+import { accountRoutes, facebookTokenHeader } from './account_routes';
 import { cardRoutes } from './card_routes';
 import { cartRoutes } from './cart_routes';
+import { facebookRoutes } from './facebook_routes';
 import { catalogueRoutes } from './catalogue_routes';
 import { fileRoutes } from './file_routes';
 import { orderRoutes } from './order_routes';
@@ -14,6 +16,14 @@ import { testHookRoutes } from './test_hook_routes';
 import { tileRoutes } from './tile_routes';
 
 const loopbackOrigin = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+
+/** Room for an order of many configured lines; anything larger is refused before it is read. */
+export const maxBodyBytes = 1024 * 1024;
+
+/** A path as one log line: control characters (a forged line break) are written escaped. */
+const loggedPath = (path: string): string => JSON.stringify(path).slice(1, -1);
+
+const mimeType = (header: string | undefined): string => (header ?? '').split(';')[0]!.trim().toLowerCase();
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -30,7 +40,7 @@ export function buildApp(
     cors({
       origin: (origin) => (loopbackOrigin.test(origin) ? origin : null),
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-      allowHeaders: ['authorization', 'content-type'],
+      allowHeaders: ['authorization', 'content-type', facebookTokenHeader],
       maxAge: 600,
     }),
   );
@@ -40,11 +50,31 @@ export function buildApp(
       const started = Date.now();
       await next();
       // The path alone: queries may carry ids of payments in progress.
-      console.log(`[http] ${c.req.method} ${c.req.path} ${c.res.status} ${Date.now() - started}ms`);
+      console.log(
+        `[http] ${c.req.method} ${loggedPath(c.req.path)} ${c.res.status} ${Date.now() - started}ms`,
+      );
     });
+
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: maxBodyBytes,
+      // The rest of the body is never read: the connection cannot carry another request.
+      onError: (c) =>
+        c.json(
+          { message: 'El cuerpo de la petición es demasiado grande.', error: 'Payload Too Large' },
+          413,
+          { connection: 'close' },
+        ),
+    }),
+  );
 
   app.use('/api/*', async (c, next) => {
     const raw = await c.req.text();
+    // The wire sends JSON or a multipart form; a body of another type is not read as either.
+    const type = mimeType(c.req.header('content-type'));
+    if (raw !== '' && type !== 'application/json' && type !== 'multipart/form-data')
+      return c.json({ message: 'El tipo de contenido no es válido.', error: 'Unsupported Media Type' }, 415);
     c.set('rawBody', raw);
     const url = new URL(c.req.url);
     const path = url.pathname.slice('/api'.length) || '/';
@@ -75,6 +105,7 @@ export function buildApp(
   app.route('/', fileRoutes(ctx));
   app.route('/', tileRoutes());
   app.route('/', pushRoutes(ctx));
+  app.route('/', facebookRoutes(ctx));
   if (options.testHooks) app.route('/__test__', testHookRoutes(ctx));
 
   app.notFound((c) => c.json({ message: 'Not Found', error: 'Not Found' }, 404));

@@ -1,6 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { authenticate } from './authenticate';
+import { decimalId } from './decimal_id';
 import { cardChecks } from './card_checks';
 import { jsonBody } from './json_body';
 import type { JsonObject } from './json_value';
@@ -19,7 +20,9 @@ export function cardRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const app = new Hono<StandInEnv>();
 
   const ownCard = (c: Context<StandInEnv>, customer: Customer): SavedCard | Response => {
-    const card = state.cards.get(Number(c.req.param('id')));
+    const id = decimalId(c.req.param('id'));
+    if (id === null) return replies.badRequest(c, 'Identificador no válido.');
+    const card = state.cards.get(id);
     if (!card) return replies.notFound(c);
     if (card.ownerBpId !== customer.bpId) return replies.forbidden(c);
     return card;

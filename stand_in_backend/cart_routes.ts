@@ -1,5 +1,6 @@
 import { Hono, type Context } from 'hono';
 import { authenticate } from './authenticate';
+import { decimalId } from './decimal_id';
 import { jsonBody } from './json_body';
 import type { JsonObject } from './json_value';
 import { replies } from './replies';
@@ -45,6 +46,7 @@ function readLine(c: Context<StandInEnv>, customer: Customer, ctx: StandInContex
     product.code !== code ||
     !Number.isInteger(quantity) ||
     (quantity as number) < 1 ||
+    (quantity as number) > 99 ||
     typeof price !== 'number' ||
     !Number.isFinite(price) ||
     price < 0 ||
@@ -101,7 +103,9 @@ export function cartRoutes(ctx: StandInContext): Hono<StandInEnv> {
   app.put('/em/shopping_bag/put/:id', (c) => {
     const customer = authenticate(c, state);
     if (customer instanceof Response) return customer;
-    const line = state.carts.get(Number(c.req.param('id')));
+    const id = decimalId(c.req.param('id'));
+    if (id === null) return replies.badRequest(c, 'Identificador no válido.');
+    const line = state.carts.get(id);
     if (!line) return replies.notFound(c);
     if (line.ownerAccountId !== customer.accountId) return replies.forbidden(c);
     const fields = readLine(c, customer, ctx);
@@ -113,7 +117,8 @@ export function cartRoutes(ctx: StandInContext): Hono<StandInEnv> {
   app.delete('/em/shopping_bag/delete/:id', (c) => {
     const customer = authenticate(c, state);
     if (customer instanceof Response) return customer;
-    const id = Number(c.req.param('id'));
+    const id = decimalId(c.req.param('id'));
+    if (id === null) return replies.badRequest(c, 'Identificador no válido.');
     const line = state.carts.get(id);
     if (!line) return replies.notFound(c);
     if (line.ownerAccountId !== customer.accountId) return replies.forbidden(c);

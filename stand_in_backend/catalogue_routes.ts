@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { decimalId } from './decimal_id';
 import { jsonBody } from './json_body';
 import type { JsonObject } from './json_value';
 import { replies } from './replies';
@@ -55,15 +56,15 @@ export function catalogueRoutes(ctx: StandInContext): Hono<StandInEnv> {
   app.get('/em/material_group/get_cb/1', (c) => c.json(state.categories));
 
   app.get('/em/material_group/get_cb/1/:storeId/:pickup', (c) => {
-    const storeId = Number(c.req.param('storeId'));
-    if (!state.store(storeId)) return c.json([]);
+    const storeId = decimalId(c.req.param('storeId'));
+    if (storeId === null || !state.store(storeId)) return c.json([]);
     const hidden = state.storeMenus[String(storeId)]?.hiddenCategories ?? [];
     return c.json(state.categories.filter((g) => !hidden.includes(jsonText(g.code))));
   });
 
   app.post('/em/material/paginate', (c) => {
-    const skip = Math.max(0, Number(c.req.query('skip') ?? 0) || 0);
-    const take = Math.max(1, Number(c.req.query('take') ?? 36) || 36);
+    const skip = decimalId(c.req.query('skip')) ?? 0;
+    const take = Math.max(1, decimalId(c.req.query('take')) ?? 36);
     const body = jsonBody(c) ?? {};
     const groupCode = typeof body.groupCode === 'string' ? body.groupCode : '';
     const storeId = typeof body.storeId === 'number' ? body.storeId : undefined;

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { authenticate } from './authenticate';
+import { decimalId } from './decimal_id';
 import { cardChecks } from './card_checks';
 import { decryptCardData } from './decrypt_card_data';
 import { formBody } from './form_body';
@@ -124,9 +125,9 @@ export function orderRoutes(ctx: StandInContext): Hono<StandInEnv> {
     const order = ownOrder(c, ctx, customer, code);
     if (order instanceof Response) return order;
     const amount = Number(form.get('new_total'));
-    const points = Number(form.get('points') ?? '0');
+    const points = decimalId(form.get('points') ?? '0');
     const coupon = form.get('coupons') ?? null;
-    if (!Number.isFinite(amount) || amount < 0 || !Number.isInteger(points) || points < 0)
+    if (!Number.isFinite(amount) || amount < 0 || points === null)
       return replies.badRequest(c, 'El pago no es válido.');
     if (form.get('paymentMethod') === '00001' && order.paid)
       return replies.conflict(c, `El pedido ${code} ya cuenta con un método de pago activo.`);

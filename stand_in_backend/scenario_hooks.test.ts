@@ -136,7 +136,9 @@ describe('cross-origin calls', () => {
     });
     expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
     if (allowed)
-      expect(response.headers.get('access-control-allow-headers')).toBe('authorization,content-type');
+      expect(response.headers.get('access-control-allow-headers')).toBe(
+        'authorization,content-type,x-facebook-access-token',
+      );
   });
 
   it('lets the browser read a failure the hooks planned', async () => {

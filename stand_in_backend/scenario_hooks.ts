@@ -88,9 +88,9 @@ export class ScenarioHooks {
     Object.assign(this.state.company, patch);
   }
 
-  /** Lets an e-mail sign in as if Facebook had vouched for it. */
-  verifyFacebook(email: string): void {
-    this.state.facebookVerified.add(email.trim().toLowerCase());
+  /** An access token of the fake Facebook for any e-mail, as if its owner had passed the dialog. */
+  facebookToken(email: string): string {
+    return this.state.issueFacebookToken(email);
   }
 
   reset(): void {

@@ -78,10 +78,26 @@ export interface DeviceRegistration {
 
 const minute = 60_000;
 export const sessionLifetime = 60 * minute;
-export const refreshWindow = 7 * 24 * 60 * minute;
+export const refreshWindow = 24 * 60 * minute;
 export const codeLifetime = 10 * minute;
 export const verificationLifetime = 10 * minute;
+export const facebookTokenLifetime = 60 * minute;
+/** Codes mailed to one e-mail within `guessWindow`. */
+export const codeSends = 5;
+/** Wrong tries on one e-mail within `guessWindow`, whatever the number of codes sent. */
 export const codeAttempts = 5;
+export const guessWindow = 60 * minute;
+
+/** The wait before the next try after `wrong` wrong ones: none after the first, then 2 s, 4 s, 8 s. */
+const tryDelay = (wrong: number): number => (wrong < 2 ? 0 : 1000 * 2 ** (wrong - 1));
+
+export type CodeCheck = 'right' | 'wrong' | 'wait';
+
+interface WrongTries {
+  count: number;
+  first: number;
+  last: number;
+}
 
 type IdKind = 'account' | 'bp' | 'cart' | 'order' | 'card' | 'payment';
 
@@ -101,9 +117,13 @@ export class State {
 
   customers = new Map<number, Customer>();
   sessions = new Map<string, Session>();
-  codes = new Map<string, { code: string; expiresAt: number; attemptsLeft: number }>();
+  codes = new Map<string, { code: string; expiresAt: number }>();
+  sends = new Map<string, number[]>();
+  wrongTries = new Map<string, WrongTries>();
   verifiedAt = new Map<string, number>();
-  facebookVerified = new Set<string>();
+  /** The fake Facebook's accounts: e-mail to display name. */
+  facebookPeople = new Map<string, string>();
+  facebookTokens = new Map<string, { email: string; expiresAt: number }>();
   carts = new Map<number, CartLine>();
   orders = new Map<string, StoredOrder>();
   attempts = new Map<string, PaymentAttempt>();
@@ -150,11 +170,14 @@ export class State {
       };
       this.customers.set(customer.bpId, customer);
     }
-    this.facebookVerified = new Set(
-      [...this.customers.values()].filter((c) => c.facebook).map((c) => c.email),
+    this.facebookPeople = new Map(
+      [...this.customers.values()].filter((c) => c.facebook).map((c) => [c.email, jsonText(c.user.bp_agent)]),
     );
+    this.facebookTokens = new Map();
     this.sessions = new Map();
     this.codes = new Map();
+    this.sends = new Map();
+    this.wrongTries = new Map();
     this.lastCodes = new Map();
     this.verifiedAt = new Map();
     this.carts = new Map();
@@ -209,33 +232,80 @@ export class State {
     return token;
   }
 
-  createCode(email: string): string {
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  /** A refresh ends the token it replaces. */
+  rotateSession(token: string, bpId: number): string {
+    this.sessions.delete(token);
+    return this.openSession(bpId);
+  }
+
+  /** A new code for the e-mail, or null when it has had its sends for now. */
+  createCode(email: string): string | null {
     const key = email.trim().toLowerCase();
-    this.codes.set(key, { code, expiresAt: this.now() + codeLifetime, attemptsLeft: codeAttempts });
+    const recent = (this.sends.get(key) ?? []).filter((at) => this.now() - at < guessWindow);
+    if (recent.length >= codeSends) return null;
+    this.sends.set(key, [...recent, this.now()]);
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.codes.set(key, { code, expiresAt: this.now() + codeLifetime });
     this.lastCodes.set(key, code);
     return code;
   }
 
-  /** A right code is used up and marks the e-mail as verified; wrong tries are counted. */
-  checkCode(email: string, code: string): boolean {
+  /**
+   * A right code is used up and marks the e-mail as verified. Wrong tries count per e-mail across sends;
+   * after the second one each try waits longer, and after `codeAttempts` none is taken for the window.
+   */
+  checkCode(email: string, code: string): CodeCheck {
     const key = email.trim().toLowerCase();
+    let tries = this.wrongTries.get(key);
+    if (tries && this.now() - tries.first >= guessWindow) {
+      this.wrongTries.delete(key);
+      tries = undefined;
+    }
+    if (tries && (tries.count >= codeAttempts || this.now() < tries.last + tryDelay(tries.count)))
+      return 'wait';
     const entry = this.codes.get(key);
-    if (!entry || entry.expiresAt < this.now()) return false;
-    if (entry.code !== code.trim()) {
-      entry.attemptsLeft -= 1;
-      if (entry.attemptsLeft <= 0) this.codes.delete(key);
-      return false;
+    if (!entry || entry.expiresAt < this.now() || entry.code !== code.trim()) {
+      if (tries) {
+        tries.count += 1;
+        tries.last = this.now();
+      } else this.wrongTries.set(key, { count: 1, first: this.now(), last: this.now() });
+      return 'wrong';
     }
     this.codes.delete(key);
+    this.wrongTries.delete(key);
     this.verifiedAt.set(key, this.now());
-    return true;
+    return 'right';
   }
 
-  mayOpenSession(email: string): boolean {
-    const key = email.trim().toLowerCase();
-    if (this.facebookVerified.has(key)) return true;
-    const at = this.verifiedAt.get(key);
+  /** A code verified for the e-mail lately, not yet used for a session. */
+  isVerified(email: string): boolean {
+    const at = this.verifiedAt.get(email.trim().toLowerCase());
     return at !== undefined && this.now() - at <= verificationLifetime;
+  }
+
+  /** One verified code opens one session. */
+  useVerification(email: string): void {
+    this.verifiedAt.delete(email.trim().toLowerCase());
+  }
+
+  /** An access token of the fake Facebook, for one of its accounts. */
+  issueFacebookToken(email: string): string {
+    const token = `fb-${randomBytes(24).toString('base64url')}`;
+    this.facebookTokens.set(token, {
+      email: email.trim().toLowerCase(),
+      expiresAt: this.now() + facebookTokenLifetime,
+    });
+    return token;
+  }
+
+  /** The e-mail of a live access token, or undefined. */
+  facebookEmail(token: string | undefined): string | undefined {
+    const entry = token === undefined ? undefined : this.facebookTokens.get(token);
+    return entry && entry.expiresAt > this.now() ? entry.email : undefined;
+  }
+
+  /** Whether the access token was issued by the fake Facebook for this e-mail and is still live. */
+  facebookVouches(token: string | undefined, email: string): boolean {
+    return this.facebookEmail(token) === email.trim().toLowerCase();
   }
 }

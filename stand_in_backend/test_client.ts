@@ -12,9 +12,9 @@ async function call(
   standIn: StandIn,
   method: string,
   path: string,
-  options: { token?: string; json?: unknown; form?: FormData } = {},
+  options: { token?: string; json?: unknown; form?: FormData; headers?: Record<string, string> } = {},
 ): Promise<Reply> {
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = { ...options.headers };
   if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
   let body: string | FormData | undefined;
   if (options.json !== undefined) {
@@ -38,6 +38,25 @@ export const testClient = {
   facebookEmail: 'facebook.demo@velora.example',
   signInPassword,
   call,
+
+  /** The registration map as the app sends it. */
+  registration: (email: string, agent = 'Marta Pérez') => ({
+    agent,
+    bpp: 1,
+    codeListPrice: 'RP',
+    codeListPromotion: null,
+    confirmPassword: signInPassword,
+    customerClass: null,
+    customerType: null,
+    email,
+    group: 'CSM',
+    identificationNumber: '88888888',
+    name: null,
+    order: 0,
+    password: signInPassword,
+    registerType: null,
+    userName: email,
+  }),
 
   /** The e-mailed-code road: send, read the code through the hooks, validate, sign in; gives the token. */
   async signIn(standIn: StandIn, email = 'demo@velora.example'): Promise<string> {

@@ -59,10 +59,9 @@ export function testHookRoutes(ctx: StandInContext): Hono {
     hooks.setCompany(await body(c));
     return done(c);
   });
-  app.post('/verifyFacebook', async (c) => {
-    hooks.verifyFacebook(text((await body(c)).email));
-    return done(c);
-  });
+  app.post('/facebookToken', async (c) =>
+    c.json({ accessToken: hooks.facebookToken(text((await body(c)).email)) }),
+  );
   app.post('/reset', (c) => {
     hooks.reset();
     return done(c);

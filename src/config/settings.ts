@@ -33,6 +33,8 @@ export interface Settings {
   };
   readonly braze: { /** Secret. */ readonly apiKey: string; readonly baseUrl: string };
   readonly browserPushUrl: string;
+  /** The stand-in backend's fake Facebook, which the browser signs in with. */
+  readonly browserFacebookUrl: string;
   readonly androidAppId: string;
   readonly appStoreId: string;
   readonly city: { readonly latitude: number; readonly longitude: number; readonly label: string };
@@ -73,6 +75,7 @@ function load(): Settings {
     },
     braze: { apiKey: read('VITE_BRAZE_API_KEY'), baseUrl: read('VITE_BRAZE_BASE_URL') },
     browserPushUrl: read('VITE_BROWSER_PUSH_URL'),
+    browserFacebookUrl: read('VITE_BROWSER_FACEBOOK_URL'),
     androidAppId: read('VITE_ANDROID_APP_ID'),
     appStoreId: read('VITE_APP_STORE_ID'),
     city: {

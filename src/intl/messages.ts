@@ -303,6 +303,10 @@ export const Messages = {
   tipText1: { es: 'Agregar propina', en: 'Add tip' },
   tipText2: { es: 'Toda la propina va al personal', en: 'All tips go to the staff' },
   tipName: { es: 'Propina', en: 'Tip' },
+  tooManyCodes: {
+    es: 'Ya pediste varios códigos. Espera unos minutos y vuelve a intentarlo.',
+    en: 'You have asked for several codes. Wait a few minutes and try again.',
+  },
 } satisfies Readonly<Record<string, MessageTexts>>;
 
 export type MessageKey = keyof typeof Messages;

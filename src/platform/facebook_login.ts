@@ -35,21 +35,51 @@ export const capacitorFacebookLogin: FacebookLoginPort = {
   getUserData: (fields) => FacebookLogin.getProfile<JsonObject>({ fields: fields.split(',') }),
 };
 
-const demoEmail = 'facebook.demo@velora.example';
+/** The browser has no Facebook app: the stand-in backend's fake Facebook signs in its demo account. */
+export class BrowserFacebookLogin implements FacebookLoginPort {
+  private accessToken = '';
 
-/** The browser has no Facebook app: it signs in the demo account that the stand-in backend knows. */
-export const browserFacebookLogin: FacebookLoginPort = {
-  async logIn() {
-    return { status: 'success', accessToken: 'browser-demo-access', message: null };
-  },
-  async getUserData() {
-    return {
-      name: 'Facebook Demo',
-      email: demoEmail,
-      picture: { data: { height: 200, width: 200, is_silhouette: true, url: '' } },
-    };
-  },
-};
+  constructor(
+    /** The fake Facebook's address, ".../facebook". */
+    private readonly baseUrl: string,
+    private readonly fetchImpl: typeof fetch = (input, init) => fetch(input, init),
+  ) {}
+
+  async logIn(): Promise<FacebookLoginResult> {
+    try {
+      const reply = await this.fetchImpl(`${this.baseUrl}/dialog/oauth`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
+      const token = reply.ok ? ((await reply.json()) as { access_token?: unknown }).access_token : undefined;
+      if (typeof token !== 'string')
+        return {
+          status: 'failed',
+          accessToken: null,
+          message: `The Facebook dialog answered ${reply.status}`,
+        };
+      this.accessToken = token;
+      return { status: 'success', accessToken: token, message: null };
+    } catch (error) {
+      return {
+        status: 'failed',
+        accessToken: null,
+        message: error instanceof Error ? error.message : 'error',
+      };
+    }
+  }
+
+  async getUserData(fields: string): Promise<JsonObject> {
+    const reply = await this.fetchImpl(`${this.baseUrl}/me?fields=${encodeURIComponent(fields)}`, {
+      headers: { authorization: `Bearer ${this.accessToken}` },
+    });
+    const data = (await reply.json()) as unknown;
+    if (!reply.ok || !data || typeof data !== 'object' || Array.isArray(data))
+      throw new Error(`Facebook user data: ${reply.status}`);
+    return data as JsonObject;
+  }
+}
 
 /** Tests set the next results and read what was asked. */
 export class FakeFacebookLogin implements FacebookLoginPort {

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../config/settings';
 import { browserAppEvents, capacitorAppEvents, type AppEventsPort } from './app_events';
-import { browserFacebookLogin, capacitorFacebookLogin, type FacebookLoginPort } from './facebook_login';
+import { BrowserFacebookLogin, capacitorFacebookLogin, type FacebookLoginPort } from './facebook_login';
 import { browserLauncher, capacitorLauncher, type LauncherPort } from './launcher';
 import { browserLocation, capacitorLocation, type LocationPort } from './location';
 import {
@@ -41,7 +41,7 @@ export const platform: Platform = {
   preferences: isNative ? capacitorPreferences : browserPreferences,
   packageInfo: isNative ? capacitorPackageInfo : browserPackageInfo,
   appEvents: isNative ? capacitorAppEvents : browserAppEvents,
-  facebookLogin: isNative ? capacitorFacebookLogin : browserFacebookLogin,
+  facebookLogin: isNative ? capacitorFacebookLogin : new BrowserFacebookLogin(settings.browserFacebookUrl),
   localNotifications: isNative ? capacitorLocalNotifications : new BrowserLocalNotifications(),
   pushMessaging: isNative ? new CapacitorPushMessaging() : new BrowserPushMessaging(settings.browserPushUrl),
   marketing: isNative ? brazeMarketing : browserMarketing,

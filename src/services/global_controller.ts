@@ -5,6 +5,7 @@ import { Service } from '../core/controller';
 import { log } from '../core/log';
 import { nav } from '../core/navigator';
 import { settings } from '../config/settings';
+import type { ClientSession } from '../data/datasourse/client_session';
 import type { ApiCartModel } from '../data/models/api_cart_model';
 import type { ApiCompanyModel } from '../data/models/api_company_model';
 import { isUnderWay, type ApiMyOrdersModel } from '../data/models/api_my_orders_model';
@@ -19,7 +20,7 @@ export interface StoredCustomerSource {
 }
 
 /** The one app-wide state: settings, and the observable values screens of every area read. */
-export class GlobalController extends Service {
+export class GlobalController extends Service implements ClientSession {
   readonly apiDomain = settings.apiDomain;
   readonly urlAmazon = settings.urlAmazon;
   /** Secret: never logged or shown. */
@@ -37,6 +38,8 @@ export class GlobalController extends Service {
   currentUser: ApiUserModel | null = null;
   deviceLocation: DevicePosition | null = null;
   points = 0;
+  /** False until a balance has been read: the screens then show no number. */
+  pointsKnown = false;
   activeOrders: (ApiMyOrdersModel | null)[] = [];
   hasActiveOrder = false;
   iamHereSent = false;
@@ -60,6 +63,7 @@ export class GlobalController extends Service {
       currentUser: observableRef,
       deviceLocation: observableRef,
       points: observable,
+      pointsKnown: observable,
       activeOrders: observableShallow,
       hasActiveOrder: observable,
       iamHereSent: observable,
@@ -130,12 +134,19 @@ export class GlobalController extends Service {
   signOut(): void {
     this.currentUser = null;
     this.points = 0;
+    this.pointsKnown = false;
     this.activeOrders = [];
     this.hasActiveOrder = false;
   }
 
   setPoints(points: number): void {
     this.points = points;
+    this.pointsKnown = true;
+  }
+
+  /** The balance, or null while none is known. */
+  get balance(): number | null {
+    return this.pointsKnown ? this.points : null;
   }
 
   /** The list and its flag change together, so the banner always follows the list. */

@@ -101,7 +101,15 @@ describe('sign-in', () => {
 });
 
 describe('register', () => {
+  /** The e-mailed code of the sign-up road, verified, its requests forgotten. */
+  async function verified(email: string): Promise<void> {
+    await api.sendOTP(email);
+    await api.verifyOTP(email, backend.hooks.lastCode(email)!);
+    backend.hooks.clearRequests();
+  }
+
   it('sends the 15 keys of the registration map in order and goes on with message and error', async () => {
+    await verified('marta@velora.example');
     const response = await api.register('Marta Gómez', 'marta@velora.example');
     const password = settings.signInPassword;
     const request = only(backend);
@@ -116,6 +124,7 @@ describe('register', () => {
   });
 
   it('gives the error of a refused registration, and no status for a lost connection', async () => {
+    await verified(demo.email);
     const refused = await api.register('Ana', demo.email);
     expect(isSuccess(refused)).toBe(false);
     expect(refused.body).toEqual({ message: 'El correo ya está registrado.', error: 'Conflict' });
@@ -124,6 +133,22 @@ describe('register', () => {
       statusCode: null,
       body: undefined,
     });
+  });
+});
+
+describe('a Facebook sign-in and sign-up', () => {
+  it('carry the access token of that e-mail in a header, the bodies unchanged, and no other e-mail does', async () => {
+    const email = 'facebook.nueva@velora.example';
+    api.useFacebookAccess(email, backend.hooks.facebookToken(email));
+    expect((await api.login(email)).body?.error).toBe('Not Found');
+    expect(isSuccess(await api.register('Nueva Amiga', email))).toBe(true);
+    expect(isSuccess(await api.login(email))).toBe(true);
+    await api.login(demo.email);
+    const [first, registration, second, other] = seen(backend);
+    for (const request of [first, registration, second])
+      expect(request!.headers['x-facebook-access-token']).toMatch(/^fb-/);
+    expect(other!.headers['x-facebook-access-token']).toBeUndefined();
+    expect(JSON.parse(first!.body)).toEqual({ userName: email, password: settings.signInPassword });
   });
 });
 

@@ -3,6 +3,7 @@ import type { StandIn } from '../../../stand_in_backend/server';
 import { log } from '../../core/log';
 import { settings } from '../../config/settings';
 import type { ApiRepository } from './api_repository';
+import { requests } from './request_fixtures';
 import { isSuccess } from './transport_response';
 import { demo, only, seen, signIn, type Client, withStandIn } from './stand_in_test_kit';
 
@@ -83,8 +84,8 @@ describe('signed out', () => {
     ['removeRealAllCart', (a) => a.removeRealAllCart(), false],
     ['getPointsFidelization', (a) => a.getPointsFidelization(), null],
     ['getEvaluationPendingByUser2', (a) => a.getEvaluationPendingByUser2(), null],
-    ['updateStateEvaluationOrder', (a) => a.updateStateEvaluationOrder({ code: 'A-1' }), null],
-    ['sendFeedBack', (a) => a.sendFeedBack({ message: 'hola' }), null],
+    ['updateStateEvaluationOrder', (a) => a.updateStateEvaluationOrder(requests.evaluationStatus()), null],
+    ['sendFeedBack', (a) => a.sendFeedBack(requests.feedback()), null],
     ['getListCard', (a) => a.getListCard(), []],
     ['updateCreditCard', (a) => a.updateCreditCard('901', demo.bpId), false],
     ['removeCreditCard', (a) => a.removeCreditCard(901), false],
@@ -154,6 +155,16 @@ describe('refresh and repeat', () => {
     },
   );
 
+  it.each(refreshing)(
+    '$name gives its failure result when the refresh is answered by a page that is no JSON object',
+    async (row) => {
+      await signIn(backend, client);
+      backend.hooks.expireTokenNext(row.path);
+      backend.hooks.failNext('/auth/refresh_token', { status: 502, body: '<html>Bad gateway</html>' });
+      expect(await row.call(api)).toEqual(row.failure);
+    },
+  );
+
   it('puts the new token in memory and in the store, and the repeat carries it', async () => {
     const before = await signIn(backend, client);
     backend.hooks.expireTokenNext(cardsPath);
@@ -218,7 +229,7 @@ describe('the debug log', () => {
       materialAditional: null,
       note: null,
     });
-    await api.getTokenize({ CardPan: '4242424242424242', CardCvv: '123' }).catch(() => null);
+    await api.getTokenize(requests.card({ cardPan: '4242424242424242' })).catch(() => null);
     const secrets = [
       user.token,
       client.global.currentUser!.token,

@@ -1,7 +1,6 @@
-import { find } from '../../core/container';
+import { after } from '../../core/clock';
 import { Service } from '../../core/controller';
 import { log } from '../../core/log';
-import { GlobalController } from '../../services/global_controller';
 import type { Json, JsonObject } from '../json';
 import type { Decoder } from './decoders';
 import type { TransportResponse } from './transport_response';
@@ -26,10 +25,7 @@ export class BaseRepository extends Service {
   /** Bounds connecting and waiting for the reply's head; the rest of the body is unbounded. */
   timeoutMs = 20_000;
 
-  constructor(
-    protected readonly global: GlobalController = find(GlobalController),
-    private readonly fetchImpl: typeof fetch = (input, init) => fetch(input, init),
-  ) {
+  constructor(private readonly fetchImpl: typeof fetch = (input, init) => fetch(input, init)) {
     super();
   }
 
@@ -47,25 +43,31 @@ export class BaseRepository extends Service {
         : JSON.stringify(request.body);
 
     const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(new Error('Timed out after 20 seconds')), this.timeoutMs);
+    let cancelTimer = (): void => undefined;
+    // Raced as well as aborted: CapacitorHttp's fetch ignores the abort signal.
+    const timedOut = new Promise<typeof timeout>((resolve) => {
+      cancelTimer = after(this.timeoutMs, () => {
+        abort.abort(new Error('Timed out after 20 seconds'));
+        resolve(timeout);
+      });
+    });
     let reply: Response;
     try {
-      reply = await this.fetchImpl(this.baseUrl + request.path, {
-        method: request.method,
-        headers,
-        body,
-        signal: abort.signal,
-      });
+      const first = await Promise.race([
+        this.fetchImpl(this.baseUrl + request.path, {
+          method: request.method,
+          headers,
+          body,
+          signal: abort.signal,
+        }),
+        timedOut,
+      ]);
+      if (first === timeout) return failed(transportErrorText(null, abort.signal), {});
+      reply = first;
     } catch (error) {
-      return {
-        statusCode: null,
-        statusText: transportErrorText(error, abort.signal),
-        headers: {},
-        body: undefined,
-        bodyText: '',
-      };
+      return failed(transportErrorText(error, abort.signal), {});
     } finally {
-      clearTimeout(timer);
+      cancelTimer();
     }
 
     const replyHeaders: Record<string, string> = {};
@@ -74,13 +76,7 @@ export class BaseRepository extends Service {
     try {
       bodyText = decodeText(await reply.arrayBuffer(), reply.headers.get('content-type'));
     } catch (error) {
-      return {
-        statusCode: null,
-        statusText: transportErrorText(error, abort.signal),
-        headers: replyHeaders,
-        body: undefined,
-        bodyText: '',
-      };
+      return failed(transportErrorText(error, abort.signal), replyHeaders);
     }
     const base = { statusCode: reply.status, statusText: reply.statusText, headers: replyHeaders, bodyText };
     if (bodyText === '') return { ...base, body: undefined };
@@ -96,6 +92,13 @@ export class BaseRepository extends Service {
     const decoded = request.decode ? request.decode(value) : (value as T);
     return { ...base, body: decoded };
   }
+}
+
+const timeout = Symbol('timeout');
+
+/** A transport failure: no status, no body. */
+function failed<T>(statusText: string, headers: Record<string, string>): TransportResponse<T> {
+  return { statusCode: null, statusText, headers, body: undefined, bodyText: '' };
 }
 
 function mimeType(contentType: string | null): string {

@@ -166,6 +166,18 @@ describe('product paths', () => {
   });
 });
 
+describe('a store without an office code', () => {
+  it.each(['', null])('is named 1 by the product path and the product filter alike (%j)', async (code) => {
+    selectStore(12);
+    runInAction(() => (client.global.selectedStore!.officeCode = code));
+    await api.getProduct('CAF-100');
+    await api.getCategoryProductsPaginate(0, paginateFilter(client.global, 'CAT-CAF'));
+    const [product, page] = seen(backend);
+    expect(product!.path).toBe('/em/material/get/CAF-100/RP/1');
+    expect((JSON.parse(page!.body) as { officeCode: unknown }).officeCode).toBe('1');
+  });
+});
+
 describe('getCategoryProductsPaginate', () => {
   it('asks for a page of 36 with the filter in its key order', async () => {
     selectStore(12);

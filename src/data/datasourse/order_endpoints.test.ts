@@ -4,9 +4,12 @@ import type { StandIn } from '../../../stand_in_backend/server';
 import { log } from '../../core/log';
 import { sample } from '../../test_fixtures';
 import type { Json } from '../json';
+import { OrderRequest } from '../models/order_request';
 import { QualificationResponseModel } from '../models/qualification_response_model';
+import { TokenisationCard } from '../models/request_bodies';
 import type { ApiRepository } from './api_repository';
 import { ReplyError } from './reply_error';
+import { requests } from './request_fixtures';
 import { isSuccess } from './transport_response';
 import { demo, only, seen, signIn, type Client, withStandIn } from './stand_in_test_kit';
 
@@ -53,36 +56,38 @@ describe('the requests', () => {
     },
     {
       name: 'setPayment',
-      call: (a) => a.setPayment({ bussinessPartner: demo.bpId, storeId: 11, detail: [] }),
+      call: (a) => a.setPayment(requests.order()),
       method: 'POST',
       path: '/em/order/set',
       type: 'application/json',
-      body: `{"bussinessPartner":${demo.bpId},"storeId":11,"detail":[]}`,
+      body: JSON.stringify(OrderRequest.toJson(requests.order())),
     },
     {
       name: 'getTokenize',
-      call: (a) => a.getTokenize({ code: demo.bpId, CardPan: '4111' }).catch(() => null),
+      call: (a) => a.getTokenize(requests.card()).catch(() => null),
       method: 'POST',
       path: '/em/order_pay/send_tokenize',
       type: plain,
-      body: `{"code":${demo.bpId},"CardPan":"4111"}`,
+      body: `{"CardPan":"4111111111111111","CardCvv":"123","CardExpiration":"1230","CardholderName":"AnaLópez","code":${demo.bpId}}`,
     },
     {
       name: 'saveTokenize',
-      call: (a) => a.saveTokenize({ code: demo.bpId }).catch(() => null),
+      call: (a) => a.saveTokenize(requests.card({ cardPan: '4242424242424242' })).catch(() => null),
       method: 'POST',
       path: '/em/token_card_save/send_tokenize',
       type: plain,
-      body: `{"code":${demo.bpId}}`,
+      body: `{"CardPan":"4242424242424242","CardCvv":"123","CardExpiration":"1230","CardholderName":"AnaLópez","code":${demo.bpId}}`,
     },
     {
       name: 'generateTokenize',
-      call: (a) =>
-        a.generateTokenize({ user_bp_id: demo.bpId, bussinessPartnerId: demo.bpId }).catch(() => null),
+      call: (a) => a.generateTokenize(requests.registration()).catch(() => null),
       method: 'POST',
       path: '/em/token_card_save/generate',
       type: plain,
-      body: `{"user_bp_id":${demo.bpId},"bussinessPartnerId":${demo.bpId}}`,
+      body:
+        '{"CardNumber":"4111111111111111","BillToFirstName":"Ana","BillToLastName":"López","CardCVV2":"123",' +
+        '"CardExpiryDate":"1239","BillToAddress":"","BillToTelephone":"","BillToZipPostCode":"","BillToEmail":"",' +
+        `"user_bp_id":${demo.bpId},"state_token":"0","is_save":"1","type":"visa","bussinessPartnerId":${demo.bpId},"code":""}`,
     },
     {
       name: 'getLogPayment',
@@ -122,7 +127,7 @@ describe('the requests', () => {
     },
     {
       name: 'updateStateEvaluationOrder',
-      call: (a) => a.updateStateEvaluationOrder({ code: 'VLR-000306', evaluation_status: '3' }),
+      call: (a) => a.updateStateEvaluationOrder(requests.evaluationStatus()),
       method: 'POST',
       path: '/em/order/set/evaluation_status',
       type: plain,
@@ -130,7 +135,7 @@ describe('the requests', () => {
     },
     {
       name: 'sendFeedBack',
-      call: (a) => a.sendFeedBack({ fullName: 'Ana', email: demo.email, message: 'Muy bien', type: 'F' }),
+      call: (a) => a.sendFeedBack(requests.feedback()),
       method: 'POST',
       path: '/em/contact_us/set',
       type: 'application/json',
@@ -157,9 +162,11 @@ describe('the requests', () => {
     ['getTokenize', '/em/order_pay/send_tokenize'],
     ['saveTokenize', '/em/token_card_save/send_tokenize'],
   ] as const)('%s sends the card map as it is given, unenciphered', async (name, path) => {
-    const card = { CardPan: '4111111111111111', CardCvv: '123', CardExpiration: '12/30', code: demo.bpId };
-    await api[name](card).catch(() => null);
-    expect(only(backend)).toMatchObject({ path, body: JSON.stringify(card) });
+    await api[name](requests.card()).catch(() => null);
+    expect(only(backend)).toMatchObject({
+      path,
+      body: JSON.stringify(TokenisationCard.toJson(requests.card())),
+    });
   });
 
   it('sends the payment form as multipart with the token', async () => {
@@ -221,11 +228,14 @@ describe('getMyOrders', () => {
 describe('payments', () => {
   it('setPayment hands over whatever the reply holds, a list included', async () => {
     backend.hooks.failNext('/em/order/set', { status: 200, body: [1, 2] });
-    expect((await api.setPayment({})).body).toEqual({ data: [1, 2] });
+    expect((await api.setPayment(requests.order())).body).toEqual({ data: [1, 2] });
     backend.hooks.failNext('/em/order/set', { status: 500, body: 'Error interno' });
-    expect(await api.setPayment({})).toMatchObject({ statusCode: 500, body: { data: 'Error interno' } });
+    expect(await api.setPayment(requests.order())).toMatchObject({
+      statusCode: 500,
+      body: { data: 'Error interno' },
+    });
     backend.hooks.dropNext('/em/order/set');
-    expect(await api.setPayment({})).toMatchObject({ statusCode: null, body: undefined });
+    expect(await api.setPayment(requests.order())).toMatchObject({ statusCode: null, body: undefined });
   });
 
   it.each([
@@ -245,14 +255,7 @@ describe('payments', () => {
   });
 
   it('generateTokenize reads the provider page of the card registration', async () => {
-    const response = await api.generateTokenize({
-      user_bp_id: demo.bpId,
-      bussinessPartnerId: demo.bpId,
-      state_token: '0',
-      CardNumber: '4111111111111111',
-      CardCVV2: '123',
-      CardExpiryDate: '1239',
-    });
+    const response = await api.generateTokenize(requests.registration());
     expect(isSuccess(response)).toBe(true);
     expect(response.body?.html?.webhtml).toContain('<');
   });
@@ -266,29 +269,31 @@ describe('payments', () => {
         status: 200,
         body: { response: 'success', message: 'Tarjeta guardada.' },
       });
-      expect(await api[name]({})).toEqual({ response: 'success', message: 'Tarjeta guardada.' });
+      expect(await api[name](requests.card())).toEqual({ response: 'success', message: 'Tarjeta guardada.' });
 
       backend.hooks.failNext(path, { status: 400, body: { response: 'error' } });
-      const refused = await api[name]({}).catch((error: unknown) => error);
+      const refused = await api[name](requests.card()).catch((error: unknown) => error);
       expect(refused).toBeInstanceOf(ReplyError);
       expect(refused).toMatchObject({ body: { response: 'error' }, message: '{"response":"error"}' });
 
       backend.hooks.dropNext(path);
-      expect(await api[name]({}).catch((error: unknown) => error)).toMatchObject({
+      expect(await api[name](requests.card()).catch((error: unknown) => error)).toMatchObject({
         body: undefined,
         message: '',
       });
     },
   );
 
-  it('getLogPayment gives the log unread, whatever its status', async () => {
+  it("getLogPayment reads the log's reason, whatever its status", async () => {
     backend.hooks.failNext('/em/order/log/get/VLR-000306', { status: 200, body: { reason: 'APROBADA' } });
     expect(await api.getLogPayment('VLR-000306')).toMatchObject({
       statusCode: 200,
       body: { reason: 'APROBADA' },
     });
     const missing = await api.getLogPayment('VLR-999999');
-    expect(missing).toMatchObject({ statusCode: 404, body: { error: 'Not Found' } });
+    expect(missing).toMatchObject({ statusCode: 404, body: { reason: null } });
+    backend.hooks.failNext('/em/order/log/get/VLR-000306', { status: 502, body: '<html>' });
+    expect((await api.getLogPayment('VLR-000306')).body).toEqual({ reason: null });
   });
 });
 
@@ -368,9 +373,9 @@ describe('the calls that give a truth value', () => {
     [
       'updateStateEvaluationOrder',
       '/em/order/set/evaluation_status',
-      (a) => a.updateStateEvaluationOrder({ code: 'VLR-000306' }),
+      (a) => a.updateStateEvaluationOrder(requests.evaluationStatus()),
     ],
-    ['sendFeedBack', '/em/contact_us/set', (a) => a.sendFeedBack({ message: 'Muy bien' })],
+    ['sendFeedBack', '/em/contact_us/set', (a) => a.sendFeedBack(requests.feedback())],
     ['sendIamHere', '/monitor/order/in_store', (a) => a.sendIamHere('VLR-000305')],
   ])('%s: true on a success, false on an error status or a lost connection', async (_name, path, call) => {
     backend.hooks.failNext(path, { status: 200, body: { response: 'success' } });

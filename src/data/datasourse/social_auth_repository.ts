@@ -1,8 +1,12 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
+import { find } from '../../core/container';
 import { log } from '../../core/log';
 import { platform } from '../../platform';
 import type { FacebookLoginPort } from '../../platform/facebook_login';
 import type { JsonObject } from '../json';
+import { ApiRepository } from './api_repository';
+
+export type FacebookAccessKeeper = Pick<ApiRepository, 'useFacebookAccess'>;
 
 /** Sign-in with Facebook: the caller takes "email" from the user data and signs in with `login`. */
 export class SocialAuthRepository {
@@ -10,7 +14,11 @@ export class SocialAuthRepository {
   userData: JsonObject = {};
   private _accessToken = '';
 
-  constructor(private readonly facebook: FacebookLoginPort = platform.facebookLogin) {
+  constructor(
+    private readonly facebook: FacebookLoginPort = platform.facebookLogin,
+    /** The backend client, which sends the token with the sign-in of that e-mail. */
+    private readonly client: () => FacebookAccessKeeper = () => find(ApiRepository),
+  ) {
     makeObservable<SocialAuthRepository>(this, { userData: observableRef });
   }
 
@@ -29,6 +37,7 @@ export class SocialAuthRepository {
     this._accessToken = result.accessToken;
     const data = await this.facebook.getUserData('name,email,picture.width(200)');
     runInAction(() => (this.userData = data));
+    if (typeof data.email === 'string') this.client().useFacebookAccess(data.email, result.accessToken);
     return data;
   }
 }

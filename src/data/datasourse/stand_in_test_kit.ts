@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { startStandIn, type StandIn } from '../../../stand_in_backend/server';
 import type { RequestRecord } from '../../../stand_in_backend/scenario_hooks';
 import { container } from '../../core/container';
@@ -74,7 +73,7 @@ export async function signIn(
   email: string = demo.email,
 ): Promise<ApiUserModel> {
   const { api, global } = client;
-  if (!(await api.sendOTP(email))) throw new Error('the code was not sent');
+  if ((await api.sendOTP(email)) !== true) throw new Error('the code was not sent');
   const code = backend.hooks.lastCode(email);
   if (code === undefined || (await api.verifyOTP(email, code))?.response !== 'success') {
     throw new Error('the code was refused');
@@ -83,7 +82,7 @@ export async function signIn(
   const user = response.body?.data;
   if (!isSuccess(response) || !user) throw new Error('sign-in failed');
   await api.setCurrentUser(user);
-  runInAction(() => (global.currentUser = user));
+  global.signIn(user);
   backend.hooks.clearRequests();
   return user;
 }

@@ -90,6 +90,30 @@ function dateField(key: string, form: DateForm, options?: Req | Opt): Field<Json
   };
 }
 
+/** A date the app only carries: checked as a date when read, held and written back as the text that came. */
+function carriedDateField(key: string): Field<string | null> {
+  return {
+    key,
+    empty: null,
+    read(raw) {
+      if (absent(raw)) return null;
+      parseDate(raw);
+      return raw as string;
+    },
+    write: (value) => value,
+  };
+}
+
+/** A key of a request body that is written only when the caller gives it (undefined leaves it out). */
+function optionalField<T>(field: Field<T>): Field<T | undefined> {
+  return {
+    key: field.key,
+    empty: undefined,
+    read: (raw) => (raw === undefined ? undefined : field.read(raw)),
+    write: (value) => (value === undefined ? OMIT : field.write(value)),
+  };
+}
+
 /** The reading side of a record kind, as nested fields need it. */
 export interface NestedKind<R> {
   readonly name: string;
@@ -251,6 +275,8 @@ export const f = {
   any: anyField,
   jsonText: jsonTextField,
   date: dateField,
+  carriedDate: carriedDateField,
+  optional: optionalField,
   record: recordField,
   list: listField,
   nullableList: nullableListField,

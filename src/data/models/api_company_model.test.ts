@@ -1,4 +1,5 @@
 import company from '../../../stand_in_backend/fixtures/samples/company.json';
+import { log } from '../../core/log';
 import { JsonReadError, type Json } from '../json';
 import {
   amountWithoutTax,
@@ -79,6 +80,20 @@ describe('company rules', () => {
     [null, 0],
   ])('reads the tax %j as %d percent', (text, percent) => {
     expect(globalTaxPercent(withTax(text))).toBe(percent);
+  });
+
+  it.each<[string | null, boolean]>([
+    ['abc', true],
+    ['15,5', true],
+    ['15', false],
+    ['', false],
+    [null, false],
+  ])('logs a tax text %j that is no number: %s', (text, logged) => {
+    const lines: string[] = [];
+    log.setSink((_level, parts) => lines.push(parts.map(String).join(' ')));
+    globalTaxPercent(withTax(text));
+    expect(lines.some((line) => line.includes('globalTax'))).toBe(logged);
+    log.setSink(null);
   });
 
   it.each([

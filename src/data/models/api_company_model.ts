@@ -1,3 +1,4 @@
+import { log } from '../../core/log';
 import { f, record, type RecordOf } from '../json';
 import { decimalOfText } from '../json/lenient_fields';
 
@@ -87,9 +88,13 @@ export function moneyText(company: Company, amount: number): string {
   return `${company?.money ?? ''} ${amount.toFixed(2)}`;
 }
 
-/** The tax percent that prices include; 0 when absent or no number. */
+/** The tax percent that prices include; 0 when absent or no number (logged: prices then show no tax). */
 export function globalTaxPercent(company: Company): number {
-  return decimalOfText(company?.globalTax) ?? 0;
+  const text = company?.globalTax;
+  const percent = decimalOfText(text);
+  if (percent === null && text !== null && text !== undefined && text.trim() !== '')
+    log.info('globalTax is no number: the tax counts as 0 %');
+  return percent ?? 0;
 }
 
 /** The highest tip percent offered at checkout; 10 when absent or no number. */

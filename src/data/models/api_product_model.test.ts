@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { JsonReadError, type Json, type JsonObject } from '../json';
 import { addsAsNewLine, ApiProductModel, hasRealPicture, productPicture } from './api_product_model';
+import { BulletPoint } from './bullet_point';
 import { Images } from './images';
 import { MaterialGroupPromotion, promotionKind } from './material_group_promotion';
 
@@ -25,7 +26,7 @@ describe('ApiProductModel', () => {
     const size = product.aditional!.aditionalDetail[0]!.material!;
     expect(size.createdAt!.isUtc).toBe(true);
     expect(size.updatedAt!.isUtc).toBe(false);
-    expect(product.materialGroupPromotion!.dateStart!.toDateOnlyText()).toBe('2026-03-01');
+    expect(product.materialGroupPromotion!.dateStart).toBe('2026-03-01');
   });
 
   it('gives back every key as null, lists as empty lists, from an object holding only a code', () => {
@@ -158,17 +159,16 @@ function optionMaterial(tree: JsonObject): JsonObject {
 
 describe('dates of the promotion, the badge and the option materials', () => {
   it.each([
-    ['2026-03-05T18:45:10', '2026-03-05'],
-    ['2026-03-05T23:30:00-06:00', '2026-03-06'],
-    ['2026-03-05T10:00:00Z', '2026-03-05'],
-    ['20260305', '2026-03-05'],
-    ['0987-01-09', '0987-01-09'],
-  ])('writes a promotion date %s as the date alone, %s', (text, dateOnly) => {
+    '2026-03-05T18:45:10',
+    '2026-03-05T23:30:00-06:00',
+    '2026-03-05T10:00:00Z',
+    '20260305',
+    '0987-01-09',
+  ])('writes a promotion or badge date %s back exactly as it came', (text) => {
     const promotion = MaterialGroupPromotion.fromJson({ dateStart: text, dateEnd: text });
-    const written = MaterialGroupPromotion.toJson(promotion);
-    expect([written.dateStart, written.dateEnd]).toEqual([dateOnly, dateOnly]);
-    const again = MaterialGroupPromotion.fromJson(written).dateStart!.toDate();
-    expect([again.getHours(), again.getMinutes()]).toEqual([0, 0]);
+    expect(MaterialGroupPromotion.toJson(promotion)).toMatchObject({ dateStart: text, dateEnd: text });
+    const badge = BulletPoint.fromJson({ startDate: text, finishDate: text });
+    expect(BulletPoint.toJson(badge)).toMatchObject({ startDate: text, finishDate: text });
   });
 
   it('writes absent promotion dates as null', () => {

@@ -103,7 +103,12 @@ describe('store position and hours', () => {
       { latitude: 12.1033, longitude: -86.2487 },
       { latitude: 12.1033, longitude: -86.2487 },
     ],
-    ['12,1364', '-86,2514', { latitude: 0, longitude: 0 }, { latitude: 12.1364, longitude: -86.2514 }],
+    [
+      '12,1364',
+      '-86,2514',
+      { latitude: 12.1364, longitude: -86.2514 },
+      { latitude: 12.1364, longitude: -86.2514 },
+    ],
     [null, '-86.2487', { latitude: 0, longitude: -86.2487 }, null],
     ['', 'abc', { latitude: 0, longitude: 0 }, null],
   ])('reads latitude %j and longitude %j', (latitude, longitude, forDistance, forMap) => {

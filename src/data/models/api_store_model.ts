@@ -90,14 +90,23 @@ export function todaysHours(store: Pick<ApiStoreModel, 'generalRangeHour'>): str
 
 type Position = Pick<ApiStoreModel, 'latitude' | 'longitude'>;
 
-/** Coordinates for distances: read unchanged, 0 for null or no number (a decimal comma included). */
+/** A coordinate text, a decimal comma counting as a point; null when no number. */
+const coordinate = (text: string | null): number | null => decimalOfText(text?.replaceAll(',', '.'));
+
+/** Coordinates for distances: 0 for a coordinate that is null or no number. */
 export function distancePosition(store: Position): { latitude: number; longitude: number } {
-  return { latitude: decimalOfText(store.latitude) ?? 0, longitude: decimalOfText(store.longitude) ?? 0 };
+  return { latitude: coordinate(store.latitude) ?? 0, longitude: coordinate(store.longitude) ?? 0 };
 }
 
-/** Coordinates for map pins and directions: a decimal comma counts as a point; null when no number. */
+/** Coordinates for map pins and directions; null when either is no number. */
 export function mapPosition(store: Position): { latitude: number; longitude: number } | null {
-  const latitude = decimalOfText(store.latitude?.replaceAll(',', '.'));
-  const longitude = decimalOfText(store.longitude?.replaceAll(',', '.'));
+  const latitude = coordinate(store.latitude);
+  const longitude = coordinate(store.longitude);
   return latitude === null || longitude === null ? null : { latitude, longitude };
+}
+
+/** The store's office code as the product calls name it: 1 for no store or a store without one. */
+export function officeCodeOf(store: Pick<ApiStoreModel, 'officeCode'> | null): string {
+  const code = store?.officeCode;
+  return code === null || code === undefined || code === '' ? '1' : code;
 }

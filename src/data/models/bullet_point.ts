@@ -7,7 +7,7 @@ export const BulletPoint = record('BulletPoint', 'factory', {
   name: f.text('name'),
   position: f.text('position'),
   image: f.text('image'),
-  startDate: f.date('startDate', 'dateOnly'),
-  finishDate: f.date('finishDate', 'dateOnly'),
+  startDate: f.carriedDate('startDate'),
+  finishDate: f.carriedDate('finishDate'),
 });
 export type BulletPoint = RecordOf<typeof BulletPoint>;

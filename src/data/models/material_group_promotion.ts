@@ -26,8 +26,8 @@ export const MaterialGroupPromotion = record('MaterialGroupPromotion', 'factory'
   isPromotion: f.text('isPromotion'),
   points: f.int('points'),
   amount: f.num('amount'),
-  dateStart: f.date('dateStart', 'dateOnly'),
-  dateEnd: f.date('dateEnd', 'dateOnly'),
+  dateStart: f.carriedDate('dateStart'),
+  dateEnd: f.carriedDate('dateEnd'),
 });
 export type MaterialGroupPromotion = RecordOf<typeof MaterialGroupPromotion>;
 

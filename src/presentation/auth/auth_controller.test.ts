@@ -2,11 +2,13 @@ import { container } from '../../core/container';
 import { log } from '../../core/log';
 import { nav } from '../../core/navigator';
 import { snackbars, type SnackbarRequest } from '../../core/snackbar';
+import type { CodeSent } from '../../data/datasourse/api_repository';
 import type { TransportResponse } from '../../data/datasourse/transport_response';
 import type { Json, JsonObject } from '../../data/json';
 import { ApiCartModel } from '../../data/models/api_cart_model';
 import type { ApiResponse } from '../../data/models/api_response';
 import { ApiUserModel } from '../../data/models/api_user_model';
+import { tr } from '../../intl/tr';
 import { GlobalController } from '../../services/global_controller';
 import { customerJson, sample } from '../../test_fixtures';
 import type { AuthArguments } from './auth_arguments';
@@ -42,7 +44,7 @@ const notFound = (): SignInReply => reply(404, { message: 'El usuario no existe.
 class FakeApi implements AuthApi {
   readonly calls: string[] = [];
   readonly bodies: JsonObject[] = [];
-  sent: boolean | Error = true;
+  sent: CodeSent | Error = true;
   verified: ApiResponse<Json> | null | Error = { response: 'success' };
   /** The sign-in replies in turn; the last one repeats. */
   signIns: (SignInReply | Error)[] = [known()];
@@ -155,6 +157,15 @@ describe('the e-mailed code', () => {
     expect(shown.map((request) => request.message)).toEqual(['Oops, OTP send failed']);
     expect(nav.current).toBe('/auth');
     expect(controller.emailController.text).toBe('ana@example.com');
+    expect(controller.sendBusy).toBe(false);
+  });
+
+  it('tells the customer to wait when the backend refuses more codes for now', async () => {
+    const { shown, controller } = await setup({ script: (api) => (api.sent = 'tooManySends') });
+    controller.emailController.type('ana@example.com');
+    await controller.sendCode();
+    expect(shown.map((request) => request.message)).toEqual([tr('tooManyCodes')]);
+    expect(nav.current).toBe('/auth');
     expect(controller.sendBusy).toBe(false);
   });
 
@@ -493,8 +504,8 @@ describe('a Facebook e-mail without an account', () => {
     const { api, controller } = await setup({
       argument: { fbLogin: true, fbEmail: 'facebook.new@example.com' },
     });
-    await settle();
-    expect(routes()).toEqual(['/pages', '/auth', '/auth/signin']);
+    // The page opens from the first frame's onReady, whenever that frame comes.
+    await vi.waitFor(() => expect(routes()).toEqual(['/pages', '/auth', '/auth/signin']));
     expect(controller.emailController.text).toBe('facebook.new@example.com');
     expect(api.calls).toEqual([]);
     nav.back();

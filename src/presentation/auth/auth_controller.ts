@@ -6,11 +6,12 @@ import { Controller } from '../../core/controller';
 import { errorText, log } from '../../core/log';
 import { nav } from '../../core/navigator';
 import { snackbars } from '../../core/snackbar';
-import { ApiRepository } from '../../data/datasourse/api_repository';
+import { ApiRepository, type CodeSent } from '../../data/datasourse/api_repository';
 import { isSuccess, type TransportResponse } from '../../data/datasourse/transport_response';
-import type { JsonObject } from '../../data/json';
 import type { ApiResponse } from '../../data/models/api_response';
+import type { ProfileChanges } from '../../data/models/request_bodies';
 import type { ApiUserModel } from '../../data/models/api_user_model';
+import { tr } from '../../intl/tr';
 import { BrazeService } from '../../services/braze_service';
 import { GlobalController } from '../../services/global_controller';
 import { LocalRepositoryService } from '../../services/local_repository_service';
@@ -141,15 +142,20 @@ export class AuthController extends Controller {
 
   async otpLogin(email: string): Promise<boolean> {
     this.setBusy('sendBusy', true);
-    let sent = false;
+    let outcome: CodeSent = false;
     try {
-      sent = await this.api.sendOTP(email);
+      outcome = await this.api.sendOTP(email);
     } catch (error) {
       log.info('OTP has not been sent', errorText(error));
     }
+    const sent = outcome === true;
     log.info(sent ? 'OTP has been sent' : 'OTP has not been sent');
     void snackbars.show({
-      message: sent ? 'OTP has been sent' : 'Oops, OTP send failed',
+      message: sent
+        ? 'OTP has been sent'
+        : outcome === 'tooManySends'
+          ? tr('tooManyCodes')
+          : 'Oops, OTP send failed',
       durationMs: 4000,
       style: 'bottom',
     });
@@ -310,7 +316,7 @@ export class AuthController extends Controller {
 
   async updateUser(current: ApiUserModel): Promise<void> {
     const { bpMobile: mobile = null, bpIdentificationDocument: identificationDocument = null } = current.user;
-    const body: JsonObject =
+    const body: ProfileChanges =
       this.birthday === null || this.birthdayController.text === ''
         ? { mobile, identificationDocument }
         : { mobile, birthdayDate: format(this.birthday, 'yyyy-MM-dd'), identificationDocument };

@@ -72,7 +72,7 @@ function setup(options: Setup = {}) {
     getListOffertsGroup: vi.fn(async () => ok([offer])),
     getPointsFidelization: vi.fn(async () => {
       calls.push('points');
-      runInAction(() => (global.points = 180));
+      global.setPoints(180);
       return true;
     }),
     listenForCart: vi.fn(async () => {
@@ -146,6 +146,20 @@ describe('HomeController start-up load', () => {
     await controller.getNewsList();
     await controller.getNewsList();
     expect(controller.news.map((n) => n.id)).toEqual([1, 2]);
+  });
+
+  it('gives marketing no balance after a failed balance read', async () => {
+    const { controller, global, marketing } = setup({
+      signedIn: true,
+      api: { getPointsFidelization: vi.fn(async () => false) },
+    });
+    await controller.onReady();
+    expect(marketing.setUser).toHaveBeenCalledWith(
+      '1042',
+      'demo@velora.example',
+      global.currentUser!.user.bpAgent,
+      {},
+    );
   });
 
   it('reloads the cart, then the points, then the marketing profile for a signed-in customer', async () => {

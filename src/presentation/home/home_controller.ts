@@ -112,9 +112,13 @@ export class HomeController extends Controller {
     if (user) {
       await this.listenForCart();
       await this.getPointsFidelization();
-      this.marketing.setUser(String(user.user.id), user.user.email, user.user.bpAgent, {
-        points: this.global.points,
-      });
+      const balance = this.global.balance;
+      this.marketing.setUser(
+        String(user.user.id),
+        user.user.email,
+        user.user.bpAgent,
+        balance === null ? {} : { points: balance },
+      );
     }
     runInAction(() => (this.loading = false));
     void this.listenForReviewOrder2();

@@ -53,7 +53,8 @@ const slide = ApiSliderBrandModel.fromJson({ ...sample<JsonObject[]>('slides')[0
 async function show({
   signedIn = false,
   slides = [slide],
-}: { signedIn?: boolean; slides?: ApiSliderBrandModel[] } = {}) {
+  balanceRead = true,
+}: { signedIn?: boolean; slides?: ApiSliderBrandModel[]; balanceRead?: boolean } = {}) {
   runInAction(() => currentLanguage.set('en'));
   const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
   runInAction(() => {
@@ -67,8 +68,8 @@ async function show({
     getNews: async () => ok(news),
     getListOffertsGroup: async () => ok(offers),
     getPointsFidelization: async () => {
-      runInAction(() => (global.points = 250));
-      return true;
+      if (balanceRead) global.setPoints(250);
+      return balanceRead;
     },
     listenForCart: async () => true,
     removeAllCart: async () => true,
@@ -125,6 +126,12 @@ describe('HomeScreen', () => {
       'src',
       settings.placeholderOfferUrl,
     );
+  });
+
+  it('shows no number while no balance is known, after a failed read on a fresh start', async () => {
+    await show({ signedIn: true, balanceRead: false });
+    expect(texts(screen.getByTestId('home-points-bar'))).toBe('Hi Ana López');
+    expect(screen.getByTestId('home-rewards').querySelector('.home-rewards-points')?.textContent).toBe('');
   });
 
   it.each([

@@ -50,11 +50,12 @@ const labels = ['100', '150', '250', '350', '500'];
 
 const BuildRewards = observer(function BuildRewards({ controller }: Props) {
   const points = controller.global.points;
+  const balance = controller.global.balance;
   return (
     <div className="home-rewards" data-testid="home-rewards">
       <div className="home-rewards-head">
         <img className="home-rewards-coin" src="/assets/images/coin_16.png" alt="" />
-        <span className="home-rewards-points">{points}</span>
+        <span className="home-rewards-points">{balance}</span>
         <button type="button" className="home-rewards-use" onClick={() => controller.goToCoupons()}>
           {tr('homeUse')}
         </button>

@@ -17,7 +17,7 @@ export const PointsRow = observer(function PointsRow({ global }: { global: Globa
         </span>
       )}
       <img className="home-points-coin" src="/assets/images/coin_16.png" alt="" />
-      {user && <b className="home-points-balance">{global.points}</b>}
+      {user && global.balance !== null && <b className="home-points-balance">{global.balance}</b>}
       <ForwardArrowIcon />
     </span>
   );

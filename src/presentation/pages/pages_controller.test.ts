@@ -189,10 +189,11 @@ describe('PagesController', () => {
 
     it('ends without a third call when the repeat is expired too', async () => {
       const { controller, calls, global } = setup({ replies: [expired, expired, ordersWith('6')] });
-      global.hasActiveOrder = true;
+      const known = ordersWith('6').body!.data!;
+      global.setActiveOrders(known);
       await controller.getMyOrders();
       expect(calls).toEqual(['getMyOrders A', 'refreshToken', 'getMyOrders A']);
-      expect(global.activeOrders).toEqual([]);
+      expect(global.activeOrders).toEqual(known);
       expect(global.hasActiveOrder).toBe(true);
     });
 
@@ -203,12 +204,13 @@ describe('PagesController', () => {
         { replies: [{ ...expired, statusCode: 500, body: { message: 'Internal error' } }, ordersWith('6')] },
       ],
       ['the backend is unreachable', { replies: [{ ...expired, statusCode: null, body: undefined }] }],
-    ])('leaves the orders empty and the flag as it was when %s', async (_case, options) => {
+    ])('keeps the last known orders and their flag together when %s', async (_case, options) => {
       const { controller, calls, global, shown } = setup(options);
-      global.hasActiveOrder = true;
+      const known = ordersWith('6').body!.data!;
+      global.setActiveOrders(known);
       await controller.getMyOrders();
       expect(calls.filter((call) => call.startsWith('getMyOrders'))).toHaveLength(1);
-      expect(global.activeOrders).toEqual([]);
+      expect(global.activeOrders).toEqual(known);
       expect(global.hasActiveOrder).toBe(true);
       expect(shown).toEqual([]);
     });

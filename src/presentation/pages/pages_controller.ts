@@ -118,9 +118,8 @@ export class PagesController extends Controller {
     }
   }
 
-  /** Gives the message of a failure reply, undefined otherwise. */
+  /** Gives the message of a failure reply, undefined otherwise; a failure keeps the last known list and flag. */
   private async loadActiveOrders(): Promise<string | undefined> {
-    runInAction(() => this.global.activeOrders.splice(0));
     const response = await this.api.getMyOrders('A');
     const orders = response.body?.data;
     if (isSuccess(response) && orders !== undefined) {

@@ -1,0 +1,187 @@
+import { log } from '../../core/log';
+import { isJsonObject, type Json } from '../json';
+import type { ApiMyOrdersModel } from '../models/api_my_orders_model';
+import { ApiOrderCardPaymentModel } from '../models/api_order_card_payment_model';
+import { ApiOrderPaymentModel } from '../models/api_order_payment_model';
+import type { ApiResponse } from '../models/api_response';
+import { readMyOrdersList } from '../models/my_orders_list';
+import { OrderRequest } from '../models/order_request';
+import { QualificationModel } from '../models/qualification_model';
+import { QualificationResponseModel } from '../models/qualification_response_model';
+import {
+  CardRegistration,
+  EvaluationStatus,
+  FeedbackMessage,
+  TokenisationCard,
+} from '../models/request_bodies';
+import { DecodeError, decoders } from './decoders';
+import { encodedPath } from './encoded_path';
+import { Endpoints } from './endpoint_frame';
+import { ReplyError } from './reply_error';
+import { isSuccess, type TransportResponse } from './transport_response';
+
+type Raw = Json | string;
+
+/** The provider's answer to a card saved: "response" ("success" means saved) and "message". */
+export interface TokenisationReply {
+  readonly response: string | null;
+  readonly message: string | null;
+}
+
+/** What the checkout reads of an order's payment log. */
+export interface PaymentLog {
+  readonly reason: string | null;
+}
+
+const textOrNull = (value: Json | undefined): string | null => (typeof value === 'string' ? value : null);
+
+/** The customer's orders, their registration and payment, card saving, ratings, feedback and arrival. */
+export class OrderEndpoints extends Endpoints {
+  /** "A" for the active orders, "0" for the history. An unreadable order is left out and logged by place. */
+  async getMyOrders(type: string): Promise<TransportResponse<ApiResponse<ApiMyOrdersModel[]>>> {
+    return this.send({
+      method: 'POST',
+      path: '/em/order/get_filter/user',
+      body: { dateini: '0', datefin: '0', type, bussinessPartnerProvider: 1 },
+      headers: this.bearer(),
+      decode: decoders.envelope((value) => {
+        const list = readMyOrdersList(value);
+        if (!list) throw new DecodeError('expected a list of orders');
+        for (const { index, error } of list.skipped) {
+          log.info(`getMyOrders: order ${index} skipped, ${error.record}.${error.key} unreadable`);
+        }
+        return list.orders;
+      }),
+    });
+  }
+
+  /** The reply goes unread as `data`: the checkout reads "response", "data" and "message". */
+  async setPayment(order: OrderRequest): Promise<TransportResponse<ApiResponse<Raw>>> {
+    return this.send({
+      method: 'POST',
+      path: '/em/order/set',
+      body: OrderRequest.toJson(order),
+      headers: this.bearerJson(),
+      decode: (value) => ({ data: value }),
+    });
+  }
+
+  async setOrderPayment(form: FormData): Promise<TransportResponse<ApiOrderPaymentModel>> {
+    return this.send({
+      method: 'POST',
+      path: '/em/order_pay/set',
+      body: form,
+      headers: this.bearer(),
+      decode: decoders.record(ApiOrderPaymentModel),
+    });
+  }
+
+  async setOrderCardPayment(form: FormData): Promise<TransportResponse<ApiOrderCardPaymentModel>> {
+    return this.send({
+      method: 'POST',
+      path: '/em/order_pay/set',
+      body: form,
+      headers: this.bearer(),
+      decode: decoders.record(ApiOrderCardPaymentModel),
+    });
+  }
+
+  /** Saves a card entered at checkout; the reply on success, a `ReplyError` with the reply otherwise. */
+  async getTokenize(card: TokenisationCard): Promise<TokenisationReply> {
+    return this.tokenize('/em/order_pay/send_tokenize', card);
+  }
+
+  /** Saves a card registered in the profile; the reply on success, a `ReplyError` with the reply otherwise. */
+  async saveTokenize(card: TokenisationCard): Promise<TokenisationReply> {
+    return this.tokenize('/em/token_card_save/send_tokenize', card);
+  }
+
+  private async tokenize(path: string, card: TokenisationCard): Promise<TokenisationReply> {
+    const response = await this.send({
+      method: 'POST',
+      path,
+      body: JSON.stringify(TokenisationCard.toJson(card)),
+      headers: this.bearer(),
+    });
+    if (!isSuccess(response)) throw new ReplyError(response.body);
+    const reply = isJsonObject(response.body) ? response.body : {};
+    return { response: textOrNull(reply.response), message: textOrNull(reply.message) };
+  }
+
+  async generateTokenize(card: CardRegistration): Promise<TransportResponse<ApiOrderCardPaymentModel>> {
+    return this.send({
+      method: 'POST',
+      path: '/em/token_card_save/generate',
+      body: CardRegistration.toJson(card),
+      headers: this.bearer(),
+      decode: decoders.record(ApiOrderCardPaymentModel),
+    });
+  }
+
+  /** The order's payment log, whatever its status: the checkout reads its "reason". */
+  async getLogPayment(code: string): Promise<TransportResponse<PaymentLog>> {
+    return this.send({
+      method: 'GET',
+      path: encodedPath`/em/order/log/get/${code}`,
+      headers: this.bearer(),
+      decode: (value) => ({ reason: isJsonObject(value) ? textOrNull(value.reason) : null }),
+    });
+  }
+
+  /** The customer's pending rating, or null (none, or any failure). */
+  async getEvaluationPendingByUser2(): Promise<QualificationModel | null> {
+    const current = this.session.currentUser;
+    if (!current) return null;
+    const response = await this.send({
+      method: 'GET',
+      path: encodedPath`/market/evaluation/v2/get_pending/${current.user.bpId}`,
+      headers: this.bearer(),
+      decode: decoders.recordOrNothing(QualificationModel),
+    });
+    return isSuccess(response) ? (response.body ?? null) : null;
+  }
+
+  async setEvaluation2(answers: QualificationResponseModel): Promise<boolean> {
+    const response = await this.send({
+      method: 'POST',
+      path: '/market/evaluation/v2/set',
+      body: JSON.stringify(QualificationResponseModel.toJson(answers)),
+      headers: this.bearer(),
+    });
+    return isSuccess(response);
+  }
+
+  /** The rating screen marks the rated order. */
+  async updateStateEvaluationOrder(status: EvaluationStatus): Promise<boolean | null> {
+    if (!this.signedIn) return null;
+    const response = await this.send({
+      method: 'POST',
+      path: '/em/order/set/evaluation_status',
+      body: JSON.stringify(EvaluationStatus.toJson(status)),
+      headers: this.bearer(),
+    });
+    return isSuccess(response);
+  }
+
+  async sendFeedBack(feedback: FeedbackMessage): Promise<boolean | null> {
+    if (!this.signedIn) return null;
+    const response = await this.send({
+      method: 'POST',
+      path: '/em/contact_us/set',
+      body: JSON.stringify(FeedbackMessage.toJson(feedback)),
+      headers: this.bearerJson(),
+    });
+    return isSuccess(response);
+  }
+
+  /** The arrival message of a curbside order. */
+  async sendIamHere(code: string): Promise<boolean> {
+    const response = await this.send({
+      method: 'POST',
+      path: '/monitor/order/in_store',
+      body: { code },
+      headers: this.bearerJson(),
+    });
+    return isSuccess(response);
+  }
+}

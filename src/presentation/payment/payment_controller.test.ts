@@ -544,6 +544,14 @@ describe('the vehicle form', () => {
     expect(controller.digitsVehicleController.text).toBe('482');
   });
 
+  it('takes the saved vehicle of a guest who signs in at checkout', async () => {
+    const { controller, global } = await setup({ signedIn: false });
+    expect(controller.colorVehicleController.text).toBe('');
+    global.signIn(ApiUserModel.fromJson(customerJson()));
+    expect(controller.colorVehicleController.text).toBe('Rojo');
+    expect(controller.digitsVehicleController.text).toBe('482');
+  });
+
   it('shows the errors and sends nothing while a field fails', async () => {
     const { controller, api, ports } = await fill('Kia Rio', '', '12');
     await controller.saveVehicle();

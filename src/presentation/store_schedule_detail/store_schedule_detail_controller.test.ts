@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../data/json';
 import { ApiStoreModel } from '../../data/models/api_store_model';
 import { FakeLauncher } from '../../platform/launcher';
-import { FakeMapController } from '../../platform/map_view';
+import { FakeMapController, FakeMapView } from '../../platform/map_view';
 import { GlobalController } from '../../services/global_controller';
 import { sample } from '../../test_fixtures';
 import { StoreScheduleDetailController, type StoreSchedulePorts } from './store_schedule_detail_controller';
@@ -22,6 +22,7 @@ async function setup(selected: ApiStoreModel | null = store('12,1364', '-86,2514
     launcher,
     snackbars: { show: vi.fn(async () => undefined) },
     mapsSite: site,
+    mapView: new FakeMapView(),
   };
   const controller = new StoreScheduleDetailController(global, ports);
   controller.onInit();

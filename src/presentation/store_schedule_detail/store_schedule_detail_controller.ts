@@ -13,6 +13,7 @@ import {
   type LatLng,
   type MapMarker,
   type MapViewController,
+  type MapViewPort,
   type MarkerIcon,
 } from '../../platform/map_view';
 import { GlobalController } from '../../services/global_controller';
@@ -26,6 +27,7 @@ export interface StoreSchedulePorts {
   readonly snackbars: Pick<SnackbarQueue, 'show'>;
   /** The public maps site: scheme and host. */
   readonly mapsSite: string;
+  readonly mapView: MapViewPort;
 }
 
 const defaultPorts = (): StoreSchedulePorts => ({
@@ -33,6 +35,7 @@ const defaultPorts = (): StoreSchedulePorts => ({
   launcher: platform.launcher,
   snackbars,
   mapsSite: settings.mapsSiteUrl,
+  mapView: platform.mapView,
 });
 
 const pinSelectedAsset = 'assets/icons/pin_selected.png';
@@ -48,6 +51,11 @@ export class StoreScheduleDetailController extends Controller implements MapView
   markerIconSelected: MarkerIcon | null = null;
   mapController: MapViewController | null = null;
   private mapCompleted = false;
+
+  /** The map this device draws. */
+  get mapView(): MapViewPort {
+    return this.ports.mapView;
+  }
 
   constructor(
     readonly global: GlobalController = find(GlobalController),

@@ -45,6 +45,17 @@ describe('StoreScheduleDetailController', () => {
     expect(opened(launcher)).toEqual([`${site}/maps/search/?api=1&query=12.1364,-86.2514`]);
   });
 
+  it('moves its pin with the selected store', async () => {
+    const { controller, global } = await setup();
+    global.selectStore(store('12.2', '-86.3'));
+    await vi.waitFor(() =>
+      expect(controller.markers[0]?.position).toEqual({ latitude: 12.2, longitude: -86.3 }),
+    );
+    controller.onClose();
+    global.selectStore(null);
+    expect(controller.markers).toHaveLength(1);
+  });
+
   it('gives directions from the device`s own position, a whole number written with ".0"', async () => {
     const { controller, launcher } = await setup(store('12', '-86.25'));
     await controller.routeStoreMap();

@@ -1,4 +1,4 @@
-import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { settings } from '../../config/settings';
 import { delay } from '../../core/clock';
 import { find } from '../../core/container';
@@ -51,6 +51,7 @@ export class StoreScheduleDetailController extends Controller implements MapView
   markerIconSelected: MarkerIcon | null = null;
   mapController: MapViewController | null = null;
   private mapCompleted = false;
+  private stopFollowing: (() => void) | null = null;
 
   /** The map this device draws. */
   get mapView(): MapViewPort {
@@ -84,6 +85,15 @@ export class StoreScheduleDetailController extends Controller implements MapView
 
   override onInit(): void {
     runInAction(() => (this.loading = true));
+    // The page follows the selected store while it is open.
+    this.stopFollowing = reaction(
+      () => this.global.selectedStore,
+      () => void this.setMarker(),
+    );
+  }
+
+  override onClose(): void {
+    this.stopFollowing?.();
   }
 
   override async onReady(): Promise<void> {

@@ -57,7 +57,7 @@ class GoogleMapController implements MapViewController {
   }
 }
 
-/** Google Maps drawn natively under the web view; the key is in the Android manifest. */
+/** Google Maps drawn natively under the web view; it reads its key from the manifest entry com.google.android.geo.API_KEY. */
 export const googleMapView: MapViewPort = {
   async create(element: HTMLElement, options: MapViewOptions): Promise<MapViewController> {
     const { GoogleMap } = await import('@capacitor/google-maps');

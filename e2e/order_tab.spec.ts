@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { backend, expect, test } from './support';
+import { backend, expect, signInDemoCustomer, test } from './support';
 import { storedEntries } from './stored_entries';
 
 // Managua's centre, the demo chain's city.
@@ -103,4 +104,79 @@ test('the location chooser orders the stores from the city point', async ({ page
   await expect(page.getByTestId('choose-location')).toHaveCount(0);
   await expect(activeCard).toContainText('Velora Metrocentro');
   await expect(page.getByTestId('map-tab').getByRole('button', { name: /Managua/ })).toBeVisible();
+});
+
+test('a signed-in customer sees the active orders and is asked before a cart of another store goes', async ({
+  page,
+  request,
+}) => {
+  const customer = await signInDemoCustomer(request);
+  const product = JSON.parse(
+    (
+      JSON.parse(readFileSync('stand_in_backend/fixtures/samples/cart_line.json', 'utf8')) as {
+        material_json: string;
+      }
+    ).material_json,
+  ) as { code: string };
+  const bearer = { authorization: `Bearer ${customer.token}` };
+  const added = await request.post(`${backend}/api/em/shopping_bag/set`, {
+    headers: bearer,
+    data: {
+      id: null,
+      quantity: 1,
+      material_code: product.code,
+      provider_id: 1,
+      storeId: 11,
+      user_id: customer.user.id,
+      price: 120,
+      pickup: 'RP',
+      material_json: product,
+      material_aditional: null,
+      note: null,
+    },
+  });
+  expect(added.ok()).toBe(true);
+  await storedEntries(page.context(), { first_time: 'true', current_user: JSON.stringify(customer) });
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(managua);
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 20_000 });
+
+  await page.getByRole('button', { name: 'Order now' }).first().click();
+  const tab = page.getByTestId('map-tab');
+  await expect(tab.getByRole('button', { name: /Pedidos activos/ })).toBeVisible();
+  const activeCard = page.locator('.swiper-slide-active .map-card');
+  await expect(activeCard).toContainText('Velora Metrocentro');
+  await shot(page, 'map-active-orders');
+
+  // The cart's own store opens without a question, its cart shown at the bottom.
+  await tab.getByRole('button', { name: 'Lista' }).click();
+  await page.getByTestId('map-list').locator('.map-list-item', { hasText: 'Velora Galerías' }).click();
+  const menu = page.getByTestId('store-detail');
+  await expect(menu.getByRole('heading', { name: 'VELORA GALERÍAS' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /View order/ })).toHaveText(/C\$\s+120\.00\s*View order/);
+  await shot(page, 'store-menu-with-cart');
+  await page.getByRole('button', { name: 'Atrás' }).first().click();
+  await expect(menu).toHaveCount(0);
+  await tab.getByRole('button', { name: 'Mapa' }).click();
+
+  await activeCard.click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Start a new order?');
+  await expect(dialog).toContainText('Your unfinished order at Velora Galerías will be deleted');
+  await shot(page, 'map-store-switch');
+  await dialog.getByRole('button', { name: 'New Order' }).click();
+
+  await expect(menu.getByRole('heading', { name: 'VELORA METROCENTRO' })).toBeVisible();
+  await expect(page.getByTestId('store-detail-rewards')).toContainText('Rewards and Offers');
+  await expect(page.getByRole('button', { name: /View order/ })).toHaveCount(0);
+  await shot(page, 'store-menu-signed-in');
+  const serverCart = async () =>
+    (await (
+      await request.post(`${backend}/api/em/shopping_bag/get`, {
+        headers: bearer,
+        data: { pickup: 'RP', userid: customer.user.id, providerid: 1 },
+      })
+    ).json()) as unknown[];
+  expect(await serverCart()).toEqual([]);
 });

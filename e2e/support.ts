@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test as base } from '@playwright/test';
+import { expect, test as base, type APIRequestContext } from '@playwright/test';
 import { backendPort } from '../playwright.config';
 
 /** The e2e run's own stand-in backend. */
@@ -50,3 +50,20 @@ export const test = base.extend<{ logScan: void }>({
 });
 
 export { expect };
+
+/** Signs the demo customer in at the backend with the e-mailed code; gives the customer to store. */
+export async function signInDemoCustomer(
+  request: APIRequestContext,
+): Promise<{ token: string; user: { id: number } }> {
+  const email = 'demo@velora.example';
+  expect((await request.post(`${backend}/api/OTP/sendOTP`, { data: { email } })).ok()).toBe(true);
+  const { code } = (await (await request.get(`${backend}/__test__/lastCode?email=${email}`)).json()) as {
+    code: string;
+  };
+  await request.post(`${backend}/api/OTP/validateOTP`, { data: { email, otp: code } });
+  const reply = await request.post(`${backend}/api/auth/signin`, {
+    data: { userName: email, password: demoSetting('VITE_SIGN_IN_PASSWORD') },
+  });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as { token: string; user: { id: number } };
+}

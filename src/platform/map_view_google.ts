@@ -10,23 +10,45 @@ import type {
 
 let nextMapId = 1;
 
+function sameLook(a: MapMarker, b: MapMarker): boolean {
+  return (
+    a.icon === b.icon &&
+    a.position.latitude === b.position.latitude &&
+    a.position.longitude === b.position.longitude
+  );
+}
+
 class GoogleMapController implements MapViewController {
-  /** Marker ids the plugin gave, mapped to the app's pins. */
+  /** The app's pins by the id the plugin gave them. */
   private shown = new Map<string, MapMarker>();
 
   constructor(private readonly map: GoogleMap) {
     void map.setOnMarkerClickListener(({ markerId }) => this.shown.get(markerId)?.onTap?.());
   }
 
+  /** Only pins that changed cross the bridge: a selection re-draws two of them. */
   async setMarkers(markers: readonly MapMarker[]): Promise<void> {
-    const old = [...this.shown.keys()];
-    this.shown = new Map();
-    if (old.length > 0) await this.map.removeMarkers(old);
-    if (markers.length === 0) return;
+    const kept = new Map<string, MapMarker>();
+    const byAppId = new Map([...this.shown].map(([pluginId, marker]) => [marker.id, pluginId]));
+    const adding: MapMarker[] = [];
+    for (const marker of markers) {
+      const pluginId = byAppId.get(marker.id);
+      const old = pluginId === undefined ? undefined : this.shown.get(pluginId);
+      if (pluginId !== undefined && old && sameLook(old, marker)) {
+        kept.set(pluginId, marker);
+        byAppId.delete(marker.id);
+      } else {
+        adding.push(marker);
+      }
+    }
+    const removing = [...this.shown.keys()].filter((pluginId) => !kept.has(pluginId));
+    this.shown = kept;
+    if (removing.length > 0) await this.map.removeMarkers(removing);
+    if (adding.length === 0) return;
     const ratio = globalThis.devicePixelRatio || 1;
     // The plugin reads icons from the app's assets, drawn at the size the bytes were made for.
     const ids = await this.map.addMarkers(
-      markers.map((marker) => ({
+      adding.map((marker) => ({
         coordinate: { lat: marker.position.latitude, lng: marker.position.longitude },
         iconUrl: marker.icon.asset,
         iconSize: { width: marker.icon.widthPx / ratio, height: marker.icon.heightPx / ratio },
@@ -37,7 +59,7 @@ class GoogleMapController implements MapViewController {
         zIndex: 0,
       })),
     );
-    ids.forEach((id, index) => this.shown.set(id, markers[index]!));
+    ids.forEach((id, index) => this.shown.set(id, adding[index]!));
   }
 
   async animateToBounds(bounds: LatLngBounds, paddingPx: number): Promise<void> {
@@ -57,7 +79,7 @@ class GoogleMapController implements MapViewController {
   }
 }
 
-/** Google Maps drawn natively under the web view; the key is in the Android manifest. */
+/** Google Maps drawn natively under the web view; it reads its key from the manifest entry com.google.android.geo.API_KEY. */
 export const googleMapView: MapViewPort = {
   async create(element: HTMLElement, options: MapViewOptions): Promise<MapViewController> {
     const { GoogleMap } = await import('@capacitor/google-maps');

@@ -37,11 +37,20 @@ function leafletIcon(L: L, marker: MapMarker): Leaflet.Icon {
   });
 }
 
+interface ShownPin {
+  readonly pin: Leaflet.Marker;
+  marker: MapMarker;
+}
+
+function samePlace(a: MapMarker, b: MapMarker): boolean {
+  return a.position.latitude === b.position.latitude && a.position.longitude === b.position.longitude;
+}
+
 class LeafletMapController implements MapViewController {
-  private shown: Leaflet.Marker[] = [];
+  /** By marker id: a selection changes two icons, so only those two pins are touched. */
+  private shown = new Map<string, ShownPin>();
   private dot: Leaflet.CircleMarker | null = null;
   private devicePosition: LatLng | null = null;
-
   private readonly resizes: ResizeObserver | null;
 
   constructor(
@@ -56,18 +65,37 @@ class LeafletMapController implements MapViewController {
   }
 
   async setMarkers(markers: readonly MapMarker[]): Promise<void> {
-    for (const marker of this.shown) marker.remove();
-    this.shown = markers.map((marker) => {
-      const pin = this.L.marker([marker.position.latitude, marker.position.longitude], {
-        icon: leafletIcon(this.L, marker),
-        keyboard: true,
-        alt: marker.id,
-      });
-      if (marker.onTap) pin.on('click', marker.onTap);
-      pin.addTo(this.map);
-      pin.getElement()?.setAttribute('data-marker-id', marker.id);
-      return pin;
+    const next = new Map<string, ShownPin>();
+    for (const marker of markers) {
+      const old = this.shown.get(marker.id);
+      if (old && samePlace(old.marker, marker)) {
+        if (old.marker.icon !== marker.icon) {
+          old.pin.setIcon(leafletIcon(this.L, marker));
+          old.pin.getElement()?.setAttribute('data-marker-id', marker.id);
+        }
+        old.marker = marker;
+        this.shown.delete(marker.id);
+        next.set(marker.id, old);
+        continue;
+      }
+      next.set(marker.id, this.addPin(marker));
+    }
+    for (const { pin } of this.shown.values()) pin.remove();
+    this.shown = next;
+  }
+
+  private addPin(marker: MapMarker): ShownPin {
+    const pin = this.L.marker([marker.position.latitude, marker.position.longitude], {
+      icon: leafletIcon(this.L, marker),
+      keyboard: true,
+      alt: marker.id,
     });
+    const shown: ShownPin = { pin, marker };
+    // The latest marker's tap, whichever copy of it is shown.
+    pin.on('click', () => shown.marker.onTap?.());
+    pin.addTo(this.map);
+    pin.getElement()?.setAttribute('data-marker-id', marker.id);
+    return shown;
   }
 
   async animateToBounds(bounds: LatLngBounds, paddingPx: number): Promise<void> {

@@ -9,7 +9,7 @@ import { ApiUserModel } from '../../data/models/api_user_model';
 import { currentLanguage } from '../../intl/current_language';
 import { FakeLauncher } from '../../platform/launcher';
 import { FakeLocation } from '../../platform/location';
-import { FakeMapController, syncMarkers, type MarkerIcon } from '../../platform/map_view';
+import { FakeMapController, FakeMapView, syncMarkers, type MarkerIcon } from '../../platform/map_view';
 import { GlobalController } from '../../services/global_controller';
 import { customerJson, sample } from '../../test_fixtures';
 import { MapController, type MapApi, type MapPorts } from './map_controller';
@@ -104,6 +104,7 @@ function setup(options: Setup = {}) {
     launcher,
     homeLists: () => home,
     openActiveOrders: vi.fn(),
+    mapView: new FakeMapView(),
   };
   const controller = new MapController(global, api, ports);
   const carousel = { slideTo: vi.fn() };

@@ -21,6 +21,7 @@ import {
   type LatLng,
   type MapMarker,
   type MapViewController,
+  type MapViewPort,
   type MarkerIcon,
 } from '../../platform/map_view';
 import { GlobalController } from '../../services/global_controller';
@@ -55,6 +56,7 @@ export interface MapPorts extends StoreSwitchPorts {
   readonly homeLists: () => HomeStoreLists | null;
   /** Opens the customer's active orders. */
   readonly openActiveOrders: () => void;
+  readonly mapView: MapViewPort;
 }
 
 const defaultPorts = (): MapPorts => ({
@@ -65,6 +67,7 @@ const defaultPorts = (): MapPorts => ({
   launcher: platform.launcher,
   homeLists: () => (container.isRegistered(HomeController) ? container.find(HomeController) : null),
   openActiveOrders: () => log.info('Unknown route /activeOrders'),
+  mapView: platform.mapView,
 });
 
 const pinAsset = 'assets/icons/pin.png';
@@ -107,6 +110,11 @@ export class MapController extends Controller implements OrderTabMap, MapViewSou
   /** The map view has been created once: later creations fit the camera. */
   private mapCompleted = false;
   private readonly storeSwitch: StoreSwitch;
+
+  /** The map this device draws. */
+  get mapView(): MapViewPort {
+    return this.ports.mapView;
+  }
 
   constructor(
     readonly global: GlobalController = find(GlobalController),

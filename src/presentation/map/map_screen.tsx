@@ -109,7 +109,7 @@ const MapBody = observer(function MapBody({ controller }: Props) {
     <>
       <OrderTypeTiles controller={controller} />
       <div className="map-layers">
-        <MapViewHost source={controller} options={mapOptions} />
+        <MapViewHost source={controller} options={mapOptions} port={controller.mapView} />
         <ActiveOrdersBanner controller={controller} />
         {controller.nearestStores.length > 0 && (
           <div className="map-carousel-place">

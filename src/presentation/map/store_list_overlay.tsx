@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { offersCurbside, type ApiStoreModel } from '../../data/models/api_store_model';
 import { tr } from '../../intl/tr';
 import type { MapController } from './map_controller';
@@ -28,10 +28,16 @@ export const StoreListOverlay = observer(function StoreListOverlay({
     () => rowLayout(stores.map((store) => (takeout && offersCurbside(store) ? badgeRowHeight : rowHeight))),
     [stores, takeout],
   );
+  const panel = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: assumedViewport });
+  useLayoutEffect(() => {
+    const height = panel.current?.clientHeight;
+    if (height) setView((current) => ({ ...current, height }));
+  }, []);
   const { from, to } = visibleRows(layout, view.top - topRuleHeight, view.height);
   return (
     <div
+      ref={panel}
       className="map-list"
       data-testid="map-list"
       onScroll={(event) =>

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../data/json';
 import { ApiStoreModel } from '../../data/models/api_store_model';
 import { FakeLauncher } from '../../platform/launcher';
-import { FakeMapController } from '../../platform/map_view';
+import { FakeMapController, FakeMapView } from '../../platform/map_view';
 import { GlobalController } from '../../services/global_controller';
 import { sample } from '../../test_fixtures';
 import { StoreScheduleDetailController, type StoreSchedulePorts } from './store_schedule_detail_controller';
@@ -22,6 +22,7 @@ async function setup(selected: ApiStoreModel | null = store('12,1364', '-86,2514
     launcher,
     snackbars: { show: vi.fn(async () => undefined) },
     mapsSite: site,
+    mapView: new FakeMapView(),
   };
   const controller = new StoreScheduleDetailController(global, ports);
   controller.onInit();
@@ -42,6 +43,17 @@ describe('StoreScheduleDetailController', () => {
     ]);
     await controller.callStoreMap();
     expect(opened(launcher)).toEqual([`${site}/maps/search/?api=1&query=12.1364,-86.2514`]);
+  });
+
+  it('moves its pin with the selected store', async () => {
+    const { controller, global } = await setup();
+    global.selectStore(store('12.2', '-86.3'));
+    await vi.waitFor(() =>
+      expect(controller.markers[0]?.position).toEqual({ latitude: 12.2, longitude: -86.3 }),
+    );
+    controller.onClose();
+    global.selectStore(null);
+    expect(controller.markers).toHaveLength(1);
   });
 
   it('gives directions from the device`s own position, a whole number written with ".0"', async () => {

@@ -1,4 +1,4 @@
-import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { settings } from '../../config/settings';
 import { delay } from '../../core/clock';
 import { find } from '../../core/container';
@@ -13,6 +13,7 @@ import {
   type LatLng,
   type MapMarker,
   type MapViewController,
+  type MapViewPort,
   type MarkerIcon,
 } from '../../platform/map_view';
 import { GlobalController } from '../../services/global_controller';
@@ -26,6 +27,7 @@ export interface StoreSchedulePorts {
   readonly snackbars: Pick<SnackbarQueue, 'show'>;
   /** The public maps site: scheme and host. */
   readonly mapsSite: string;
+  readonly mapView: MapViewPort;
 }
 
 const defaultPorts = (): StoreSchedulePorts => ({
@@ -33,6 +35,7 @@ const defaultPorts = (): StoreSchedulePorts => ({
   launcher: platform.launcher,
   snackbars,
   mapsSite: settings.mapsSiteUrl,
+  mapView: platform.mapView,
 });
 
 const pinSelectedAsset = 'assets/icons/pin_selected.png';
@@ -48,6 +51,12 @@ export class StoreScheduleDetailController extends Controller implements MapView
   markerIconSelected: MarkerIcon | null = null;
   mapController: MapViewController | null = null;
   private mapCompleted = false;
+  private stopFollowing: (() => void) | null = null;
+
+  /** The map this device draws. */
+  get mapView(): MapViewPort {
+    return this.ports.mapView;
+  }
 
   constructor(
     readonly global: GlobalController = find(GlobalController),
@@ -76,6 +85,15 @@ export class StoreScheduleDetailController extends Controller implements MapView
 
   override onInit(): void {
     runInAction(() => (this.loading = true));
+    // The page follows the selected store while it is open.
+    this.stopFollowing = reaction(
+      () => this.global.selectedStore,
+      () => void this.setMarker(),
+    );
+  }
+
+  override onClose(): void {
+    this.stopFollowing?.();
   }
 
   override async onReady(): Promise<void> {

@@ -23,7 +23,7 @@ const MapPreview = observer(function MapPreview({ controller }: Props) {
   };
   return (
     <div className="store-info-map">
-      <MapViewHost source={controller} options={options} />
+      <MapViewHost source={controller} options={options} port={controller.mapView} />
       {/* Takes every touch: the preview does not move, a tap opens the store in the maps app. */}
       <button
         type="button"

@@ -1,0 +1,56 @@
+import { leafletMapView } from './map_view_leaflet';
+import type { MapMarker, MarkerIcon } from './map_view';
+
+const icon = (widthPx: number): MarkerIcon => ({
+  asset: 'assets/icons/pin.png',
+  widthPx,
+  heightPx: widthPx,
+  png: new Uint8Array([widthPx]),
+});
+const normal = icon(70);
+const selected = icon(140);
+
+describe('the browser map', () => {
+  beforeAll(() => {
+    URL.createObjectURL ??= () => 'blob:pin';
+  });
+
+  it('shows the pins, re-draws only the ones whose icon changed, and passes their taps on', async () => {
+    const element = document.createElement('div');
+    document.body.append(element);
+    const map = await leafletMapView('http://127.0.0.1/tiles/{z}/{x}/{y}.png').create(element, {
+      center: { latitude: 12.6, longitude: -86.1 },
+      zoom: 8,
+      gestures: true,
+      zoomControls: true,
+      myLocation: true,
+      myLocationButton: true,
+    });
+    const taps: string[] = [];
+    const pins = (first: MarkerIcon): MapMarker[] =>
+      ['1', '2', '3'].map((id, i) => ({
+        id,
+        position: { latitude: 12.1 + i / 100, longitude: -86.25 },
+        icon: id === '1' ? first : normal,
+        onTap: () => taps.push(id),
+      }));
+    await map.setMarkers(pins(selected));
+    const shown = () => [...element.querySelectorAll<HTMLElement>('[data-marker-id]')];
+    const second = shown().find((pin) => pin.dataset.markerId === '2');
+    await map.setMarkers(pins(normal));
+    expect(
+      shown()
+        .map((pin) => pin.dataset.markerId)
+        .sort(),
+    ).toEqual(['1', '2', '3']);
+    expect(shown().find((pin) => pin.dataset.markerId === '2')).toBe(second);
+    shown()
+      .find((pin) => pin.dataset.markerId === '1')!
+      .dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(taps).toEqual(['1']);
+    await map.setMarkers([]);
+    expect(shown()).toEqual([]);
+    await map.destroy();
+    element.remove();
+  });
+});

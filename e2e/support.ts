@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test as base } from '@playwright/test';
+import { expect, test as base, type APIRequestContext } from '@playwright/test';
 import { backendPort } from '../playwright.config';
 
 /** The e2e run's own stand-in backend. */
@@ -48,3 +48,27 @@ export const test = base.extend<{ logScan: void }>({
 });
 
 export { expect };
+
+const demoEmail = 'demo@velora.example';
+
+/** Signs the demo customer in at the backend with the e-mailed code; gives the stored customer's JSON. */
+export async function signIn(request: APIRequestContext): Promise<{ token: string; user: { id: number } }> {
+  expect((await request.post(`${backend}/api/OTP/sendOTP`, { data: { email: demoEmail } })).ok()).toBe(true);
+  const { code } = (await (await request.get(`${backend}/__test__/lastCode?email=${demoEmail}`)).json()) as {
+    code: string;
+  };
+  await request.post(`${backend}/api/OTP/validateOTP`, { data: { email: demoEmail, otp: code } });
+  const reply = await request.post(`${backend}/api/auth/signin`, {
+    data: { userName: demoEmail, password: demoSetting('VITE_SIGN_IN_PASSWORD') },
+  });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as { token: string; user: { id: number } };
+}
+
+/** The requests the stand-in backend has seen since the last reset. */
+export async function requests(request: APIRequestContext): Promise<{ method: string; path: string }[]> {
+  return (await (await request.get(`${backend}/__test__/requests`)).json()) as {
+    method: string;
+    path: string;
+  }[];
+}

@@ -226,6 +226,24 @@ const demographic = svg(
    <path d="M130 50 C144 66 142 80 130 82 C118 80 116 66 130 50 Z" fill="${brown}"/>`,
 );
 
+/** The rating faces, 1 (unhappy) to 5 (delighted): the mouth bends from a frown to a wide smile. */
+function emoji(rating) {
+  const colours = ['#E5553B', '#F08A3A', '#F2C23A', '#9CCB3B', '#3DB35A'];
+  const bend = [-14, -7, 0, 9, 16][rating - 1];
+  const mouth =
+    rating === 5
+      ? `<path d="M28 58 Q50 ${58 + bend * 1.6} 72 58 Z" fill="${burgundy}"/>`
+      : `<path d="M30 ${64 - bend / 2} Q50 ${64 + bend} 70 ${64 - bend / 2}" fill="none" stroke="${burgundy}" stroke-width="5" stroke-linecap="round"/>`;
+  return svg(
+    100,
+    100,
+    `<circle cx="50" cy="50" r="46" fill="${colours[rating - 1]}"/>
+     <circle cx="35" cy="40" r="6" fill="${burgundy}"/>
+     <circle cx="65" cy="40" r="6" fill="${burgundy}"/>
+     ${mouth}`,
+  );
+}
+
 const pictures = [
   ['images/splash.png', 600, 720, splash, true],
   ['images/velora_logo_icon.png', 256, 256, logo, true],
@@ -246,7 +264,11 @@ const pictures = [
   ['icons/magic_link.png', 560, 560, magicLink, true],
   ['icons/locate_user.png', 96, 96, locateUser, true],
   ['icons/demographic.png', 260, 260, demographic, true],
+  ...[1, 2, 3, 4, 5].map((rating) => [`icons/emoji${rating}.png`, 100, 100, emoji(rating), true]),
 ];
+
+// `node scripts/make_pictures.mjs icons/emoji` draws only the pictures whose path starts so.
+const only = process.argv[2];
 
 // ---- the GIF encoder: one global palette, LZW-compressed frames, looping for ever ----
 
@@ -373,6 +395,7 @@ const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PAT
 try {
   const page = await browser.newPage();
   for (const [path, width, height, picture, transparent] of pictures) {
+    if (only && !path.startsWith(only)) continue;
     await page.setViewportSize({ width, height });
     await page.setContent(
       `<!doctype html><html><head><style>
@@ -395,6 +418,8 @@ try {
   await browser.close();
 }
 
-const { palette, frames } = loadingFrames(160, 12);
-write(join(out, 'images/loading.gif'), encodeGif(160, 160, palette, frames, 8));
-console.log('images/loading.gif 160x160, 12 frames');
+if (!only || 'images/loading.gif'.startsWith(only)) {
+  const { palette, frames } = loadingFrames(160, 12);
+  write(join(out, 'images/loading.gif'), encodeGif(160, 160, palette, frames, 8));
+  console.log('images/loading.gif 160x160, 12 frames');
+}

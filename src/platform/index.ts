@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { settings } from '../config/settings';
 import { browserAppEvents, capacitorAppEvents, type AppEventsPort } from './app_events';
 import { browserFacebookLogin, capacitorFacebookLogin, type FacebookLoginPort } from './facebook_login';
+import { browserInAppReview, capacitorInAppReview, type InAppReviewPort } from './in_app_review';
 import { browserLauncher, capacitorLauncher, type LauncherPort } from './launcher';
 import { browserLocation, capacitorLocation, type LocationPort } from './location';
 import {
@@ -28,6 +29,7 @@ export interface Platform {
   readonly location: LocationPort;
   readonly launcher: LauncherPort;
   readonly webView: WebViewPort;
+  readonly inAppReview: InAppReviewPort;
 }
 
 const isNative = Capacitor.isNativePlatform();
@@ -46,4 +48,5 @@ export const platform: Platform = {
   webView: isNative
     ? capacitorWebView((url) => capacitorLauncher.openUrl(url))
     : browserWebView((url) => browserLauncher.openUrl(url)),
+  inAppReview: isNative ? capacitorInAppReview : browserInAppReview,
 };

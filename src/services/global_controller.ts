@@ -40,6 +40,10 @@ export class GlobalController extends Service {
   activeOrders: (ApiMyOrdersModel | null)[] = [];
   hasActiveOrder = false;
   iamHereSent = false;
+  /** The orders whose arrival notice the backend took, so each order's button hides on its own. */
+  arrivalSentCodes: readonly string[] = [];
+  /** The orders whose pending rating was already offered in this run. */
+  ratingOfferedCodes: readonly string[] = [];
 
   constructor(
     /** Builds (or finds) the backend client that reads the stored customer. */
@@ -63,6 +67,8 @@ export class GlobalController extends Service {
       activeOrders: observableShallow,
       hasActiveOrder: observable,
       iamHereSent: observable,
+      arrivalSentCodes: observableRef,
+      ratingOfferedCodes: observableRef,
       clearCart: action,
       setCompany: action,
       setPickPosition: action,
@@ -78,6 +84,8 @@ export class GlobalController extends Service {
       setActiveOrders: action,
       setLocation: action,
       markIamHereSent: action,
+      markArrivalSent: action,
+      markRatingOffered: action,
     });
   }
 
@@ -150,6 +158,14 @@ export class GlobalController extends Service {
 
   markIamHereSent(): void {
     this.iamHereSent = true;
+  }
+
+  markArrivalSent(code: string): void {
+    if (!this.arrivalSentCodes.includes(code)) this.arrivalSentCodes = [...this.arrivalSentCodes, code];
+  }
+
+  markRatingOffered(code: string): void {
+    if (!this.ratingOfferedCodes.includes(code)) this.ratingOfferedCodes = [...this.ratingOfferedCodes, code];
   }
 
   async init(): Promise<void> {

@@ -1,40 +1,25 @@
-import type { TransportResponse } from '../../../data/datasourse/transport_response';
 import type { JsonObject } from '../../../data/json';
-import { ApiMyOrdersModel } from '../../../data/models/api_my_orders_model';
-import type { ApiProductModel } from '../../../data/models/api_product_model';
+import type { ApiMyOrdersModel } from '../../../data/models/api_my_orders_model';
 import type { ApiResponse } from '../../../data/models/api_response';
 import { GlobalController } from '../../../services/global_controller';
-import { sample } from '../../../test_fixtures';
-import type { OrderListApi } from '../../profile/orders/order_list_controller';
+import { listed, orderOf, ordersApi, reply, type OrdersReply } from '../../profile/orders/orders_test_kit';
 import { ActiveOrderDetailScreen, type ActiveOrderDetailArguments } from './active_order_detail_screen';
 import { ActiveOrdersController } from './active_orders_controller';
 
-type OrdersReply = TransportResponse<ApiResponse<ApiMyOrdersModel[]>>;
-
-const reply = <T>(statusCode: number | null, body: T | undefined): TransportResponse<T> => ({
-  statusCode,
-  statusText: '',
-  headers: {},
-  body,
-  bodyText: '',
-});
 const order = (code: string, status: string | null, changes: JsonObject = {}) =>
-  ApiMyOrdersModel.fromJson({ ...sample<JsonObject[]>('my_orders')[0]!, code, status, ...changes });
-const listed = (...orders: ApiMyOrdersModel[]): OrdersReply => reply(200, { data: orders });
+  orderOf({ code, status, ...changes });
 const expired: OrdersReply = reply(401, { message: 'jwt expired', error: 'Unauthorized' });
 
 function setup(replies: (OrdersReply | Error)[], refreshes: boolean[] = [true]) {
   const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
-  const api: OrderListApi = {
+  const api = ordersApi(listed(), {
     getMyOrders: vi.fn(async () => {
       const next = replies.shift() ?? listed();
       if (next instanceof Error) throw next;
       return next;
     }),
     refreshToken: vi.fn(async () => refreshes.shift() ?? false),
-    getProduct: vi.fn(async () => reply<ApiProductModel[]>(404, undefined)),
-    sendIamHere: vi.fn(async () => true),
-  };
+  });
   const navigator = { to: vi.fn(async () => undefined) };
   const snackbars = { show: vi.fn(async () => undefined) };
   const controller = new ActiveOrdersController(global, api, { navigator, snackbars });

@@ -1,17 +1,8 @@
 import type { JsonObject } from '../../../data/json';
-import type { TransportResponse } from '../../../data/datasourse/transport_response';
-import { ApiMyOrdersModel } from '../../../data/models/api_my_orders_model';
 import { ApiProductModel } from '../../../data/models/api_product_model';
 import { sample } from '../../../test_fixtures';
 import { buildOrderReceipt, type ProductSource } from './order_receipt';
-
-const reply = <T>(statusCode: number, body: T | undefined): TransportResponse<T> => ({
-  statusCode,
-  statusText: '',
-  headers: {},
-  body,
-  bodyText: '',
-});
+import { orderOf, reply } from './orders_test_kit';
 
 /** The sample latte as a plain product: groups "Tamaño" (12, 16 oz) and "Leche" (entera, almendra, avena). */
 const latte = (changes: JsonObject = {}): JsonObject => ({
@@ -36,13 +27,7 @@ const orderLine = (
   ...changes,
 });
 
-function order(lines: JsonObject[], changes: JsonObject = {}): ApiMyOrdersModel {
-  return ApiMyOrdersModel.fromJson({
-    ...sample<JsonObject[]>('my_orders')[0]!,
-    orderDetail: lines,
-    ...changes,
-  });
-}
+const order = (lines: JsonObject[], changes: JsonObject = {}) => orderOf({ orderDetail: lines, ...changes });
 
 /** The catalogue: each code gives its product, an unknown code a refusal. */
 function catalogue(products: Record<string, JsonObject>): ProductSource & { asked: string[] } {

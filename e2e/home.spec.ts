@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { backend, expect, requests, signIn, test } from './support';
+import { backend, expect, requests, signIn, skipPendingRating, test } from './support';
 import { storedEntries } from './stored_entries';
 
 // Managua's centre, the demo chain's city.
@@ -15,6 +15,7 @@ async function openHome(page: Page, customer?: object): Promise<void> {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(managua);
   await page.goto('/');
+  if (customer) await skipPendingRating(page);
   await expect(page.locator('[data-route="/pages"]')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('home')).toBeVisible();
 }

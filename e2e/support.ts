@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test as base, type APIRequestContext } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 import { backendPort } from '../playwright.config';
 
 /** The e2e run's own stand-in backend. */
@@ -71,4 +71,12 @@ export async function requests(request: APIRequestContext): Promise<{ method: st
     method: string;
     path: string;
   }[];
+}
+
+/** The demo customer has a pending rating; a journey about something else leaves it with "Ahora no". */
+export async function skipPendingRating(page: Page): Promise<void> {
+  const rating = page.locator('[data-route="/reviews"]');
+  await expect(rating).toBeVisible({ timeout: 20_000 });
+  await rating.getByRole('button', { name: 'Ahora no' }).click();
+  await expect(rating).toHaveCount(0);
 }

@@ -8,6 +8,7 @@ import {
   orderOf,
   ordersApi,
   showPage,
+  tapAndSettle,
 } from '../../profile/orders/orders_test_kit';
 import { ActiveOrdersController } from './active_orders_controller';
 import { ActiveOrdersScreen, openActiveOrders } from './active_orders_screen';
@@ -52,7 +53,7 @@ describe('ActiveOrdersScreen', () => {
   });
 
   it('opens a curbside order`s receipt, partial when a product is gone, with a busy "Estoy aquí"', async () => {
-    const { api, answer } = await show([
+    const { api, answer, controller } = await show([
       order({
         code: 'VLR-7',
         status: '5',
@@ -62,16 +63,20 @@ describe('ActiveOrdersScreen', () => {
         orderDetail: [{ material_code: 'GONE', material_name: 'Cold brew', quantity: 1, price: '142.00' }],
       }),
     ]);
-    await act(async () => fireEvent.click(screen.getByTestId('active-order')));
+    await tapAndSettle(controller, 'goToRouteActiveOrderDetail', screen.getByTestId('active-order'));
     const receipt = screen.getByTestId('receipt');
     expect(within(receipt).getByRole('note')).toHaveTextContent('Algunos productos no se pudieron cargar');
     expect(within(receipt).getByTestId('receipt-line')).toHaveTextContent('1Cold brew142.00');
     expect(receipt.querySelector('.receipt-when')).toHaveTextContent('');
     const button = screen.getByRole('button', { name: 'Estoy aquí' });
-    await act(async () => fireEvent.click(button));
+    const sends = vi.spyOn(controller.arrival, 'send');
+    fireEvent.click(button);
     expect(button).toBeDisabled();
     fireEvent.click(button);
-    await act(async () => answer(true));
+    answer(true);
+    await act(async () => {
+      await Promise.all(sends.mock.results.map((result) => result.value as Promise<void>));
+    });
     expect(api.sendIamHere).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: 'Estoy aquí' })).toBeNull();
   });
@@ -79,8 +84,8 @@ describe('ActiveOrdersScreen', () => {
   it.each([['RP'], ['PR'], [null]])(
     'offers no "Estoy aquí" on the receipt of an order of type %s',
     async (pickup) => {
-      await show([order({ status: '5', pickup })]);
-      await act(async () => fireEvent.click(screen.getByTestId('active-order')));
+      const { controller } = await show([order({ status: '5', pickup })]);
+      await tapAndSettle(controller, 'goToRouteActiveOrderDetail', screen.getByTestId('active-order'));
       expect(screen.getByTestId('receipt')).toBeInTheDocument();
       expect(screen.queryByRole('button', { name: 'Estoy aquí' })).toBeNull();
     },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { nav } from '../../../core/navigator';
 import type { JsonObject } from '../../../data/json';
 import { ApiCartModel } from '../../../data/models/api_cart_model';
@@ -8,7 +8,16 @@ import type { ApiResponse } from '../../../data/models/api_response';
 import { sample } from '../../../test_fixtures';
 import { OrdersController } from './orders_controller';
 import { OrdersScreen } from './orders_screen';
-import { closePages, englishGlobal, listed, orderOf, ordersApi, reply, showPage } from './orders_test_kit';
+import {
+  closePages,
+  englishGlobal,
+  listed,
+  orderOf,
+  ordersApi,
+  reply,
+  showPage,
+  tapAndSettle,
+} from './orders_test_kit';
 
 const order = orderOf;
 
@@ -80,11 +89,15 @@ describe('OrdersScreen', () => {
   });
 
   it('hides "Estoy aquí" of the notified order only, without opening its receipt', async () => {
-    const { api } = await show([
+    const { api, controller } = await show([
       order({ code: 'VLR-1', pickup: 'RC', status: '5' }),
       order({ code: 'VLR-2', pickup: 'RC', status: '6' }),
     ]);
-    await act(async () => fireEvent.click(within(cards()[0]!).getByRole('button', { name: 'Estoy aquí' })));
+    await tapAndSettle(
+      controller,
+      'sendIamHere',
+      within(cards()[0]!).getByRole('button', { name: 'Estoy aquí' }),
+    );
     expect(api.sendIamHere).toHaveBeenCalledWith('VLR-1');
     expect(within(cards()[0]!).queryByRole('button', { name: 'Estoy aquí' })).toBeNull();
     expect(within(cards()[1]!).getByRole('button', { name: 'Estoy aquí' })).toBeInTheDocument();
@@ -104,14 +117,13 @@ describe('OrdersScreen', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('No pudimos cargar tus pedidos.');
     expect(screen.queryByText('Sin resultados')).toBeNull();
     vi.mocked(api.getMyOrders).mockResolvedValueOnce(listed());
-    fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
-    await act(async () => undefined);
+    await tapAndSettle(controller, 'getMyOrders', screen.getByRole('button', { name: 'Reintentar' }));
     expect(controller.loadFailed).toBe(false);
     expect(screen.getByText('Sin resultados')).toBeInTheDocument();
   });
 
   it('opens a tapped order`s receipt with its lines, options and own figures', async () => {
-    await show([
+    const { controller } = await show([
       order({
         code: 'VLR-9',
         pickup: 'RP',
@@ -130,7 +142,7 @@ describe('OrdersScreen', () => {
         ],
       }),
     ]);
-    await act(async () => fireEvent.click(cards()[0]!));
+    await tapAndSettle(controller, 'goToPaymentDone', cards()[0]!);
     expect(screen.getByRole('heading', { name: 'Receipt # VLR-9' })).toBeInTheDocument();
     const receipt = screen.getByTestId('receipt');
     expect(receipt).toHaveTextContent(/Takeout · \d{1,2} \w+ \d{4} at 08:15/);

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { container } from '../../../core/container';
 import { nav, type Route } from '../../../core/navigator';
@@ -51,23 +51,40 @@ export function ordersApi(orders: OrdersReply, changes: Partial<OrderListApi> = 
   };
 }
 
-/** Registers the controller, shows the navigator over "/pages", opens the page and awaits its load. */
+/** Registers the controller, shows the navigator over "/pages", opens the page and awaits its first load. */
 export async function showPage(
   controller: OrderListController,
   routes: Route[],
   open: () => Promise<unknown>,
 ): Promise<void> {
+  const load = controller.getMyOrders.bind(controller);
+  const loaded = new Promise<void>((done) => {
+    vi.spyOn(controller, 'getMyOrders').mockImplementationOnce(async () => {
+      await load();
+      done();
+    });
+  });
   container.put(controller);
   nav.setRoutes([{ name: '/pages', page: () => <p>home</p> }, ...routes]);
   render(<NavigatorView />);
   await act(async () => {
     void nav.toNamed('/pages');
     void open();
+    await loaded;
   });
-  await act(async () => controller.getMyOrders());
 }
 
 export function closePages(): void {
   act(() => nav.reset());
   container.reset();
+}
+
+/** Taps the element and waits, inside act, for every call it made to `method` of `target` to end. */
+export async function tapAndSettle(target: object, method: string, element: HTMLElement): Promise<void> {
+  const calls = vi.spyOn(target as Record<string, () => Promise<unknown>>, method);
+  fireEvent.click(element);
+  await act(async () => {
+    await Promise.all(calls.mock.results.map((result) => result.value as Promise<unknown>));
+  });
+  calls.mockRestore();
 }

@@ -1,25 +1,10 @@
 import { readFileSync } from 'node:fs';
-import type { APIRequestContext, Page } from '@playwright/test';
-import { backend, demoSetting, expect, test } from './support';
+import type { Page } from '@playwright/test';
+import { backend, expect, requests, signIn, skipPendingRating, test } from './support';
 import { storedEntries } from './stored_entries';
 
-const demoEmail = 'demo@velora.example';
 // Managua's centre, the demo chain's city.
 const managua = { latitude: 12.1364, longitude: -86.2514 };
-
-/** Signs the demo customer in at the backend with the e-mailed code; gives the stored customer's JSON. */
-async function signIn(request: APIRequestContext): Promise<{ token: string; user: { id: number } }> {
-  expect((await request.post(`${backend}/api/OTP/sendOTP`, { data: { email: demoEmail } })).ok()).toBe(true);
-  const { code } = (await (await request.get(`${backend}/__test__/lastCode?email=${demoEmail}`)).json()) as {
-    code: string;
-  };
-  await request.post(`${backend}/api/OTP/validateOTP`, { data: { email: demoEmail, otp: code } });
-  const reply = await request.post(`${backend}/api/auth/signin`, {
-    data: { userName: demoEmail, password: demoSetting('VITE_SIGN_IN_PASSWORD') },
-  });
-  expect(reply.ok()).toBe(true);
-  return (await reply.json()) as { token: string; user: { id: number } };
-}
 
 /** Starts the app past onboarding at an emulated position, optionally with a stored customer. */
 async function openHome(page: Page, customer?: object): Promise<void> {
@@ -30,15 +15,9 @@ async function openHome(page: Page, customer?: object): Promise<void> {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(managua);
   await page.goto('/');
+  if (customer) await skipPendingRating(page);
   await expect(page.locator('[data-route="/pages"]')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('home')).toBeVisible();
-}
-
-async function requests(request: APIRequestContext): Promise<{ method: string; path: string }[]> {
-  return (await (await request.get(`${backend}/__test__/requests`)).json()) as {
-    method: string;
-    path: string;
-  }[];
 }
 
 /** A screenshot once the transitions and the bar's fill have ended. */

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { backend, expect, signInDemoCustomer, test } from './support';
+import { backend, expect, signIn, test } from './support';
 import { storedEntries } from './stored_entries';
 
 // Managua's centre, the demo chain's city.
@@ -110,7 +110,7 @@ test('a signed-in customer sees the active orders and is asked before a cart of 
   page,
   request,
 }) => {
-  const customer = await signInDemoCustomer(request);
+  const customer = await signIn(request);
   const product = JSON.parse(
     (
       JSON.parse(readFileSync('stand_in_backend/fixtures/samples/cart_line.json', 'utf8')) as {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { backend, expect, test } from './support';
+import { backend, expect, skipPendingRating, test } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
@@ -81,6 +81,7 @@ test('a guest signs in with the e-mailed code and lands signed in on the tab she
 }) => {
   await openLoyaltyPage(page);
   await signInByCode(page, request, 'demo@velora.example');
+  await skipPendingRating(page);
   await expectSignedIn(page, 'GOOD AFTERNOON, ANA');
   expect(await requests(request, '/OTP/validateOTP')).toHaveLength(1);
   expect(await requests(request, '/auth/signin')).toHaveLength(1);
@@ -105,6 +106,7 @@ test('a wrong code shows the dialog and keeps the code page', async ({ page, req
   await expect(codePage.getByLabel('Code (required)')).toBeVisible();
   await codePage.getByLabel('Code (required)').fill(right);
   await codePage.getByRole('button', { name: 'Confirm' }).click();
+  await skipPendingRating(page);
   await expectSignedIn(page, 'GOOD AFTERNOON, ANA');
 });
 

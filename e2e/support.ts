@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test as base, type APIRequestContext } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 import { backendPort } from '../playwright.config';
 
 /** The e2e run's own stand-in backend. */
@@ -51,19 +51,34 @@ export const test = base.extend<{ logScan: void }>({
 
 export { expect };
 
-/** Signs the demo customer in at the backend with the e-mailed code; gives the customer to store. */
-export async function signInDemoCustomer(
-  request: APIRequestContext,
-): Promise<{ token: string; user: { id: number } }> {
-  const email = 'demo@velora.example';
-  expect((await request.post(`${backend}/api/OTP/sendOTP`, { data: { email } })).ok()).toBe(true);
-  const { code } = (await (await request.get(`${backend}/__test__/lastCode?email=${email}`)).json()) as {
+const demoEmail = 'demo@velora.example';
+
+/** Signs the demo customer in at the backend with the e-mailed code; gives the stored customer's JSON. */
+export async function signIn(request: APIRequestContext): Promise<{ token: string; user: { id: number } }> {
+  expect((await request.post(`${backend}/api/OTP/sendOTP`, { data: { email: demoEmail } })).ok()).toBe(true);
+  const { code } = (await (await request.get(`${backend}/__test__/lastCode?email=${demoEmail}`)).json()) as {
     code: string;
   };
-  await request.post(`${backend}/api/OTP/validateOTP`, { data: { email, otp: code } });
+  await request.post(`${backend}/api/OTP/validateOTP`, { data: { email: demoEmail, otp: code } });
   const reply = await request.post(`${backend}/api/auth/signin`, {
-    data: { userName: email, password: demoSetting('VITE_SIGN_IN_PASSWORD') },
+    data: { userName: demoEmail, password: demoSetting('VITE_SIGN_IN_PASSWORD') },
   });
   expect(reply.ok()).toBe(true);
   return (await reply.json()) as { token: string; user: { id: number } };
+}
+
+/** The requests the stand-in backend has seen since the last reset. */
+export async function requests(request: APIRequestContext): Promise<{ method: string; path: string }[]> {
+  return (await (await request.get(`${backend}/__test__/requests`)).json()) as {
+    method: string;
+    path: string;
+  }[];
+}
+
+/** The demo customer has a pending rating; a journey about something else leaves it with "Ahora no". */
+export async function skipPendingRating(page: Page): Promise<void> {
+  const rating = page.locator('[data-route="/reviews"]');
+  await expect(rating).toBeVisible({ timeout: 20_000 });
+  await rating.getByRole('button', { name: 'Ahora no' }).click();
+  await expect(rating).toHaveCount(0);
 }

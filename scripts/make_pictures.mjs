@@ -273,6 +273,24 @@ const vehicleIllustration = svg(
    <text x="130" y="166" font-family="IntroRust" font-size="16" text-anchor="middle" fill="${burgundy}">482</text>`,
 );
 
+/** The rating faces, 1 (unhappy) to 5 (delighted): the mouth bends from a frown to a wide smile. */
+function emoji(rating) {
+  const colours = ['#E5553B', '#F08A3A', '#F2C23A', '#9CCB3B', '#3DB35A'];
+  const bend = [-14, -7, 0, 9, 16][rating - 1];
+  const mouth =
+    rating === 5
+      ? `<path d="M28 58 Q50 ${58 + bend * 1.6} 72 58 Z" fill="${burgundy}"/>`
+      : `<path d="M30 ${64 - bend / 2} Q50 ${64 + bend} 70 ${64 - bend / 2}" fill="none" stroke="${burgundy}" stroke-width="5" stroke-linecap="round"/>`;
+  return svg(
+    100,
+    100,
+    `<circle cx="50" cy="50" r="46" fill="${colours[rating - 1]}"/>
+     <circle cx="35" cy="40" r="6" fill="${burgundy}"/>
+     <circle cx="65" cy="40" r="6" fill="${burgundy}"/>
+     ${mouth}`,
+  );
+}
+
 const pictures = [
   ['images/splash.png', 600, 720, splash, true],
   ['images/velora_logo_icon.png', 256, 256, logo, true],
@@ -299,7 +317,11 @@ const pictures = [
   ['icons/curbside.png', 128, 128, car(green), true],
   ['icons/curbside_disabled.png', 128, 128, car(grey), true],
   ['icons/vehicle_illustration.png', 260, 260, vehicleIllustration, true],
+  ...[1, 2, 3, 4, 5].map((rating) => [`icons/emoji${rating}.png`, 100, 100, emoji(rating), true]),
 ];
+
+// `node scripts/make_pictures.mjs icons/emoji` draws only the pictures whose path starts so.
+const only = process.argv[2];
 
 // ---- the GIF encoder: one global palette, LZW-compressed frames, looping for ever ----
 
@@ -426,6 +448,7 @@ const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PAT
 try {
   const page = await browser.newPage();
   for (const [path, width, height, picture, transparent] of pictures) {
+    if (only && !path.startsWith(only)) continue;
     await page.setViewportSize({ width, height });
     await page.setContent(
       `<!doctype html><html><head><style>
@@ -448,6 +471,8 @@ try {
   await browser.close();
 }
 
-const { palette, frames } = loadingFrames(160, 12);
-write(join(out, 'images/loading.gif'), encodeGif(160, 160, palette, frames, 8));
-console.log('images/loading.gif 160x160, 12 frames');
+if (!only || 'images/loading.gif'.startsWith(only)) {
+  const { palette, frames } = loadingFrames(160, 12);
+  write(join(out, 'images/loading.gif'), encodeGif(160, 160, palette, frames, 8));
+  console.log('images/loading.gif 160x160, 12 frames');
+}

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { settings } from '../config/settings';
 import { browserAppEvents, capacitorAppEvents, type AppEventsPort } from './app_events';
 import { BrowserFacebookLogin, capacitorFacebookLogin, type FacebookLoginPort } from './facebook_login';
+import { browserInAppReview, capacitorInAppReview, type InAppReviewPort } from './in_app_review';
 import { browserLauncher, capacitorLauncher, type LauncherPort } from './launcher';
 import { browserLocation, capacitorLocation, type LocationPort } from './location';
 import {
@@ -32,6 +33,7 @@ export interface Platform {
   readonly launcher: LauncherPort;
   readonly webView: WebViewPort;
   readonly mapView: MapViewPort;
+  readonly inAppReview: InAppReviewPort;
 }
 
 const isNative = Capacitor.isNativePlatform();
@@ -51,4 +53,5 @@ export const platform: Platform = {
     ? capacitorWebView((url) => capacitorLauncher.openUrl(url))
     : browserWebView((url) => browserLauncher.openUrl(url)),
   mapView: isNative ? googleMapView : leafletMapView(settings.mapTilesUrl),
+  inAppReview: isNative ? capacitorInAppReview : browserInAppReview,
 };

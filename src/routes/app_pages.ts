@@ -13,6 +13,8 @@ import { PagesScreen } from '../presentation/pages/pages_screen';
 import { PaymentScreen } from '../presentation/payment/payment_screen';
 import { PrivacityScreen } from '../presentation/privacity/privacity_screen';
 import { ProductDetailScreen } from '../presentation/product_detail/product_detail_screen';
+import { OrdersScreen } from '../presentation/profile/orders/orders_screen';
+import { ReviewsScreen } from '../presentation/reviews/reviews_screen';
 import { LocationScreen } from '../presentation/splash/location/location_screen';
 import { OnboardingScreen } from '../presentation/splash/onboarding/onboarding_screen';
 import { SplashScreen } from '../presentation/splash/splash_screen';
@@ -54,9 +56,9 @@ export const AppPages = {
     { name: '/privacity', page: PrivacityScreen }, // 25
     // 26 "/contactUs": ContactUsScreen
     // 27 "/profile/account": AccountScreen
-    // 28 "/profile/orders": OrdersScreen
+    { name: '/profile/orders', page: OrdersScreen }, // 28
     // 29 "/paymentMethods": PaymentMethodsScreen
-    // 30 "/reviews": ReviewsScreen, argument: the QualificationModel
+    { name: '/reviews', page: ReviewsScreen }, // 30, argument: the QualificationModel
     // 31 "/sendFeedback": SendFeedbackScreen
   ] as readonly Route[],
 };

@@ -43,6 +43,10 @@ export class GlobalController extends Service implements ClientSession {
   activeOrders: (ApiMyOrdersModel | null)[] = [];
   hasActiveOrder = false;
   iamHereSent = false;
+  /** The orders whose arrival notice the backend took, so each order's button hides on its own. */
+  arrivalSentCodes: readonly string[] = [];
+  /** The orders whose pending rating was already offered in this run. */
+  ratingOfferedCodes: readonly string[] = [];
 
   constructor(
     /** Builds (or finds) the backend client that reads the stored customer. */
@@ -67,6 +71,8 @@ export class GlobalController extends Service implements ClientSession {
       activeOrders: observableShallow,
       hasActiveOrder: observable,
       iamHereSent: observable,
+      arrivalSentCodes: observableRef,
+      ratingOfferedCodes: observableRef,
       clearCart: action,
       setCompany: action,
       setPickPosition: action,
@@ -82,6 +88,8 @@ export class GlobalController extends Service implements ClientSession {
       setActiveOrders: action,
       setLocation: action,
       markIamHereSent: action,
+      markArrivalSent: action,
+      markRatingOffered: action,
     });
   }
 
@@ -161,6 +169,14 @@ export class GlobalController extends Service implements ClientSession {
 
   markIamHereSent(): void {
     this.iamHereSent = true;
+  }
+
+  markArrivalSent(code: string): void {
+    if (!this.arrivalSentCodes.includes(code)) this.arrivalSentCodes = [...this.arrivalSentCodes, code];
+  }
+
+  markRatingOffered(code: string): void {
+    if (!this.ratingOfferedCodes.includes(code)) this.ratingOfferedCodes = [...this.ratingOfferedCodes, code];
   }
 
   async init(): Promise<void> {

@@ -82,7 +82,7 @@ async function setup(options: Setup = {}) {
   // A line without an id is one the server never had.
   let server = start.filter((l) => l.id !== null);
   const shown: SnackbarRequest[] = [];
-  const api: PaymentApi & { calls: string[] } = {
+  const api: { -readonly [K in keyof PaymentApi]: PaymentApi[K] } & { calls: string[] } = {
     calls: [],
     getCartParams: vi.fn(async (pickup: string) => {
       api.calls.push(`getCartParams ${pickup}`);

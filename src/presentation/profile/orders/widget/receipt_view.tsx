@@ -1,0 +1,117 @@
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import type { ReactNode } from 'react';
+import { moneyText, type ApiCompanyModel } from '../../../../data/models/api_company_model';
+import { orderTypeLabelKey } from '../../../../data/models/api_my_orders_model';
+import { tr } from '../../../../intl/tr';
+import type { OrderReceipt, ReceiptLine, ReceiptOption, ReceiptProduct } from '../order_receipt';
+import './receipt_view.css';
+
+type Company = Pick<ApiCompanyModel, 'money' | 'globalTax' | 'maximumTip'> | null;
+
+/** "2 November 2026 at 08:15"; an unknown date or hour leaves its part out. */
+export function receiptWhen(receipt: Pick<OrderReceipt, 'date' | 'hour'>): string {
+  const day = receipt.date ? format(receipt.date, 'd MMMM y', { locale: enUS }) : '';
+  const hour = receipt.hour === '' ? '' : `${tr('atSchedule')} ${receipt.hour}`;
+  return [day, hour].filter((part) => part !== '').join(' ');
+}
+
+/** One chosen option: its name and, when known, its price in brackets. */
+export function OptionRow({ option, company }: { option: ReceiptOption; company: Company }) {
+  return (
+    <div className="receipt-option">
+      <span>{option.name}</span>
+      {option.price !== null && <span>{`(${moneyText(company, option.price)})`}</span>}
+    </div>
+  );
+}
+
+function ProductTexts({
+  product,
+  sparkle,
+  company,
+}: {
+  product: ReceiptProduct;
+  sparkle: boolean;
+  company: Company;
+}) {
+  return (
+    <>
+      <span className="receipt-line-name">{sparkle ? `✨${product.name}✨` : product.name}</span>
+      {product.note !== null && product.note !== '' && (
+        <span className="receipt-line-note">{product.note}</span>
+      )}
+      {product.options.map((option, index) => (
+        <OptionRow key={index} option={option} company={company} />
+      ))}
+    </>
+  );
+}
+
+/** One receipt line: the quantity badge, the products with their options, the line's price. */
+export function ReceiptLineRow({ line, company }: { line: ReceiptLine; company: Company }) {
+  const hasOptions = line.products.some((product) => product.options.length > 0);
+  return (
+    <div className={hasOptions ? 'receipt-line receipt-line-top' : 'receipt-line'} data-testid="receipt-line">
+      <span className="receipt-line-quantity">{line.quantity}</span>
+      <div className="receipt-line-texts">
+        {line.heading !== null && <span className="receipt-line-name">{line.heading}</span>}
+        {line.products.map((product, index) => (
+          <ProductTexts key={index} product={product} sparkle={line.kind !== 'plain'} company={company} />
+        ))}
+      </div>
+      <span className="receipt-line-price">{line.price.toFixed(2)}</span>
+    </div>
+  );
+}
+
+function TotalRow({ label, amount, total }: { label: string; amount: string; total?: boolean }) {
+  return (
+    <div className={total ? 'receipt-total-row receipt-total-row-total display-font' : 'receipt-total-row'}>
+      <span>{label}</span>
+      <span data-testid={`receipt-${label.toLowerCase()}`}>{amount}</span>
+    </div>
+  );
+}
+
+/** The body of a receipt page: header, lines, totals; `children` floats above the bottom. */
+export function ReceiptView({
+  receipt,
+  company,
+  children,
+}: {
+  receipt: OrderReceipt;
+  company: Company;
+  children?: ReactNode;
+}) {
+  const when = receiptWhen(receipt);
+  const label = tr(orderTypeLabelKey(receipt.pickup));
+  return (
+    <div className="receipt">
+      <div className="receipt-scroll" data-testid="receipt">
+        <div className="receipt-block receipt-header">
+          <h2 className="receipt-store">{receipt.storeName}</h2>
+          <span>{when === '' ? label : `${label} · ${when}`}</span>
+          <span className="receipt-when">{when}</span>
+        </div>
+        {receipt.partial && (
+          <p className="receipt-partial" role="note">
+            Algunos productos no se pudieron cargar; se muestran como figuran en el pedido.
+          </p>
+        )}
+        <div className="receipt-lines">
+          {receipt.lines.map((line, index) => (
+            <ReceiptLineRow key={index} line={line} company={company} />
+          ))}
+        </div>
+        <div className="receipt-block receipt-totals">
+          <TotalRow label="Subtotal" amount={moneyText(company, receipt.subtotal)} />
+          <TotalRow label="VAT" amount={moneyText(company, receipt.vat)} />
+          <TotalRow label="TOTAL" amount={moneyText(company, receipt.total)} total />
+        </div>
+        <div className="receipt-bottom-space" />
+      </div>
+      {children}
+    </div>
+  );
+}

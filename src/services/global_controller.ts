@@ -132,6 +132,8 @@ export class GlobalController extends Service {
     this.points = 0;
     this.activeOrders = [];
     this.hasActiveOrder = false;
+    // The arrival notice belonged to that customer's order.
+    this.iamHereSent = false;
   }
 
   setPoints(points: number): void {

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { HomeScreen } from '../home/home_screen';
+import { ProfileScreen } from '../profile/profile_screen';
 import { EmptyTabBody } from './empty_tab_body';
 
 /** The four bodies of the tab shell in tab order; a built body takes the place of its EmptyTabBody. */
@@ -7,5 +8,5 @@ export const tabBodies: readonly ComponentType[] = [
   HomeScreen, // 0 home
   EmptyTabBody, // 1 order: MapScreen (and findOrderTabMap)
   EmptyTabBody, // 2 rewards: RewardsScreen
-  EmptyTabBody, // 3 profile: ProfileScreen
+  ProfileScreen, // 3 profile
 ];

@@ -1,25 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { backend, demoSetting, expect, test } from './support';
+import { backend, expect, signInDemoCustomer, test } from './support';
 import { storedEntries } from './stored_entries';
 
-const demoEmail = 'demo@velora.example';
 // Managua's centre, the demo chain's city.
 const managua = { latitude: 12.1364, longitude: -86.2514 };
-
-/** Signs the demo customer in at the backend with the e-mailed code; gives the stored customer's JSON. */
-async function signIn(request: APIRequestContext): Promise<{ token: string; user: { id: number } }> {
-  expect((await request.post(`${backend}/api/OTP/sendOTP`, { data: { email: demoEmail } })).ok()).toBe(true);
-  const { code } = (await (await request.get(`${backend}/__test__/lastCode?email=${demoEmail}`)).json()) as {
-    code: string;
-  };
-  await request.post(`${backend}/api/OTP/validateOTP`, { data: { email: demoEmail, otp: code } });
-  const reply = await request.post(`${backend}/api/auth/signin`, {
-    data: { userName: demoEmail, password: demoSetting('VITE_SIGN_IN_PASSWORD') },
-  });
-  expect(reply.ok()).toBe(true);
-  return (await reply.json()) as { token: string; user: { id: number } };
-}
 
 /** Starts the app past onboarding at an emulated position, optionally with a stored customer. */
 async function openHome(page: Page, customer?: object): Promise<void> {
@@ -127,7 +112,7 @@ test('a signed-in customer sees the greeting, the balance, the points card and t
   page,
   request,
 }) => {
-  await openHome(page, await signIn(request));
+  await openHome(page, await signInDemoCustomer(request));
   await expect(page.getByTestId('home-points-card')).toHaveText(/^Hi Ana\s*180$/);
   await expect(page.getByTestId('home-rewards')).toContainText('180');
   await expect(page.getByTestId('home-rewards').getByRole('progressbar')).toHaveAttribute(
@@ -154,7 +139,7 @@ test('choosing another store asks first and stops when the old cart cannot be de
   page,
   request,
 }) => {
-  const customer = await signIn(request);
+  const customer = await signInDemoCustomer(request);
   const product = JSON.parse(
     (
       JSON.parse(readFileSync('stand_in_backend/fixtures/samples/cart_line.json', 'utf8')) as {

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test as base } from '@playwright/test';
+import { expect, test as base, type APIRequestContext } from '@playwright/test';
 import { backendPort } from '../playwright.config';
 
 /** The e2e run's own stand-in backend. */
@@ -12,6 +12,23 @@ export function demoSetting(name: string): string {
     .find((entry) => entry.startsWith(`${name}=`));
   if (!line) throw new Error(`${name} is not in .env.example`);
   return line.slice(name.length + 1).trim();
+}
+
+/** Signs the demo customer in at the backend with the e-mailed code; gives the stored customer's JSON. */
+export async function signInDemoCustomer(
+  request: APIRequestContext,
+  email = 'demo@velora.example',
+): Promise<{ token: string; user: { id: number } }> {
+  expect((await request.post(`${backend}/api/OTP/sendOTP`, { data: { email } })).ok()).toBe(true);
+  const { code } = (await (await request.get(`${backend}/__test__/lastCode?email=${email}`)).json()) as {
+    code: string;
+  };
+  await request.post(`${backend}/api/OTP/validateOTP`, { data: { email, otp: code } });
+  const reply = await request.post(`${backend}/api/auth/signin`, {
+    data: { userName: email, password: demoSetting('VITE_SIGN_IN_PASSWORD') },
+  });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as { token: string; user: { id: number } };
 }
 
 const secretSettings = [

@@ -180,6 +180,7 @@ export class AccountController extends Controller {
       message: saved ? accountUpdated : accountNotUpdated,
       durationMs: 4000,
       style: 'bottom',
+      tone: saved ? 'success' : 'error',
     });
   }
 

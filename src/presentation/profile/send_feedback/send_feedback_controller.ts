@@ -98,6 +98,7 @@ export class SendFeedbackController extends Controller {
         message: `${tr('accountFeedBackText1')} ❤️`,
         durationMs: 5000,
         style: 'standard',
+        tone: 'dark',
       });
       return;
     }

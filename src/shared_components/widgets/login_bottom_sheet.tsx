@@ -4,16 +4,13 @@ import { useRouteArgument } from '../../core/route_context';
 import { useController } from '../../core/use_controller';
 import { tr } from '../../intl/tr';
 import { GuestSignInChoices } from '../../presentation/auth/guest_sign_in_choices';
-import { GuestSignInController } from '../../presentation/auth/guest_sign_in_controller';
+import { LoginBottomSheetController } from './login_bottom_sheet_controller';
 import './login_bottom_sheet.css';
 
 export interface LoginBottomSheetArguments {
   /** The checkout opened it: a sign-in by code returns to "/payment" instead of restarting the app. */
   readonly comesFromPayment: boolean;
 }
-
-/** The sheet's own sign-in; it leaves the container with the sheet. */
-export class LoginBottomSheetController extends GuestSignInController {}
 
 const LoginBottomSheet = observer(function LoginBottomSheet() {
   const { comesFromPayment } = useRouteArgument<LoginBottomSheetArguments>();

@@ -89,3 +89,25 @@ test('a guest copies the landing link and opens the sign-in sheet, whose e-mail 
   await expect(route(page, '/auth').getByRole('heading', { name: 'WHAT IS YOUR EMAIL?' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+test('a customer without a stored birthday picks one in the calendar, and it is sent third', async ({
+  page,
+  request,
+}) => {
+  const customer = (await signInDemoCustomer(request)) as unknown as { user: Record<string, unknown> };
+  customer.user.bp_birthdayDate = null;
+  await page.clock.setFixedTime(new Date('2026-12-26T10:00:00-06:00'));
+  await openProfile(page, customer);
+  await page.getByTestId('profile-menu').getByRole('button', { name: 'Account' }).click();
+  const account = route(page, '/profile/account');
+  await account.getByLabel('Birthday').click();
+  const picker = page.getByRole('dialog');
+  await picker.getByRole('button', { name: /December 15/ }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(account.getByLabel('Birthday')).toHaveValue('December 15, 2026');
+  await account.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.getByRole('status')).toHaveText('La cuenta ha sido actualizada');
+  const body = JSON.parse((await updates(request))[0]!.body) as object;
+  expect(Object.keys(body)).toEqual(['agent', 'mobile', 'birthdayDate', 'identificationDocument']);
+  expect(body).toMatchObject({ birthdayDate: '2026-12-15' });
+});

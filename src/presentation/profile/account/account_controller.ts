@@ -11,7 +11,6 @@ import { BrazeService } from '../../../services/braze_service';
 import { GlobalController } from '../../../services/global_controller';
 import { FormField } from '../../auth/form_field';
 import { requiredValidator } from '../../auth/required_validator';
-import { showBirthdayPicker } from './birthday_picker_dialog';
 
 export type AccountApi = Pick<ApiRepository, 'updateUser'>;
 export type AccountMarketing = Pick<BrazeService, 'setUser' | 'logOut'>;
@@ -24,7 +23,11 @@ export interface AccountPorts {
   readonly pickDate: (initial: Date | null) => Promise<Date | undefined>;
 }
 
-const defaultPorts = (): AccountPorts => ({ snackbars, pickDate: showBirthdayPicker });
+const defaultPorts = (): AccountPorts => ({
+  snackbars,
+  // Ionic's calendar is loaded the first time it is opened.
+  pickDate: async (initial) => (await import('./birthday_picker_dialog')).showBirthdayPicker(initial),
+});
 
 /** How the backend stores a birthday. */
 const storedDate = 'yyyy-MM-dd';

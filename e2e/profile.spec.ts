@@ -19,15 +19,13 @@ async function openProfile(page: Page, customer?: object): Promise<void> {
   await expect(page.getByTestId('profile')).toBeVisible();
 }
 
-async function updates(
-  request: APIRequestContext,
-): Promise<{ method: string; path: string; body: string }[]> {
+/** The requests the stand-in backend saw whose path starts with `path`. */
+async function sentTo(request: APIRequestContext, path: string): Promise<{ path: string; body: string }[]> {
   const seen = (await (await request.get(`${backend}/__test__/requests`)).json()) as {
-    method: string;
     path: string;
     body: string;
   }[];
-  return seen.filter((r) => r.path.startsWith('/em/auth/update_csm/'));
+  return seen.filter((r) => r.path.startsWith(path));
 }
 
 test.beforeEach(async ({ request }) => {
@@ -52,7 +50,7 @@ test('a customer changes the phone on the account page, saves, signs out and is 
   await phone.fill('87774321');
   await account.getByRole('button', { name: 'Guardar' }).click();
   await expect(page.getByRole('status')).toHaveText('La cuenta ha sido actualizada');
-  const sent = await updates(request);
+  const sent = await sentTo(request, '/em/auth/update_csm/');
   expect(sent).toHaveLength(1);
   expect(Object.keys(JSON.parse(sent[0]!.body) as object)).toEqual([
     'agent',
@@ -107,7 +105,26 @@ test('a customer without a stored birthday picks one in the calendar, and it is 
   await expect(account.getByLabel('Birthday')).toHaveValue('December 15, 2026');
   await account.getByRole('button', { name: 'Guardar' }).click();
   await expect(page.getByRole('status')).toHaveText('La cuenta ha sido actualizada');
-  const body = JSON.parse((await updates(request))[0]!.body) as object;
+  const body = JSON.parse((await sentTo(request, '/em/auth/update_csm/'))[0]!.body) as object;
   expect(Object.keys(body)).toEqual(['agent', 'mobile', 'birthdayDate', 'identificationDocument']);
   expect(body).toMatchObject({ birthdayDate: '2026-12-15' });
+});
+
+test('a customer sends feedback: an empty comment is refused, a written one thanks and closes the page', async ({
+  page,
+  request,
+}) => {
+  await openProfile(page, await signInDemoCustomer(request));
+  await page.getByTestId('profile-menu').getByRole('button', { name: 'Send feedback' }).click();
+  const feedback = route(page, '/sendFeedback');
+  await feedback.getByRole('button', { name: 'Send' }).click();
+  await expect(feedback.getByRole('alert')).toHaveText('Please write a comment');
+  await feedback.getByLabel('Share your thoughts with us... (optional)').fill('  Me encanta el cold brew ');
+  await feedback.getByRole('button', { name: 'Send' }).click();
+  await expect(route(page, '/sendFeedback')).toHaveCount(0);
+  await expect(page.getByRole('status')).toContainText('We appreciate your feedback.');
+  const sent = await sentTo(request, '/em/contact_us/set');
+  expect(sent.map((r) => JSON.parse(r.body) as object)).toEqual([
+    { fullName: 'Ana', email: 'demo@velora.example', message: '  Me encanta el cold brew ', type: 'F' },
+  ]);
 });

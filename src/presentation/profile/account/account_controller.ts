@@ -196,6 +196,6 @@ export class AccountController extends Controller {
     } catch (error) {
       log.info('logOut', errorText(error));
     }
-    void this.global.logout();
+    this.global.logout().catch((error: unknown) => log.error('logout failed', errorText(error)));
   }
 }

@@ -45,7 +45,7 @@ const customerMenu: readonly ProfileMenuEntry[] = [
 /** The profile tab: a menu that follows who is signed in, the share action and the guest's sign-in sheet. */
 export class ProfileController extends Controller {
   constructor(
-    readonly global: Pick<GlobalController, 'currentUser'> = find(GlobalController),
+    private readonly global: Pick<GlobalController, 'currentUser'> = find(GlobalController),
     private readonly ports: ProfilePorts = defaultPorts(),
   ) {
     super();

@@ -42,8 +42,8 @@ const readPhone = (phone: string | null | undefined): string =>
 const documentText = (value: Json | undefined): string =>
   typeof value === 'string' ? value : value === null || value === undefined ? '' : JSON.stringify(value);
 
-export const accountUpdated = 'La cuenta ha sido actualizada';
-export const accountNotUpdated = 'No se pudo actualizar la configuración del perfil';
+const accountUpdated = 'La cuenta ha sido actualizada';
+const accountNotUpdated = 'No se pudo actualizar la configuración del perfil';
 
 export type AccountFieldName = 'firstName' | 'phone' | 'document';
 

@@ -14,6 +14,23 @@ export function demoSetting(name: string): string {
   return line.slice(name.length + 1).trim();
 }
 
+/** Signs the demo customer in at the backend with the e-mailed code; gives the stored customer's JSON. */
+export async function signIn(
+  request: APIRequestContext,
+  email = 'demo@velora.example',
+): Promise<{ token: string; user: { id: number } }> {
+  expect((await request.post(`${backend}/api/OTP/sendOTP`, { data: { email } })).ok()).toBe(true);
+  const { code } = (await (await request.get(`${backend}/__test__/lastCode?email=${email}`)).json()) as {
+    code: string;
+  };
+  await request.post(`${backend}/api/OTP/validateOTP`, { data: { email, otp: code } });
+  const reply = await request.post(`${backend}/api/auth/signin`, {
+    data: { userName: email, password: demoSetting('VITE_SIGN_IN_PASSWORD') },
+  });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as { token: string; user: { id: number } };
+}
+
 const secretSettings = [
   'VITE_CRYPTO_KEY',
   'VITE_PREFERENCES_KEY',
@@ -50,22 +67,6 @@ export const test = base.extend<{ logScan: void }>({
 });
 
 export { expect };
-
-const demoEmail = 'demo@velora.example';
-
-/** Signs the demo customer in at the backend with the e-mailed code; gives the stored customer's JSON. */
-export async function signIn(request: APIRequestContext): Promise<{ token: string; user: { id: number } }> {
-  expect((await request.post(`${backend}/api/OTP/sendOTP`, { data: { email: demoEmail } })).ok()).toBe(true);
-  const { code } = (await (await request.get(`${backend}/__test__/lastCode?email=${demoEmail}`)).json()) as {
-    code: string;
-  };
-  await request.post(`${backend}/api/OTP/validateOTP`, { data: { email: demoEmail, otp: code } });
-  const reply = await request.post(`${backend}/api/auth/signin`, {
-    data: { userName: demoEmail, password: demoSetting('VITE_SIGN_IN_PASSWORD') },
-  });
-  expect(reply.ok()).toBe(true);
-  return (await reply.json()) as { token: string; user: { id: number } };
-}
 
 /** The requests the stand-in backend has seen since the last reset. */
 export async function requests(request: APIRequestContext): Promise<{ method: string; path: string }[]> {

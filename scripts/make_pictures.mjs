@@ -290,6 +290,29 @@ function emoji(rating) {
      ${mouth}`,
   );
 }
+/** The profile's line icons: strokes on a 24-unit grid, drawn at 96 px. */
+function lineIcon(body) {
+  return svg(
+    96,
+    96,
+    `<g transform="scale(4)" fill="none" stroke="${burgundy}" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round">${body}</g>`,
+  );
+}
+
+const profileIcons = {
+  cog_line: `<circle cx="12" cy="12" r="3.2"/>
+    <path d="M12 2.8 L13.6 5.2 L16.4 4.4 L16.9 7.2 L19.6 8.1 L18.6 10.8 L20.6 12.9 L18.4 14.7 L18.9 17.6 L16 17.9 L14.7 20.5 L12 19.4 L9.3 20.5 L8 17.9 L5.1 17.6 L5.6 14.7 L3.4 12.9 L5.4 10.8 L4.4 8.1 L7.1 7.2 L7.6 4.4 L10.4 5.2 Z"/>`,
+  login: `<path d="M14 4 H18.5 A1.5 1.5 0 0 1 20 5.5 V18.5 A1.5 1.5 0 0 1 18.5 20 H14"/>
+    <path d="M4 12 H14.5 M11 8.2 L14.8 12 L11 15.8"/>`,
+  user_passive: `<circle cx="12" cy="8.2" r="3.8"/><path d="M4.5 20 C5.2 15.8 8.2 13.8 12 13.8 C15.8 13.8 18.8 15.8 19.5 20"/>`,
+  slip_line: `<path d="M6 3 H18 V21 L16 19.6 L14 21 L12 19.6 L10 21 L8 19.6 L6 21 Z"/><path d="M9 8 H15 M9 11.5 H15 M9 15 H13"/>`,
+  cards_line: `<rect x="3" y="6" width="18" height="12.5" rx="2"/><path d="M3 10 H21 M6.5 15 H10"/>`,
+  feedback: `<path d="M4 5.5 A1.5 1.5 0 0 1 5.5 4 H18.5 A1.5 1.5 0 0 1 20 5.5 V15 A1.5 1.5 0 0 1 18.5 16.5 H9 L5 20 V16.5 H5.5 A1.5 1.5 0 0 1 4 15 Z"/>
+    <path d="M8.5 8.5 H15.5 M8.5 12 H13"/>`,
+  twitter: `<path d="M5 5 L19 19 M19 5 L5 19"/><rect x="2.8" y="2.8" width="18.4" height="18.4" rx="4.5"/>`,
+  facebook: `<rect x="2.8" y="2.8" width="18.4" height="18.4" rx="4.5"/><path d="M15.5 7.5 H14 A2 2 0 0 0 12 9.5 V21 M9.5 12.5 H15"/>`,
+  instagram: `<rect x="3" y="3" width="18" height="18" rx="5"/><circle cx="12" cy="12" r="4"/><circle cx="17.2" cy="6.8" r="0.4" fill="${burgundy}"/>`,
+};
 
 const pictures = [
   ['images/splash.png', 600, 720, splash, true],
@@ -318,10 +341,13 @@ const pictures = [
   ['icons/curbside_disabled.png', 128, 128, car(grey), true],
   ['icons/vehicle_illustration.png', 260, 260, vehicleIllustration, true],
   ...[1, 2, 3, 4, 5].map((rating) => [`icons/emoji${rating}.png`, 100, 100, emoji(rating), true]),
+  ...Object.entries(profileIcons).map(([name, body]) => [`icons/${name}.png`, 96, 96, lineIcon(body), true]),
 ];
 
-// `node scripts/make_pictures.mjs icons/emoji` draws only the pictures whose path starts so.
-const only = process.argv[2];
+// Paths (or path beginnings, such as icons/emoji) given on the command line draw only those pictures.
+const only = process.argv.slice(2);
+const wanted = (path) => only.length === 0 || only.some((start) => path.startsWith(start));
+const drawn = pictures.filter(([path]) => wanted(path));
 
 // ---- the GIF encoder: one global palette, LZW-compressed frames, looping for ever ----
 
@@ -447,8 +473,7 @@ function write(path, content) {
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
   const page = await browser.newPage();
-  for (const [path, width, height, picture, transparent] of pictures) {
-    if (only && !path.startsWith(only)) continue;
+  for (const [path, width, height, picture, transparent] of drawn) {
     await page.setViewportSize({ width, height });
     await page.setContent(
       `<!doctype html><html><head><style>
@@ -471,7 +496,7 @@ try {
   await browser.close();
 }
 
-if (!only || 'images/loading.gif'.startsWith(only)) {
+if (wanted('images/loading.gif')) {
   const { palette, frames } = loadingFrames(160, 12);
   write(join(out, 'images/loading.gif'), encodeGif(160, 160, palette, frames, 8));
   console.log('images/loading.gif 160x160, 12 frames');

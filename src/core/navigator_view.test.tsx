@@ -28,4 +28,25 @@ describe('NavigatorView', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(route('/storeDetail').hasAttribute('inert')).toBe(false);
   });
+
+  it('hides a sheet under a page opened from it and shows it again when that page leaves', () => {
+    const nav = new Navigator(new SnackbarQueue());
+    nav.setRoutes([
+      { name: '/pages', page: Page('tabs') },
+      { name: '/termsCondtions', page: Page('terms') },
+    ]);
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.toNamed('/pages'));
+    act(() => void nav.bottomSheet(Page('sign in')));
+    act(() => void nav.toNamed('/termsCondtions'));
+    const route = (name: string) => document.querySelector(`[data-route="${name}"]`) as HTMLElement;
+    expect(route('sheet').style.visibility).toBe('hidden');
+    expect(route('sheet').hasAttribute('inert')).toBe(true);
+    expect(route('/termsCondtions').style.visibility).toBe('');
+
+    act(() => nav.back());
+    expect(route('sheet').style.visibility).toBe('');
+    expect(route('sheet').hasAttribute('inert')).toBe(false);
+    expect(screen.getByRole('dialog')).toHaveTextContent('sign in');
+  });
 });

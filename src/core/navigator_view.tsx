@@ -30,7 +30,12 @@ function EntryView({
     );
   }
   return (
-    <div className={`nav-overlay nav-${entry.kind}`} data-route={entry.name}>
+    <div
+      className={`nav-overlay nav-${entry.kind}`}
+      data-route={entry.name}
+      inert={!isTop}
+      style={isVisible ? undefined : { visibility: 'hidden' }}
+    >
       <div
         className="nav-barrier"
         onClick={() => {
@@ -59,7 +64,8 @@ export const NavigatorView = observer(function NavigatorView({ navigator = nav }
           entry={entry}
           navigator={navigator}
           isTop={index === stack.length - 1}
-          isVisible={entry.kind !== 'page' || index === topPage}
+          // An overlay under a later page waits, hidden, until that page leaves.
+          isVisible={entry.kind === 'page' ? index === topPage : index > topPage}
         />
       ))}
     </div>

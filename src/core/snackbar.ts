@@ -7,11 +7,15 @@ import { after } from './clock';
  */
 export type SnackbarStyle = 'standard' | 'bottom' | 'notice' | 'exit';
 
+/** A colour of the box in place of the style's own: the primary colour, the alert red, a dark veil. */
+export type SnackbarTone = 'success' | 'error' | 'dark';
+
 export interface SnackbarRequest {
   title?: string;
   message: string;
   durationMs: number;
   style?: SnackbarStyle;
+  tone?: SnackbarTone;
 }
 
 export interface ShownSnackbar {
@@ -19,6 +23,7 @@ export interface ShownSnackbar {
   readonly title: string;
   readonly message: string;
   readonly style: SnackbarStyle;
+  readonly tone: SnackbarTone | null;
   /** Slides take this long in and out. */
   phase: 'in' | 'out';
 }
@@ -84,6 +89,7 @@ export class SnackbarQueue {
       title: request.title ?? '',
       message: request.message,
       style: request.style ?? 'standard',
+      tone: request.tone ?? null,
       phase: 'in',
     };
     this.finishCurrent = next.done;

@@ -10,7 +10,7 @@ export const SnackbarView = observer(function SnackbarView({ queue = snackbars }
   return (
     <div
       key={current.id}
-      className={`snackbar snackbar-${place} snackbar-${current.style} snackbar-${place}-${current.phase}`}
+      className={`snackbar snackbar-${place} snackbar-${current.style} snackbar-${place}-${current.phase}${current.tone ? ` snackbar-tone-${current.tone}` : ''}`}
       role="status"
       aria-live="polite"
       onClick={() => queue.closeCurrent()}

@@ -38,18 +38,35 @@ describe('the browser launcher', () => {
     expect(opened).toEqual([]);
   });
 
-  it('shares through the browser sheet when there is one, and does nothing visible otherwise', async () => {
-    const share = vi.fn().mockRejectedValueOnce(new DOMException('dismissed', 'AbortError'));
-    Object.defineProperty(navigator, 'share', { value: share, configurable: true });
-    await expect(
-      browserLauncher.share({ text: 'https://velora.example/app', subject: 'Descarga la aplicación:' }),
-    ).resolves.toBeUndefined();
-    expect(share).toHaveBeenCalledWith({
-      title: 'Descarga la aplicación:',
-      text: 'https://velora.example/app',
+  describe('share', () => {
+    const link = { text: 'https://velora.example/app', subject: 'Descarga la aplicación:' };
+    afterEach(() => {
+      Reflect.deleteProperty(navigator, 'share');
+      Reflect.deleteProperty(navigator, 'clipboard');
     });
-    Reflect.deleteProperty(navigator, 'share');
-    await expect(browserLauncher.share({ text: 't', subject: 's' })).resolves.toBeUndefined();
-    expect(opened).toEqual([]);
+
+    it('uses the browser sheet when there is one, a dismissal included', async () => {
+      const share = vi.fn().mockRejectedValueOnce(new DOMException('dismissed', 'AbortError'));
+      Object.defineProperty(navigator, 'share', { value: share, configurable: true });
+      await expect(browserLauncher.share(link)).resolves.toBe('sheet');
+      expect(share).toHaveBeenCalledWith({
+        title: 'Descarga la aplicación:',
+        text: 'https://velora.example/app',
+      });
+    });
+
+    it('copies the text where the browser has no sheet', async () => {
+      const writeText = vi.fn().mockResolvedValue(undefined);
+      Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+      await expect(browserLauncher.share(link)).resolves.toBe('copied');
+      expect(writeText).toHaveBeenCalledWith('https://velora.example/app');
+      expect(opened).toEqual([]);
+    });
+
+    it('says so when the clipboard refuses too', async () => {
+      const writeText = vi.fn().mockRejectedValue(new DOMException('denied', 'NotAllowedError'));
+      Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+      await expect(browserLauncher.share(link)).resolves.toBe('unavailable');
+    });
   });
 });

@@ -1,9 +1,12 @@
 import { Share } from '@capacitor/share';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import { log } from '../core/log';
+import { errorText, log } from '../core/log';
 
 /** Which settings page: the app's own page (its permissions, location among them), the device's location page, the app's notifications. */
 export type SettingsPage = 'appLocation' | 'location' | 'appNotifications';
+
+/** The share sheet was shown (whatever the customer did in it), the text was copied instead, or neither could be done. */
+export type ShareOutcome = 'sheet' | 'copied' | 'unavailable';
 
 export interface StoreIds {
   /** The Android application id, e.g. "com.velora.app". */
@@ -20,8 +23,8 @@ export interface LauncherPort {
   openSettings(page: SettingsPage): Promise<void>;
   /** The app's page in the device's app store. */
   openStorePage(ids: StoreIds): Promise<void>;
-  /** The share sheet with a text and its subject. */
-  share(content: { text: string; subject: string }): Promise<void>;
+  /** The share sheet with a text and its subject; a browser without one copies the text. */
+  share(content: { text: string; subject: string }): Promise<ShareOutcome>;
 }
 
 /** Only web addresses leave the app: a "javascript:" or "file:" address would run or read inside it. */
@@ -72,7 +75,13 @@ export const capacitorLauncher: LauncherPort = {
     openOutside(`market://details?id=${encodeURIComponent(ids.androidId)}`);
   },
   async share({ text, subject }) {
-    await Share.share({ title: subject, text, dialogTitle: subject });
+    try {
+      await Share.share({ title: subject, text, dialogTitle: subject });
+    } catch (error) {
+      // Dismissing the sheet rejects; the outcome is not used.
+      log.info('Share sheet closed', errorText(error));
+    }
+    return 'sheet';
   },
 };
 
@@ -94,15 +103,23 @@ export const browserLauncher: LauncherPort = {
   },
   async share({ text, subject }) {
     const navigator = globalThis.navigator as Navigator | undefined;
-    if (typeof navigator?.share !== 'function') {
-      log.info('The browser has no share sheet');
-      return;
+    if (typeof navigator?.share === 'function') {
+      try {
+        await navigator.share({ title: subject, text });
+      } catch (error) {
+        // Dismissing the sheet rejects; the outcome is not used.
+        log.info('Share sheet closed', error instanceof Error ? error.name : 'error');
+      }
+      return 'sheet';
     }
     try {
-      await navigator.share({ title: subject, text });
+      const clipboard: Clipboard | undefined = navigator?.clipboard;
+      if (!clipboard) throw new Error('no clipboard');
+      await clipboard.writeText(text);
+      return 'copied';
     } catch (error) {
-      // Dismissing the sheet rejects; the outcome is not used.
-      log.info('Share sheet closed', error instanceof Error ? error.name : 'error');
+      log.info('The browser has no share sheet and no clipboard', errorText(error));
+      return 'unavailable';
     }
   },
 };
@@ -133,7 +150,10 @@ export class FakeLauncher implements LauncherPort {
   async openStorePage(ids: StoreIds) {
     this.calls.push({ kind: 'openStorePage', ids });
   }
+  shareOutcome: ShareOutcome = 'sheet';
+
   async share(content: { text: string; subject: string }) {
     this.calls.push({ kind: 'share', ...content });
+    return this.shareOutcome;
   }
 }

@@ -5,6 +5,7 @@ import { EnterCodeScreen } from '../presentation/auth/enter_code/enter_code_scre
 import { LoginScreen } from '../presentation/auth/login/login_screen';
 import { BirthdayScreen } from '../presentation/auth/signin/birthday_screen';
 import { SigninScreen } from '../presentation/auth/signin/signin_screen';
+import { ContactUsScreen } from '../presentation/contact_us/contact_us_screen';
 import { HomeLoginScreen } from '../presentation/home/home_login/home_login_screen';
 import { NewsScreen } from '../presentation/home/news/news_screen';
 import { NewsDetailScreen } from '../presentation/home/newsDetail/news_detail_screen';
@@ -15,6 +16,11 @@ import { PrivacityScreen } from '../presentation/privacity/privacity_screen';
 import { ProductDetailScreen } from '../presentation/product_detail/product_detail_screen';
 import { OrdersScreen } from '../presentation/profile/orders/orders_screen';
 import { ReviewsScreen } from '../presentation/reviews/reviews_screen';
+import { AccountScreen } from '../presentation/profile/account/account_screen';
+import { FollowScreen } from '../presentation/profile/follow/follow_screen';
+import { SendFeedbackScreen } from '../presentation/profile/send_feedback/send_feedback_screen';
+import { SettingScreen } from '../presentation/profile/setting/setting_screen';
+import { TranslateScreen } from '../presentation/profile/setting/translate/translate_screen';
 import { LocationScreen } from '../presentation/splash/location/location_screen';
 import { OnboardingScreen } from '../presentation/splash/onboarding/onboarding_screen';
 import { SplashScreen } from '../presentation/splash/splash_screen';
@@ -37,14 +43,14 @@ export const AppPages = {
     { name: '/home/newsDetail', page: NewsDetailScreen }, // 6, argument: the ApiNewsModel
     // 7 "/couponDetail": CouponDetailScreen, argument: the ApiPromotionGroupModel
     // 8 "/pointDetail": PointDetailScreen, argument: the ApiPointModel
-    // 9 "/profile/setings": SettingScreen
-    // 10 "/profile/setings/translate": TranslateScreen
+    { name: '/profile/setings', page: SettingScreen }, // 9
+    { name: '/profile/setings/translate', page: TranslateScreen }, // 10, opened by nothing
     { name: '/auth', page: AuthScreen }, // 11, argument: { comesFromPayment, fbLogin, fbEmail }
     { name: '/auth/login', page: LoginScreen }, // 12
     { name: '/auth/signin', page: SigninScreen }, // 13
     { name: '/auth/enterCode', page: EnterCodeScreen }, // 14
     { name: '/auth/birthday', page: BirthdayScreen }, // 15
-    // 16 "/profile/follow": FollowScreen
+    { name: '/profile/follow', page: FollowScreen }, // 16
     { name: '/home/homeLoginScreen', page: HomeLoginScreen }, // 17, opened by pushing the page
     { name: '/storeDetail', page: StoreDetailScreen }, // 18, argument: StoreDetailArguments
     { name: '/catalogDetail', page: CatalogDetailScreen }, // 19, argument: the ApiMaterialGroupModel
@@ -54,11 +60,11 @@ export const AppPages = {
     { name: '/payment', page: PaymentScreen }, // 23
     { name: '/termsCondtions', page: TermConditionsScreen }, // 24
     { name: '/privacity', page: PrivacityScreen }, // 25
-    // 26 "/contactUs": ContactUsScreen
-    // 27 "/profile/account": AccountScreen
+    { name: '/contactUs', page: ContactUsScreen }, // 26
+    { name: '/profile/account', page: AccountScreen }, // 27
     { name: '/profile/orders', page: OrdersScreen }, // 28
     // 29 "/paymentMethods": PaymentMethodsScreen
     { name: '/reviews', page: ReviewsScreen }, // 30, argument: the QualificationModel
-    // 31 "/sendFeedback": SendFeedbackScreen
+    { name: '/sendFeedback', page: SendFeedbackScreen }, // 31
   ] as readonly Route[],
 };

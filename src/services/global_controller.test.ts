@@ -51,7 +51,7 @@ describe('GlobalController', () => {
     expect(broken.currentUser).toBeNull();
   });
 
-  it('signs out: only "first_time" stays stored, cart and points emptied, the splash alone', async () => {
+  it('signs out: only "first_time" stays stored; cart, points and the arrival notice cleared; the splash alone', async () => {
     const { store, local, state } = await setup();
     await local.setFirstTimeInApp();
     await local.setCurrentUser(ApiUserModel.fromJson(customerJson()));
@@ -60,6 +60,7 @@ describe('GlobalController', () => {
     state.points = 120;
     state.cartTotal = 12.5;
     state.pickPosition = 'RC';
+    state.markIamHereSent();
     void nav.toNamed('/pages');
     void nav.toNamed('/payment');
 
@@ -68,7 +69,14 @@ describe('GlobalController', () => {
     expect(store.entries.size).toBe(1);
     expect(await local.getFirstTimeInApp()).toBe('true');
     expect(await local.getCurrentUser()).toBeNull();
-    expect(state).toMatchObject({ currentUser: null, points: 0, cart: [], cartTotal: 0, pickPosition: 'RC' });
+    expect(state).toMatchObject({
+      currentUser: null,
+      points: 0,
+      cart: [],
+      cartTotal: 0,
+      iamHereSent: false,
+      pickPosition: 'RC',
+    });
     expect(nav.stack.map((entry) => entry.name)).toEqual(['/splash']);
   });
 });

@@ -145,6 +145,8 @@ export class GlobalController extends Service implements ClientSession {
     this.pointsKnown = false;
     this.activeOrders = [];
     this.hasActiveOrder = false;
+    // The arrival notice belonged to that customer's order.
+    this.iamHereSent = false;
   }
 
   setPoints(points: number): void {

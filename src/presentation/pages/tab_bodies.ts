@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { HomeScreen } from '../home/home_screen';
 import { MapScreen } from '../map/map_screen';
+import { ProfileScreen } from '../profile/profile_screen';
 import { EmptyTabBody } from './empty_tab_body';
 
 /** The four bodies of the tab shell in tab order; a built body takes the place of its EmptyTabBody. */
@@ -8,5 +9,5 @@ export const tabBodies: readonly ComponentType[] = [
   HomeScreen, // 0 home
   MapScreen, // 1 order
   EmptyTabBody, // 2 rewards: RewardsScreen
-  EmptyTabBody, // 3 profile: ProfileScreen
+  ProfileScreen, // 3 profile
 ];

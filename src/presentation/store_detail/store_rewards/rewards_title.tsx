@@ -9,7 +9,7 @@ import { PointsRow } from '../../home/points_row';
 export const RewardsTitle = observer(function RewardsTitle({
   global,
 }: {
-  global: Pick<GlobalController, 'currentUser' | 'points'>;
+  global: Pick<GlobalController, 'currentUser' | 'balance'>;
 }) {
   return (
     <div className="rewards-title" data-testid="rewards-title">

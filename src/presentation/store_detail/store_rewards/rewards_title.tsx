@@ -18,6 +18,6 @@ export const RewardsTitle = observer(function RewardsTitle({
   );
 });
 
-export const buildRewardsTitle = (global: Pick<GlobalController, 'currentUser' | 'points'>) => (
+export const buildRewardsTitle = (global: Pick<GlobalController, 'currentUser' | 'balance'>) => (
   <RewardsTitle global={global} />
 );

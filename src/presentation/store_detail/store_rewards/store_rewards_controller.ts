@@ -14,7 +14,7 @@ import { ProductCouponDetailScreen } from '../../product_coupon_detail/product_c
 import { ProductPromotionDetailScreen } from '../../product_promotion_detail/product_promotion_detail_screen';
 
 export type StoreRewardsApi = Pick<ApiRepository, 'getListPromotionsGroup' | 'getListOffertsGroup'>;
-export type StoreRewardsGlobal = Pick<GlobalController, 'currentUser' | 'points' | 'urlAmazon'>;
+export type StoreRewardsGlobal = Pick<GlobalController, 'currentUser' | 'points' | 'balance' | 'urlAmazon'>;
 
 /** The pages this chooser opens. */
 export interface StoreRewardsPorts {

@@ -33,6 +33,10 @@ export interface Settings {
   };
   readonly braze: { /** Secret. */ readonly apiKey: string; readonly baseUrl: string };
   readonly browserPushUrl: string;
+  /** The card payment provider's site: its pages may show in the card web view. */
+  readonly paymentProviderUrl: string;
+  /** The public maps site that gives driving directions. */
+  readonly mapsUrl: string;
   readonly androidAppId: string;
   readonly appStoreId: string;
   readonly city: { readonly latitude: number; readonly longitude: number; readonly label: string };
@@ -69,6 +73,8 @@ function load(): Settings {
     },
     braze: { apiKey: read('VITE_BRAZE_API_KEY'), baseUrl: read('VITE_BRAZE_BASE_URL') },
     browserPushUrl: read('VITE_BROWSER_PUSH_URL'),
+    paymentProviderUrl: read('VITE_PAYMENT_PROVIDER_URL'),
+    mapsUrl: read('VITE_MAPS_URL'),
     androidAppId: read('VITE_ANDROID_APP_ID'),
     appStoreId: read('VITE_APP_STORE_ID'),
     city: {

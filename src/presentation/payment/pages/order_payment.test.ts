@@ -30,6 +30,7 @@ function setup(change: Partial<CheckoutFacts> = {}) {
     getLogPayment: vi.fn(() => Promise.resolve(log('success'))),
     getTokenize: vi.fn(() => Promise.resolve({ response: 'success', message: 'ok' })),
     removeCart: vi.fn(() => Promise.resolve(true)),
+    sendIamHere: vi.fn(() => Promise.resolve(true)),
   };
   const seen: string[] = [];
   const done: PaidOrder[] = [];
@@ -70,6 +71,11 @@ function setup(change: Partial<CheckoutFacts> = {}) {
         return 'CIPHERED';
       },
       showCardPage: () => Promise.resolve(),
+      openCardScreen: () => undefined,
+      openReceipt: () => undefined,
+      notice: (title, message) => Promise.resolve(void seen.push(`${title}: ${message}`)),
+      callStore: () => Promise.resolve(),
+      routeStoreMap: () => Promise.resolve(),
       openMethodChooser: () => void chooser++,
       openPaymentDone: (paid) => void done.push(paid),
       showAgreement: () => Promise.resolve(),

@@ -3,7 +3,7 @@ import { delay, now } from '../../../core/clock';
 import { errorText, log } from '../../../core/log';
 import type { ApiRepository } from '../../../data/datasourse/api_repository';
 import { isSuccess } from '../../../data/datasourse/transport_response';
-import type { ApiCartModel } from '../../../data/models/api_cart_model';
+import { isRewardLine, type ApiCartModel } from '../../../data/models/api_cart_model';
 import type { ApiOrderCardPaymentModel } from '../../../data/models/api_order_card_payment_model';
 import type { ApiOrderPaymentModel } from '../../../data/models/api_order_payment_model';
 import { CreditCard } from '../../../data/models/credit_card';
@@ -38,6 +38,7 @@ export type PaymentGlobal = Pick<
   | 'cartTotal'
   | 'pickPosition'
   | 'orderDate'
+  | 'orderTime'
   | 'selectedStore'
   | 'currentUser'
   | 'company'
@@ -45,7 +46,13 @@ export type PaymentGlobal = Pick<
 >;
 export type PaymentApi = Pick<
   ApiRepository,
-  'setPayment' | 'setOrderPayment' | 'setOrderCardPayment' | 'getLogPayment' | 'getTokenize' | 'removeCart'
+  | 'setPayment'
+  | 'setOrderPayment'
+  | 'setOrderCardPayment'
+  | 'getLogPayment'
+  | 'getTokenize'
+  | 'removeCart'
+  | 'sendIamHere'
 >;
 export type PaymentMarketing = Pick<BrazeService, 'logPlaceOrder' | 'logOrderPlaced' | 'braze'>;
 
@@ -85,6 +92,12 @@ export interface PaymentPorts {
   /** Shows the provider's page and resolves once it is closed. */
   readonly showCardPage: (html: string) => Promise<void>;
   readonly openMethodChooser: () => void;
+  readonly openCardScreen: () => void;
+  readonly openReceipt: (paid: PaidOrder) => void;
+  /** An OK dialog with a title and a message aligned to the start. */
+  readonly notice: (title: string, message: string) => Promise<void>;
+  readonly callStore: (phone: string) => Promise<void>;
+  readonly routeStoreMap: (latitude: number, longitude: number) => Promise<void>;
   readonly openPaymentDone: (paid: PaidOrder) => void;
   readonly showAgreement: () => Promise<void>;
   readonly wait?: (ms: number) => Promise<void>;
@@ -130,7 +143,7 @@ export class OrderPayment {
   private registeredKey: string | null = null;
 
   constructor(
-    private readonly global: PaymentGlobal,
+    readonly global: PaymentGlobal,
     private readonly checkout: () => CheckoutFacts,
     private readonly api: PaymentApi,
     private readonly marketing: PaymentMarketing,
@@ -185,6 +198,65 @@ export class OrderPayment {
 
   confirmArrival(): void {
     this.arrivalConfirmed = true;
+  }
+
+  /** The card row: only for an order that costs money. */
+  get showsCardRow(): boolean {
+    return this.global.cartTotal > 0;
+  }
+
+  /** The points row: a reward alone, or a reward whose money part a coupon took to 0. */
+  get showsPointsRow(): boolean {
+    const cart = this.global.cart;
+    if (this.global.cartTotal !== 0) return false;
+    if (cart.length === 1 && isRewardLine(cart[0]!)) return true;
+    return this.checkout().cuponApplied && cart.some((line) => isRewardLine(line));
+  }
+
+  goToCreditScreenScreen(): void {
+    this.ports.openCardScreen();
+  }
+
+  goToPaymentDoneDetail(): void {
+    if (this.paid) this.ports.openReceipt(this.paid);
+  }
+
+  /** "Estoy aquí": tells the store the customer arrived; the button goes once it did. */
+  async sendIamHere(): Promise<void> {
+    const order = this.paid?.orderId ?? this.orderId;
+    if (order === null) return;
+    let sent = false;
+    try {
+      sent = await this.api.sendIamHere(order);
+    } catch (error) {
+      log.info('sendIamHere failed', errorText(error));
+    }
+    if (sent) {
+      await this.ports.notice(
+        'Confirmación',
+        'Muchas gracias por confirmar su llegada, su pedido llegará en breve.',
+      );
+      this.confirmArrival();
+    } else {
+      await this.ports.notice(
+        'Error',
+        'Hubo un error al validar su llegada, por favor comuniquese con nostros para recibir su pedido.',
+      );
+    }
+  }
+
+  callStore(phone: string): Promise<void> {
+    return this.ports.callStore(phone);
+  }
+
+  /** Directions to the store; nothing opens without readable coordinates. */
+  async routeToStore(): Promise<void> {
+    const store = this.global.selectedStore;
+    const read = (text: string | null | undefined) => (text ? Number(text.replaceAll(',', '.')) : Number.NaN);
+    const latitude = read(store?.latitude);
+    const longitude = read(store?.longitude);
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
+    await this.ports.routeStoreMap(latitude, longitude);
   }
 
   /** The pay button: the cart as an order, registered once while it stays the same, then the chooser. */

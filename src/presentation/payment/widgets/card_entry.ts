@@ -77,6 +77,7 @@ export class CardEntry {
       updateCreditCard: action,
       resetCard: action,
       setHasCards: action,
+      cardDeleted: action,
       setSave: action,
       wipe: action,
     });
@@ -139,6 +140,10 @@ export class CardEntry {
 
   setHasCards(hasCards: boolean): void {
     this.hasCards = hasCards;
+  }
+
+  cardDeleted(card: CreditCard): void {
+    if (!this.creditCard.isNew && this.creditCard.id === card.id) this.creditCard = new CreditCard();
   }
 
   setSave(save: boolean): void {

@@ -226,6 +226,53 @@ const demographic = svg(
    <path d="M130 50 C144 66 142 80 130 82 C118 80 116 66 130 50 Z" fill="${brown}"/>`,
 );
 
+// ---- the order types and the curbside vehicle ----
+
+/** A plate with fork and knife: eating at the restaurant. */
+function dineIn(color) {
+  return svg(
+    128,
+    128,
+    `<circle cx="64" cy="64" r="34" fill="none" stroke="${color}" stroke-width="8"/>
+     <circle cx="64" cy="64" r="18" fill="${color}" opacity="0.35"/>
+     <path d="M14 22 V50 M22 22 V50 M30 22 V50 M14 50 C14 58 30 58 30 50 M22 56 V108" fill="none" stroke="${color}" stroke-width="6" stroke-linecap="round"/>
+     <path d="M108 22 C96 30 96 56 106 62 V108" fill="none" stroke="${color}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+}
+
+/** A paper bag with handles: picked up inside the store. */
+function takeoutBag(color) {
+  return svg(
+    128,
+    128,
+    `<path d="M26 44 H102 L96 112 H32 Z" fill="${color}"/>
+     <path d="M46 44 V34 C46 16 82 16 82 34 V44" fill="none" stroke="${color}" stroke-width="7" stroke-linecap="round"/>
+     <g transform="translate(40 56) scale(0.48)">${cup(light, pink)}</g>`,
+  );
+}
+
+/** A car seen from the side: picked up at the kerb. */
+function car(color) {
+  return svg(
+    128,
+    128,
+    `<path d="M12 82 V70 C12 64 16 60 22 59 L36 56 L50 38 C53 34 57 32 62 32 H86 C91 32 95 34 98 39 L108 56 C114 57 118 62 118 68 V82 Z" fill="${color}"/>
+     <path d="M54 42 H70 V56 H44 Z M76 42 H88 L96 56 H76 Z" fill="${light}"/>
+     <circle cx="38" cy="84" r="13" fill="${burgundy}"/><circle cx="38" cy="84" r="5" fill="${light}"/>
+     <circle cx="94" cy="84" r="13" fill="${burgundy}"/><circle cx="94" cy="84" r="5" fill="${light}"/>`,
+  );
+}
+
+const vehicleIllustration = svg(
+  260,
+  260,
+  `<circle cx="130" cy="134" r="118" fill="${pink}" opacity="0.6"/>
+   <rect x="30" y="176" width="200" height="10" rx="5" fill="${burgundy}" opacity="0.5"/>
+   <g transform="translate(40 66) scale(1.4)">${car(green).replace(/^<svg[^>]*>|<\/svg>$/g, '')}</g>
+   <rect x="96" y="150" width="68" height="20" rx="4" fill="${light}" stroke="${burgundy}" stroke-width="3"/>
+   <text x="130" y="166" font-family="IntroRust" font-size="16" text-anchor="middle" fill="${burgundy}">482</text>`,
+);
+
 const pictures = [
   ['images/splash.png', 600, 720, splash, true],
   ['images/velora_logo_icon.png', 256, 256, logo, true],
@@ -246,6 +293,12 @@ const pictures = [
   ['icons/magic_link.png', 560, 560, magicLink, true],
   ['icons/locate_user.png', 96, 96, locateUser, true],
   ['icons/demographic.png', 260, 260, demographic, true],
+  ['icons/dinein.png', 128, 128, dineIn(green), true],
+  ['icons/restaurant.png', 128, 128, takeoutBag(green), true],
+  ['icons/restaurant_disabled.png', 128, 128, takeoutBag(grey), true],
+  ['icons/curbside.png', 128, 128, car(green), true],
+  ['icons/curbside_disabled.png', 128, 128, car(grey), true],
+  ['icons/vehicle_illustration.png', 260, 260, vehicleIllustration, true],
 ];
 
 // ---- the GIF encoder: one global palette, LZW-compressed frames, looping for ever ----

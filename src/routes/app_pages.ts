@@ -8,6 +8,7 @@ import { HomeLoginScreen } from '../presentation/home/home_login/home_login_scre
 import { NewsScreen } from '../presentation/home/news/news_screen';
 import { NewsDetailScreen } from '../presentation/home/newsDetail/news_detail_screen';
 import { PagesScreen } from '../presentation/pages/pages_screen';
+import { PaymentScreen } from '../presentation/payment/payment_screen';
 import { PrivacityScreen } from '../presentation/privacity/privacity_screen';
 import { LocationScreen } from '../presentation/splash/location/location_screen';
 import { OnboardingScreen } from '../presentation/splash/onboarding/onboarding_screen';
@@ -44,7 +45,7 @@ export const AppPages = {
     // 20 "/productDetail": ProductDetailScreen, argument: the product code
     // 21 "/productPromotionDetail": ProductPromotionDetailScreen, argument: { comesFromPayment, comesFromStore, itemcode }
     // 22 "/orderSettings": OrderSettingsScreen, argument: the ApiStoreModel
-    // 23 "/payment": PaymentScreen
+    { name: '/payment', page: PaymentScreen }, // 23
     { name: '/termsCondtions', page: TermConditionsScreen }, // 24
     { name: '/privacity', page: PrivacityScreen }, // 25
     // 26 "/contactUs": ContactUsScreen

@@ -74,7 +74,10 @@ class FakeApi implements AuthApi {
     this.bodies.push(body);
     return this.answer('updateUser', this.updated);
   };
-  removeRealAllCart = () => this.answer('removeRealAllCart', true);
+  /** The customer's server cart before the sign-in. */
+  earlierLines: ApiCartModel[] = [cartLine(50)];
+  getCartParams = (pickup: string) => this.answer(`getCartParams ${pickup}`, reply(200, this.earlierLines));
+  removeCart = (line: Pick<ApiCartModel, 'id'>) => this.answer(`removeCart ${line.id}`, true);
   addCart = (line: ApiCartModel) => this.answer(`addCart ${line.id}`, reply<ApiCartModel | undefined>(200));
   listenForCart = () => this.answer('listenForCart', true);
 }
@@ -224,20 +227,31 @@ describe('the roads of a right code', () => {
     await enterCode(controller);
     expect(braze.logGoToOrder).toHaveBeenCalledTimes(1);
     expect(routes()).toEqual(['/pages', '/payment']);
-    expect(api.calls.slice(2)).toEqual(['removeRealAllCart', 'addCart 7', 'addCart 3', 'listenForCart']);
+    expect(api.calls.slice(2)).toEqual([
+      'getCartParams RP',
+      'addCart 7',
+      'addCart 3',
+      'removeCart 50',
+      'listenForCart',
+    ]);
   });
 
   it('empties the server cart and adds nothing for a guest cart without lines', async () => {
     const { api, controller } = await setup({ fromCheckout: true });
     await enterCode(controller);
-    expect(api.calls.slice(2)).toEqual(['removeRealAllCart', 'listenForCart']);
+    expect(api.calls.slice(2)).toEqual(['getCartParams RP', 'removeCart 50', 'listenForCart']);
   });
 
-  it('goes on with the next line after a refused one, and stops at a failing one', async () => {
-    const { api, controller } = await setup({
+  it('keeps the lines that cannot be moved, and the earlier server cart, and tells the customer', async () => {
+    const { api, global, shown, controller } = await setup({
       fromCheckout: true,
       cart: [cartLine(1), cartLine(2), cartLine(3)],
     });
+    api.listenForCart = async () => {
+      api.calls.push('listenForCart');
+      global.setCart([cartLine(50), cartLine(3)]);
+      return true;
+    };
     const add = api.addCart;
     api.addCart = async (line) => {
       if (line.id === 1) {
@@ -251,7 +265,15 @@ describe('the roads of a right code', () => {
       return add(line);
     };
     await enterCode(controller);
-    expect(api.calls.slice(2)).toEqual(['removeRealAllCart', 'addCart 1', 'addCart 2', 'listenForCart']);
+    expect(api.calls.slice(2)).toEqual([
+      'getCartParams RP',
+      'addCart 1',
+      'addCart 2',
+      'addCart 3',
+      'listenForCart',
+    ]);
+    expect(global.cart.map((line) => line.id)).toEqual([50, 3, 1, 2]);
+    expect(shown.at(-1)?.title).toBe('Carrito');
   });
 
   it('opens the sign-up page when the backend knows no account for the e-mail', async () => {
@@ -453,11 +475,12 @@ describe('the sign-up', () => {
     const { api, braze, controller } = await signUp({ fromCheckout: true, cart: [cartLine(4), cartLine(9)] });
     await controller.completeSignup();
     await settle();
-    expect(api.calls.slice(-5)).toEqual([
+    expect(api.calls.slice(-6)).toEqual([
       'updateUser',
-      'removeRealAllCart',
+      'getCartParams RP',
       'addCart 4',
       'addCart 9',
+      'removeCart 50',
       'listenForCart',
     ]);
     expect(braze.logGoToOrder).not.toHaveBeenCalled();

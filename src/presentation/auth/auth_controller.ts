@@ -15,6 +15,7 @@ import { BrazeService } from '../../services/braze_service';
 import { GlobalController } from '../../services/global_controller';
 import { LocalRepositoryService } from '../../services/local_repository_service';
 import { OkCancelDialog } from '../../shared_components/widgets/ok_cancel_dialog';
+import { moveGuestCart } from '../payment/move_guest_cart';
 import type { AuthArguments } from './auth_arguments';
 import { emailValidator } from './email_validator';
 import { FormField } from './form_field';
@@ -29,7 +30,8 @@ export type AuthApi = Pick<
   | 'login'
   | 'register'
   | 'updateUser'
-  | 'removeRealAllCart'
+  | 'getCartParams'
+  | 'removeCart'
   | 'addCart'
   | 'listenForCart'
 >;
@@ -239,28 +241,9 @@ export class AuthController extends Controller {
     this.braze.setUser(String(user.id), user.email, user.bpAgent);
   }
 
-  /**
-   * The guest's lines replace the customer's server cart, then the cart is reloaded so that checkout
-   * shows the server's lines with their ids. Runs on after the sign-in pages have gone.
-   */
+  /** The guest's lines move to the server cart, none lost. Runs on after the sign-in pages have gone. */
   async moveGuestCart(): Promise<void> {
-    try {
-      await this.api.removeRealAllCart();
-      await this.addAllCart();
-      await this.api.listenForCart();
-    } catch (error) {
-      log.info('moveGuestCart', errorText(error));
-    }
-  }
-
-  async addAllCart(): Promise<boolean> {
-    try {
-      for (const line of [...this.global.cart]) await this.api.addCart(line);
-      return true;
-    } catch (error) {
-      log.info('addAllCart', errorText(error));
-      return false;
-    }
+    await moveGuestCart(this.api, this.global);
   }
 
   /** The sign-up page's Create account button. */

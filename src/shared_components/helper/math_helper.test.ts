@@ -1,4 +1,4 @@
-import { distance } from './math_helper';
+import { distance, roundDouble } from './math_helper';
 
 describe('distance', () => {
   it.each([
@@ -14,5 +14,22 @@ describe('distance', () => {
 
   it('gives the same result when the points are swapped', () => {
     expect(distance(12.13, -86.25, 40.42, -3.7)).toBe(distance(40.42, -3.7, 12.13, -86.25));
+  });
+});
+
+describe('roundDouble', () => {
+  it.each([
+    [1.0005, 1.001],
+    [-1.2345, -1.235],
+    [1.2344, 1.234],
+    [2.675, 2.675],
+    [0.0005, 0.001],
+    [-0.0005, -0.001],
+    [10, 10],
+    [11.5, 11.5],
+    [99.99949, 99.999],
+    [1e-7, 0],
+  ])('rounds %s to %s (halves away from zero)', (x, expected) => {
+    expect(roundDouble(x)).toBe(expected);
   });
 });

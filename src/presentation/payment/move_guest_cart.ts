@@ -1,0 +1,83 @@
+import { errorText, log } from '../../core/log';
+import { snackbars, type SnackbarQueue } from '../../core/snackbar';
+import type { ApiRepository } from '../../data/datasourse/api_repository';
+import { isSuccess } from '../../data/datasourse/transport_response';
+import type { ApiCartModel } from '../../data/models/api_cart_model';
+import type { GlobalController } from '../../services/global_controller';
+
+export type GuestCartApi = Pick<ApiRepository, 'getCartParams' | 'addCart' | 'removeCart' | 'listenForCart'>;
+export type GuestCartState = Pick<GlobalController, 'cart' | 'pickPosition' | 'setCart'>;
+
+export interface GuestCartMove {
+  readonly moved: number;
+  /** The lines that could not be moved; they stay in the cart. */
+  readonly kept: readonly ApiCartModel[];
+}
+
+async function serverLines(api: GuestCartApi, pickup: string): Promise<ApiCartModel[] | null> {
+  try {
+    const response = await api.getCartParams(pickup);
+    return isSuccess(response) ? (response.body ?? null) : null;
+  } catch (error) {
+    log.info('moveGuestCart: the server cart could not be read', errorText(error));
+    return null;
+  }
+}
+
+/** Whether the backend took the line; the reply carries it with its server id. */
+async function addLine(api: GuestCartApi, line: ApiCartModel): Promise<ApiCartModel | null> {
+  try {
+    const response = await api.addCart(line);
+    return isSuccess(response) ? (response.body ?? line) : null;
+  } catch (error) {
+    log.info('moveGuestCart: a line could not be added', errorText(error));
+    return null;
+  }
+}
+
+/**
+ * The lines a guest collected replace the signed-in customer's server cart. Every line is added
+ * first; the earlier server lines go only once all of them are in. A line that cannot be moved is
+ * kept in the cart (and the earlier lines on the server), and the customer is told which.
+ */
+export async function moveGuestCart(
+  api: GuestCartApi,
+  global: GuestCartState,
+  notices: Pick<SnackbarQueue, 'show'> = snackbars,
+): Promise<GuestCartMove> {
+  const guestLines = [...global.cart];
+  const earlier = await serverLines(api, global.pickPosition);
+  const saved: ApiCartModel[] = [];
+  const kept: ApiCartModel[] = [];
+  for (const line of guestLines) {
+    const added = await addLine(api, line);
+    if (added) saved.push(added);
+    else kept.push(line);
+  }
+  if (kept.length === 0 && earlier) {
+    for (const old of earlier) {
+      try {
+        if (!(await api.removeCart(old))) log.info('moveGuestCart: an earlier line stays on the server');
+      } catch (error) {
+        log.info('moveGuestCart: an earlier line stays on the server', errorText(error));
+      }
+    }
+  }
+  let reloaded = false;
+  try {
+    reloaded = await api.listenForCart();
+  } catch (error) {
+    log.info('moveGuestCart: the cart could not be reloaded', errorText(error));
+  }
+  if (!reloaded) global.setCart([...saved, ...kept]);
+  else if (kept.length > 0) global.setCart([...global.cart, ...kept]);
+  if (kept.length > 0) {
+    const names = kept.map((line) => line.materialJson.name ?? line.materialCode ?? '').join(', ');
+    void notices.show({
+      title: 'Carrito',
+      message: `No se pudo guardar en su carrito: ${names}. Sigue en su orden.`,
+      durationMs: 5000,
+    });
+  }
+  return { moved: saved.length, kept };
+}

@@ -1,0 +1,89 @@
+import { configure } from 'mobx';
+import type { JsonObject } from '../../../data/json';
+import { ApiStoreModel } from '../../../data/models/api_store_model';
+import { GlobalController } from '../../../services/global_controller';
+import { sample } from '../../../test_fixtures';
+import { PaymentOrderSettingsController } from './payment_order_settings_controller';
+
+configure({ enforceActions: 'observed' });
+
+function setup(pickup: string | null, pickPosition = 'RP', at = new Date(2026, 4, 4, 10, 5, 30)) {
+  const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
+  global.setPickPosition(pickPosition);
+  global.setOrderTime('10:45 AM', new Date(2026, 4, 4, 10, 45));
+  const store = ApiStoreModel.fromJson({ ...sample<JsonObject[]>('stores')[0]!, pickup });
+  const checkout = { orderTypeChanged: vi.fn() };
+  const controller = new PaymentOrderSettingsController({ store, checkout }, global, () => at);
+  controller.onReady();
+  return { controller, global, checkout };
+}
+
+const offered = (c: PaymentOrderSettingsController) => [
+  c.curbsideOffered,
+  c.inRestaurantOffered,
+  c.dineInOffered,
+];
+
+describe('the checkout order settings', () => {
+  it.each([
+    ['0,1,0,1', [false, true, true]],
+    ['1,0,0,0', [true, false, false]],
+    ['1,1', [true, true, true]],
+    [null, [true, true, true]],
+  ])('offers the types of the flags "%s"', (pickup, types) => {
+    expect(offered(setup(pickup).controller)).toEqual(types);
+  });
+
+  it.each([
+    ['RC', 1, 1],
+    ['RP', 1, 0],
+    ['PR', 0, -1],
+    ['PD', 0, -1],
+  ])('shows "%s" ticked as choice %s and take-out kind %s', (code, choice, kind) => {
+    const { controller } = setup('1,1,0,1', code);
+    expect([controller.orderTypeChoice, controller.takeoutChoice]).toEqual([choice, kind]);
+  });
+
+  it('ticks ASAP and writes its label and time together', () => {
+    const { controller, global } = setup('1,1,0,1');
+    expect(controller.selectedSlots).toEqual([0]);
+    expect(global.orderTime).toBe('asap');
+    expect(global.orderDate).toEqual(new Date(2026, 4, 4, 10, 25, 30));
+    expect(controller.slotLists[0]![1]!.date).toEqual(new Date(2026, 4, 4, 10, 30, 30));
+  });
+
+  it('writes a tapped slot', () => {
+    const { controller, global } = setup('1,1,0,1');
+    const slot = controller.slotLists[0]![2]!;
+    controller.selectSlot(0, 2, slot);
+    expect(controller.selectedSlots).toEqual([2]);
+    expect([global.orderTime, global.orderDate]).toEqual([slot.text, slot.date]);
+  });
+
+  it.each([
+    ['dine-in', (c: PaymentOrderSettingsController) => c.dineInTapped(), 'PR'],
+    ['take-out', (c: PaymentOrderSettingsController) => c.takeoutTapped(), 'RP'],
+    ['in-restaurant', (c: PaymentOrderSettingsController) => c.inRestaurantTapped(), 'RP'],
+    ['curbside', (c: PaymentOrderSettingsController) => c.curbsideTapped(), 'RC'],
+  ])('writes the %s tap and tells the checkout', (_case, tap, code) => {
+    const { controller, global, checkout } = setup('1,1,0,1', 'RP');
+    tap(controller);
+    expect(global.pickPosition).toBe(code);
+    expect(checkout.orderTypeChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes curbside for the take-out row of a store that offers only curbside', () => {
+    const { controller, global } = setup('1,0,0,0', 'PR');
+    controller.takeoutTapped();
+    expect(global.pickPosition).toBe('RC');
+    expect(controller.takeoutChoice).toBe(1);
+  });
+
+  it('ignores a tap on a type the store does not offer', () => {
+    const { controller, global, checkout } = setup('1,0,0,0', 'RC');
+    controller.dineInTapped();
+    controller.inRestaurantTapped();
+    expect(global.pickPosition).toBe('RC');
+    expect(checkout.orderTypeChanged).not.toHaveBeenCalled();
+  });
+});

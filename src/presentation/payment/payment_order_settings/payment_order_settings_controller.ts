@@ -1,0 +1,118 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { find } from '../../../core/container';
+import { Controller } from '../../../core/controller';
+import { offeredOrderTypes, type ApiStoreModel } from '../../../data/models/api_store_model';
+import { tr } from '../../../intl/tr';
+import { GlobalController } from '../../../services/global_controller';
+import {
+  pickUpSlots,
+  selectHourSlot,
+  type OrderDateHour,
+} from '../../../shared_components/helper/pick_up_slots';
+
+/** What an order-type tap tells the checkout below: the tip and the cart follow the new type. */
+export interface CheckoutOrderTypeTarget {
+  orderTypeChanged(): void;
+}
+
+/** The argument of the checkout's order-settings page. */
+export interface PaymentOrderSettingsArguments {
+  readonly store: ApiStoreModel;
+  readonly checkout: CheckoutOrderTypeTarget;
+}
+
+export type OrderSettingsGlobal = Pick<GlobalController, 'pickPosition' | 'setPickPosition' | 'setOrderTime'>;
+
+type OrderType = 'PR' | 'RP' | 'RC';
+
+/** The order type and pick-up time chosen at checkout; every tap is written at once. */
+export class PaymentOrderSettingsController extends Controller {
+  addressStore: ApiStoreModel;
+  loading = true;
+  /** 0 dine-in, 1 take-out of either kind. */
+  orderTypeChoice = 0;
+  /** -1 none (dine-in), 0 picked up inside, 1 curbside. */
+  takeoutChoice = -1;
+  dineInOffered = true;
+  inRestaurantOffered = true;
+  curbsideOffered = true;
+  slotTitles: string[] = [];
+  slotLists: OrderDateHour[][] = [];
+  selectedSlots: number[] = [];
+
+  constructor(
+    private readonly argument: PaymentOrderSettingsArguments,
+    private readonly global: OrderSettingsGlobal = find(GlobalController),
+    private readonly clock?: () => Date,
+  ) {
+    super();
+    this.addressStore = argument.store;
+    makeObservable<PaymentOrderSettingsController, 'choose'>(this, {
+      addressStore: observableRef,
+      loading: observable,
+      orderTypeChoice: observable,
+      takeoutChoice: observable,
+      dineInOffered: observable,
+      inRestaurantOffered: observable,
+      curbsideOffered: observable,
+      slotTitles: observable,
+      slotLists: observableRef,
+      selectedSlots: observable,
+      onReady: action,
+      choose: action,
+    });
+  }
+
+  get takeoutOffered(): boolean {
+    return this.inRestaurantOffered || this.curbsideOffered;
+  }
+
+  override onReady(): void {
+    this.showChoice(this.global.pickPosition);
+    const offered = offeredOrderTypes(this.addressStore);
+    this.dineInOffered = offered.dineInOffered;
+    this.inRestaurantOffered = offered.inRestaurantOffered;
+    this.curbsideOffered = offered.curbsideOffered;
+    this.slotTitles = [tr('orderHour')];
+    const slots = pickUpSlots(tr('asap'), this.clock);
+    this.slotLists = [slots];
+    this.selectedSlots = [0];
+    // The ticked ASAP slot is what is sent: its label and its instant are written together.
+    const asap = slots[0]!;
+    this.global.setOrderTime(asap.text, asap.date);
+    this.loading = false;
+  }
+
+  selectSlot(listIndex: number, slotIndex: number, slot: OrderDateHour): void {
+    selectHourSlot(this, this.global, listIndex, slotIndex, slot);
+  }
+
+  dineInTapped(): void {
+    if (this.dineInOffered) this.choose('PR');
+  }
+
+  /** Takes the take-out kind the store offers: inside when it can, else curbside. */
+  takeoutTapped(): void {
+    if (this.inRestaurantOffered) this.choose('RP');
+    else if (this.curbsideOffered) this.choose('RC');
+  }
+
+  inRestaurantTapped(): void {
+    if (this.inRestaurantOffered) this.choose('RP');
+  }
+
+  curbsideTapped(): void {
+    if (this.curbsideOffered) this.choose('RC');
+  }
+
+  private showChoice(code: string): void {
+    this.orderTypeChoice = code === 'RC' || code === 'RP' ? 1 : 0;
+    this.takeoutChoice = code === 'RC' ? 1 : code === 'RP' ? 0 : -1;
+  }
+
+  private choose(code: OrderType): void {
+    this.showChoice(code);
+    this.global.setPickPosition(code);
+    this.argument.checkout.orderTypeChanged();
+  }
+}

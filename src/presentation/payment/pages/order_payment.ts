@@ -264,7 +264,7 @@ export class OrderPayment {
     return this.busy('registering', async () => {
       try {
         const order = orderDetail(this.global.cart);
-        log.info('order detail', JSON.stringify(order.detail));
+        log.info(`order detail: ${order.detail.length} lines`);
         const facts = this.checkout();
         const key = JSON.stringify([
           order,
@@ -313,7 +313,6 @@ export class OrderPayment {
     const show = (message: string) =>
       void this.ports.snackbars.show({ title: 'Error', message, durationMs: 5000 });
     try {
-      log.info('order body', JSON.stringify(body));
       const reply = await this.api.setPayment(body);
       const data = reply.body?.data;
       const fields = typeof data === 'object' && data !== null && !Array.isArray(data) ? data : null;

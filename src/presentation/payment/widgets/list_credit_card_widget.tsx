@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { tr } from '../../../intl/tr';
 import { CreditCardItemWidget } from './credit_card_item_widget';
 import type { ListCreditCardWidgetController } from './list_credit_card_widget_controller';
@@ -10,6 +11,7 @@ export const ListCreditCardWidget = observer(function ListCreditCardWidget({
 }: {
   controller: ListCreditCardWidgetController;
 }) {
+  useEffect(() => controller.shown(), [controller]);
   if (controller.loading) {
     return (
       <div className="credit-card-list-loading" aria-busy="true">

@@ -78,6 +78,7 @@ export class ListCreditCardWidgetController extends Controller {
         this.cards = sortCards(this.cards);
       });
       this.host.setHasCards(cards.length > 0);
+      if (this.selectedCard) this.onCardChanged(this.selectedCard);
       this.reportChosen(200);
     } catch (error) {
       log.info(`Error: listenForCreditCard ${errorText(error)}`);
@@ -91,9 +92,16 @@ export class ListCreditCardWidgetController extends Controller {
     });
   }
 
+  /** The list is on screen again (its tab was chosen): the chosen card is the one to pay with. */
+  shown(): void {
+    if (this.selectedCard) this.onCardChanged(this.selectedCard);
+  }
+
   /** A tap on a tile. */
   onUpdateSelected(card: CreditCard): void {
     void this.choose(card);
+    // At once as well: a quick "Confirm Payment" must pay with the card shown as chosen.
+    if (this.selectedCard) this.onCardChanged(this.selectedCard);
     this.reportChosen(100);
   }
 

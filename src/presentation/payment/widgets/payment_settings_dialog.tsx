@@ -1,6 +1,6 @@
 import { maskitoTransform, type MaskitoOptions } from '@maskito/core';
 import { useMaskito } from '@maskito/react';
-import { useState, type FormEvent } from 'react';
+import { useState, type FormEvent, type InputHTMLAttributes, type RefCallback } from 'react';
 import { nav } from '../../../core/navigator';
 import { useCloseEntry, useRouteArgument } from '../../../core/route_context';
 import { tr } from '../../../intl/tr';
@@ -41,19 +41,33 @@ function Field({
   name,
   label,
   error,
-  children,
+  inputRef,
+  ...input
 }: {
   name: FieldName;
   label: string;
   error: string | null | undefined;
-  children: React.ReactNode;
-}) {
+  inputRef?: RefCallback<HTMLElement>;
+} & InputHTMLAttributes<HTMLInputElement>) {
+  const id = `card-field-${name}`;
   return (
-    <label className={`card-field card-field-${name}`}>
-      <span className="card-field-label">{label}</span>
-      {children}
-      {error && <span className="card-field-error">{error}</span>}
-    </label>
+    <div className={`card-field ${id}`}>
+      <label className="card-field-label" htmlFor={id}>
+        {label}
+      </label>
+      <input
+        id={id}
+        ref={inputRef}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? `${id}-error` : undefined}
+        {...input}
+      />
+      {error && (
+        <span className="card-field-error" id={`${id}-error`}>
+          {error}
+        </span>
+      )}
+    </div>
   );
 }
 
@@ -111,58 +125,63 @@ function PaymentSettingsDialogView() {
       </header>
       <div className="payment-settings-number-row">
         <img className="payment-settings-brand" src={cardPicture(typedBrand)} alt={typedBrand} />
-        <Field name="number" label={tr('cardPaymentNumber')} error={errors.number}>
-          <input
-            ref={numberRef}
-            inputMode="numeric"
-            autoComplete="cc-number"
-            placeholder={hint}
-            value={number}
-            onInput={(event) => {
-              const shown = event.currentTarget.value;
-              setNumber(shown);
-              const brand = entry.typeNumber(shown);
-              onChanged();
-              setTypedBrand(brand);
-            }}
-          />
-        </Field>
+        <Field
+          name="number"
+          label={tr('cardPaymentNumber')}
+          error={errors.number}
+          inputRef={numberRef}
+          inputMode="numeric"
+          autoComplete="cc-number"
+          placeholder={hint}
+          value={number}
+          onInput={(event) => {
+            const shown = event.currentTarget.value;
+            setNumber(shown);
+            const brand = entry.typeNumber(shown);
+            onChanged();
+            setTypedBrand(brand);
+          }}
+        />
       </div>
-      <Field name="expiry" label={tr('cardPaymentDate')} error={errors.expiry}>
-        <input
-          ref={expiryRef}
-          inputMode="numeric"
-          autoComplete="cc-exp"
-          placeholder="mm/yy"
-          value={expiry}
-          onInput={(event) => setExpiry(event.currentTarget.value)}
-        />
-      </Field>
-      <Field name="cvc" label={tr('cardPaymentCVC')} error={errors.cvc}>
-        <input
-          ref={cvcRef}
-          inputMode="numeric"
-          autoComplete="off"
-          placeholder={tr('cardPaymentCVCHint')}
-          value={cvc}
-          onInput={(event) => setCvc(event.currentTarget.value)}
-        />
-      </Field>
+      <Field
+        name="expiry"
+        label={tr('cardPaymentDate')}
+        error={errors.expiry}
+        inputRef={expiryRef}
+        inputMode="numeric"
+        autoComplete="cc-exp"
+        placeholder="mm/yy"
+        value={expiry}
+        onInput={(event) => setExpiry(event.currentTarget.value)}
+      />
+      <Field
+        name="cvc"
+        label={tr('cardPaymentCVC')}
+        error={errors.cvc}
+        inputRef={cvcRef}
+        inputMode="numeric"
+        autoComplete="off"
+        placeholder={tr('cardPaymentCVCHint')}
+        value={cvc}
+        onInput={(event) => setCvc(event.currentTarget.value)}
+      />
       <div className="payment-settings-names">
-        <Field name="firstName" label={tr('cardPaymentName')} error={errors.firstName}>
-          <input
-            placeholder={tr('cardPaymentName')}
-            value={firstName}
-            onChange={(event) => setFirstName(nameFieldText(event.currentTarget.value))}
-          />
-        </Field>
-        <Field name="lastName" label={tr('cardPaymentLastName')} error={errors.lastName}>
-          <input
-            placeholder={tr('cardPaymentLastName')}
-            value={lastName}
-            onChange={(event) => setLastName(nameFieldText(event.currentTarget.value))}
-          />
-        </Field>
+        <Field
+          name="firstName"
+          label={tr('cardPaymentName')}
+          error={errors.firstName}
+          placeholder={tr('cardPaymentName')}
+          value={firstName}
+          onChange={(event) => setFirstName(nameFieldText(event.currentTarget.value))}
+        />
+        <Field
+          name="lastName"
+          label={tr('cardPaymentLastName')}
+          error={errors.lastName}
+          placeholder={tr('cardPaymentLastName')}
+          value={lastName}
+          onChange={(event) => setLastName(nameFieldText(event.currentTarget.value))}
+        />
       </div>
       <div className="payment-settings-actions">
         <button type="button" className="payment-settings-cancel" onClick={() => close()}>

@@ -84,6 +84,11 @@ async function openCheckout(page: Page): Promise<void> {
   await expect(route(page, '/payment')).toBeVisible();
 }
 
+async function logAsks(request: APIRequestContext): Promise<number> {
+  const seen = (await (await request.get(`${backend}/__test__/requests`)).json()) as { path: string }[];
+  return seen.filter((r) => r.path.startsWith('/em/order/log/get/')).length;
+}
+
 async function closeAgreement(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog').filter({ hasText: 'Very important' });
   await expect(dialog).toBeVisible();
@@ -191,4 +196,48 @@ test.fixme('a new card is entered, paid and then listed as saved', async ({ page
   expect(listed).toContainEqual(
     expect.objectContaining({ card_visible: '**** **** **** 4242', firstName: 'Jose' }),
   );
+});
+
+// The store menu's "View order" button, the way into the checkout, comes with another branch.
+test.fixme('a payment the log leaves unknown is told as being verified and never sent twice', async ({
+  page,
+  request,
+}) => {
+  const customer = await signIn(request);
+  await addLine(request, customer, await product(request, 'CAF-101'), 100);
+  await request.post(`${backend}/__test__/paymentLog`, { data: { plan: 'waiting-for-long' } });
+  await page.clock.install();
+  await startSignedIn(page, customer);
+  await openCheckout(page);
+  await route(page, '/payment')
+    .getByRole('button', { name: /Place order/ })
+    .click();
+  await route(page, '/AddPaymentMethodScreen').getByRole('button', { name: 'Credit card' }).click();
+  const cards = route(page, '/CreditCardScreen');
+  await cards.getByText('**** **** **** 5454').click();
+  await cards.getByRole('button', { name: 'Confirm Payment' }).click();
+  await route(page, '/CardPaymentWebviewScreen')
+    .frameLocator('iframe')
+    .getByRole('link', { name: 'Pagar' })
+    .click();
+  await page.clock.runFor(5_000);
+  await expect.poll(() => logAsks(request)).toBe(1);
+  await page.clock.runFor(10_000);
+  await expect.poll(() => logAsks(request)).toBe(2);
+  await expect(page.getByRole('status')).toHaveText(/Estamos verificando tu pago/);
+  for (let ask = 3; ask <= 14; ask++) {
+    await page.clock.runFor(10_000);
+    await expect.poll(() => logAsks(request)).toBe(ask);
+  }
+  await expect(page.getByRole('status')).toHaveText(/sigue en verificación/);
+  await page.clock.runFor(5_000);
+  await expect(cards.getByText(/sigue en verificación/)).toBeVisible();
+
+  await cards.getByRole('button', { name: 'Confirm Payment' }).click();
+  await page.clock.runFor(5_000);
+  await request.post(`${backend}/__test__/paymentLog`, { data: { plan: 'success' } });
+  await cards.getByRole('button', { name: 'Confirm Payment' }).click();
+  await expect(route(page, '/PaymentDoneScreenDetail').getByText(/Order #VLR-/)).toBeVisible();
+  const seen = (await (await request.get(`${backend}/__test__/requests`)).json()) as { path: string }[];
+  expect(seen.filter((r) => r.path === '/em/order_pay/set')).toHaveLength(1);
 });

@@ -19,7 +19,15 @@ export function CreditCardItemWidget({
   const closePane = () => row.current?.scrollTo({ left: 0, behavior: 'smooth' });
   return (
     <div className="credit-card-item" ref={row} data-card={card.id}>
-      <div className="credit-card-item-body" role="button" tabIndex={0} onClick={onSelect}>
+      <div
+        className="credit-card-item-body"
+        role="button"
+        tabIndex={0}
+        onClick={() => {
+          closePane();
+          onSelect();
+        }}
+      >
         <span className="credit-card-item-picture">
           <img src={cardPicture(card.type)} alt={card.type} />
           <span className={`credit-card-item-badge ${card.selected ? 'is-selected' : ''}`} aria-hidden="true">

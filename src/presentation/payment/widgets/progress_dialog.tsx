@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { delay } from '../../../core/clock';
@@ -48,7 +47,7 @@ const ProgressDialogView = observer(function ProgressDialogView() {
   const dialog = useRouteArgument<ProgressDialog>();
   return (
     <div className="progress-dialog" role="status" aria-live="polite">
-      <IonSpinner name="circular" />
+      <span className="progress-dialog-spinner" aria-hidden="true" />
       <p className="progress-dialog-message">{dialog.message}</p>
     </div>
   );

@@ -222,9 +222,7 @@ export class OrderPayment {
   }
 
   /** "Estoy aquí": tells the store the customer arrived; the button goes once it did. */
-  async sendIamHere(): Promise<void> {
-    const order = this.paid?.orderId ?? this.orderId;
-    if (order === null) return;
+  async sendIamHere(order: string): Promise<void> {
     let sent = false;
     try {
       sent = await this.api.sendIamHere(order);

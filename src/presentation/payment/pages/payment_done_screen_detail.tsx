@@ -20,7 +20,13 @@ export function leaveToHome(): boolean {
   return false;
 }
 
-const ArrivalButton = observer(function ArrivalButton({ payment }: { payment: OrderPayment }) {
+const ArrivalButton = observer(function ArrivalButton({
+  payment,
+  order,
+}: {
+  payment: OrderPayment;
+  order: string;
+}) {
   const [sending, setSending] = useState(false);
   if (payment.global.pickPosition !== 'RC' || payment.arrivalConfirmed) return null;
   return (
@@ -30,7 +36,7 @@ const ArrivalButton = observer(function ArrivalButton({ payment }: { payment: Or
       disabled={sending}
       onClick={() => {
         setSending(true);
-        void payment.sendIamHere().finally(() => setSending(false));
+        void payment.sendIamHere(order).finally(() => setSending(false));
       }}
     >
       Estoy aquí
@@ -92,7 +98,7 @@ export const PaymentDoneScreenDetail = definePage(
             </button>
           </section>
         </div>
-        <ArrivalButton payment={payment} />
+        <ArrivalButton payment={payment} order={paid.orderId} />
       </div>
     );
   }),

@@ -151,6 +151,21 @@ describe('paying', () => {
     expect(s.done).toHaveLength(1);
   });
 
+  it('offers paying again once the log says the unknown payment failed, with a card entered anew', async () => {
+    const s = setup();
+    await s.payment.goToPaymentMethodScreen();
+    s.newCard();
+    s.api.getLogPayment.mockResolvedValue(reply(null) as never);
+    await s.payment.confirmCardPayment();
+    expect(s.payment.cardEntry.hasPayableCard).toBe(false);
+    s.api.getLogPayment.mockResolvedValue(log('Tarjeta rechazada'));
+    await s.payment.confirmCardPayment();
+    expect([s.api.setOrderCardPayment.mock.calls.length, s.payment.pendingOrder]).toEqual([1, null]);
+    s.newCard();
+    await s.payment.confirmCardPayment();
+    expect(s.api.setOrderCardPayment).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     [
       'a refusal with a message',

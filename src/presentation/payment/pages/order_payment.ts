@@ -398,6 +398,8 @@ export class OrderPayment {
       if (outcome === 'SUCCESS' || outcome === 'DUPLICATE') return this.successPath(null);
       if (outcome !== 'ERROR') return this.ports.progress.flash(paymentTexts.verifyingLong, 5000);
       runInAction(() => (this.pendingOrder = null));
+      // The last payment failed for sure: paying again needs a card that can pay.
+      if (!this.cardEntry.hasPayableCard) return;
     }
     const card = Object.assign(new CreditCard(), this.cardEntry.creditCard);
     const isSave = this.cardEntry.isSave;

@@ -15,7 +15,7 @@ import { BrazeService } from '../../services/braze_service';
 import { GlobalController } from '../../services/global_controller';
 import { LocalRepositoryService } from '../../services/local_repository_service';
 import { OkCancelDialog } from '../../shared_components/widgets/ok_cancel_dialog';
-import { moveGuestCart } from '../payment/move_guest_cart';
+import { moveGuestCart, returnToCheckout } from '../payment/move_guest_cart';
 import type { AuthArguments } from './auth_arguments';
 import { emailValidator } from './email_validator';
 import { FormField } from './form_field';
@@ -226,8 +226,7 @@ export class AuthController extends Controller {
       this.tellMarketing(customer);
       if (this.comesFromPayment === true) {
         this.braze.logGoToOrder();
-        nav.until('/payment');
-        await this.moveGuestCart();
+        await returnToCheckout(this.api, this.global);
       } else {
         void nav.offAllNamed('/splash');
       }

@@ -4,7 +4,7 @@ import type { JsonObject } from '../../data/json';
 import { ApiCartModel } from '../../data/models/api_cart_model';
 import { GlobalController } from '../../services/global_controller';
 import { sample } from '../../test_fixtures';
-import { moveGuestCart, type GuestCartApi } from './move_guest_cart';
+import { moveGuestCart, returnToCheckout, type GuestCartApi } from './move_guest_cart';
 
 const reply = <T>(statusCode: number | null, body?: T): TransportResponse<T> => ({
   statusCode,
@@ -58,8 +58,9 @@ function setup(options: { refuse?: Record<string, 'refused' | 'offline'>; reload
   };
   const notices = { show: async (request: SnackbarRequest) => void shown.push(request) };
   const run = () => moveGuestCart(api, global, notices);
+  const back = (navigator: { until: (name: string) => void }) => returnToCheckout(api, global, navigator);
   const cart = () => global.cart.map((l) => `${l.id}:${l.materialJson.name}`);
-  return { global, api, calls, shown, run, cart };
+  return { global, api, calls, shown, run, back, cart };
 }
 
 describe('moving the guest lines at sign-in', () => {
@@ -100,5 +101,14 @@ describe('moving the guest lines at sign-in', () => {
     global.setCart([line(null, 'Latte'), line(null, 'Muffin')]);
     await run();
     expect(cart()).toEqual(['100:Latte', 'null:Muffin']);
+  });
+
+  it('goes back to the checkout before it moves the lines', async () => {
+    const { global, calls, back, cart } = setup();
+    global.setCart([line(null, 'Latte')]);
+    const until = vi.fn((name: string) => void calls.push(`until ${name}`));
+    await back({ until });
+    expect(calls.slice(0, 2)).toEqual(['until /payment', 'getCartParams']);
+    expect(cart()).toEqual(['100:Latte']);
   });
 });

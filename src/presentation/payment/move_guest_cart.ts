@@ -1,4 +1,5 @@
 import { errorText, log } from '../../core/log';
+import { nav, type Navigator } from '../../core/navigator';
 import { snackbars, type SnackbarQueue } from '../../core/snackbar';
 import type { ApiRepository } from '../../data/datasourse/api_repository';
 import { isSuccess } from '../../data/datasourse/transport_response';
@@ -80,4 +81,17 @@ export async function moveGuestCart(
     });
   }
   return { moved: saved.length, kept };
+}
+
+/**
+ * The end of any sign-in started at checkout (by e-mail, or with Facebook for a known customer):
+ * back on "/payment", with the guest's lines in the server cart.
+ */
+export async function returnToCheckout(
+  api: GuestCartApi,
+  global: GuestCartState,
+  navigator: Pick<Navigator, 'until'> = nav,
+): Promise<GuestCartMove> {
+  navigator.until('/payment');
+  return moveGuestCart(api, global);
 }

@@ -400,6 +400,18 @@ describe('removing a line', () => {
     expect(controller.progressMessage).toBeNull();
   });
 
+  it('takes a line deleted on the server out of the cart when the reload fails', async () => {
+    const { controller, global, api, shown } = await setup({ storeType: 'K' });
+    api.removeCart = async () => {
+      api.getCartParams = async () => reply<ApiCartModel[]>(500);
+      return true;
+    };
+    await controller.swipeRemove(0);
+    expect(global.cart.map((l) => l.materialCode)).toEqual(['PAN-201']);
+    expect(global.cartTotal).toBe(60);
+    expect(messages(shown)).toEqual(['|Orden Actualizada!']);
+  });
+
   it('shows the busy overlay while the removal runs', async () => {
     let answer: (deleted: boolean) => void = () => {};
     const { controller } = await setup({ api: { removeCart: () => new Promise((done) => (answer = done)) } });
@@ -532,6 +544,14 @@ describe('the vehicle form', () => {
     expect(controller.digitsVehicleController.text).toBe('482');
   });
 
+  it('takes the saved vehicle of a guest who signs in at checkout', async () => {
+    const { controller, global } = await setup({ signedIn: false });
+    expect(controller.colorVehicleController.text).toBe('');
+    global.signIn(ApiUserModel.fromJson(customerJson()));
+    expect(controller.colorVehicleController.text).toBe('Rojo');
+    expect(controller.digitsVehicleController.text).toBe('482');
+  });
+
   it('shows the errors and sends nothing while a field fails', async () => {
     const { controller, api, ports } = await fill('Kia Rio', '', '12');
     await controller.saveVehicle();
@@ -569,8 +589,18 @@ describe('leaving the checkout', () => {
     await applyCode(controller);
     const loads = api.calls.length;
     controller.onClose();
+    expect(global.cartTotal).toBe(100);
     await vi.waitFor(() => expect(api.calls.length).toBe(loads + 1));
-    await vi.waitFor(() => expect(global.cartTotal).toBe(100));
+    expect(global.cartTotal).toBe(100);
+  });
+
+  it('does not reload an emptied cart when it leaves', async () => {
+    const { controller, global, api } = await setup();
+    await global.clearCart();
+    const loads = api.calls.length;
+    controller.onClose();
+    expect(api.calls.length).toBe(loads);
+    expect(global.cartTotal).toBe(0);
   });
 
   it('runs the refresh of the offer and reward pages in its order', async () => {

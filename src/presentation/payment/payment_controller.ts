@@ -1,4 +1,4 @@
-import { action, autorun, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, autorun, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { delay } from '../../core/clock';
 import { find } from '../../core/container';
 import { Controller } from '../../core/controller';
@@ -135,6 +135,7 @@ export class PaymentController extends Controller implements CheckoutRefresh {
   readonly digitsVehicleController = new FormField(plateValidator);
 
   private stopFollowingTotal: (() => void) | null = null;
+  private stopFollowingCustomer: (() => void) | null = null;
 
   constructor(
     readonly global: PaymentGlobal = find(GlobalController),
@@ -168,6 +169,7 @@ export class PaymentController extends Controller implements CheckoutRefresh {
       refillDismissKeys: action,
       setTipPercent: action,
       setCuponCode: action,
+      fillVehicle: action,
       orderTypeChanged: action,
       removeCuponDiscount: action,
       change: action,
@@ -235,28 +237,42 @@ export class PaymentController extends Controller implements CheckoutRefresh {
       const total = this.amounts.total;
       if (this.global.cartTotal !== total) this.global.setCartTotal(total);
     });
+    // A guest who signs in here brings a saved vehicle, which the order must carry.
+    this.stopFollowingCustomer = reaction(
+      () => this.global.currentUser?.user.bpId ?? null,
+      () => this.fillVehicle(),
+    );
+  }
+
+  /** The vehicle fields from the customer's saved vehicle; empty texts for what is missing. */
+  fillVehicle(): void {
+    const vehicle = this.global.currentUser?.user.bpVehicleInformation ?? null;
+    this.brandVehicleController.fill(vehicle?.carModel ?? '');
+    this.colorVehicleController.fill(vehicle?.carColor ?? '');
+    this.digitsVehicleController.fill(vehicle?.lastDigitsPlate ?? '');
   }
 
   override async onReady(): Promise<void> {
     await this.listenForCart();
     await this.aditionalAddedConfiguration();
     await this.aditionalAddedConfigurationPromotion();
-    const vehicle = this.global.currentUser?.user.bpVehicleInformation ?? null;
-    runInAction(() => {
-      this.brandVehicleController.fill(vehicle?.carModel ?? '');
-      this.colorVehicleController.fill(vehicle?.carColor ?? '');
-      this.digitsVehicleController.fill(vehicle?.lastDigitsPlate ?? '');
-    });
+    this.fillVehicle();
     this.refillDismissKeys();
     if (this.tipApplies) this.setTipPercent(this.maximumTip);
     this.setLoading(false);
   }
 
-  /** Leaving reloads the cart, so that the page below shows the current cart and its plain total. */
+  /**
+   * Leaving gives the page below the plain line sum and reloads the cart for it; an emptied cart (a
+   * paid order) is not reloaded.
+   */
   override onClose(): void {
     this.stopFollowingTotal?.();
     this.stopFollowingTotal = null;
-    void this.listenForCart();
+    this.stopFollowingCustomer?.();
+    this.stopFollowingCustomer = null;
+    this.global.setCartTotal(this.amounts.lineSum);
+    if (this.global.cart.length > 0) void this.listenForCart();
   }
 
   onScroll(px: number): void {
@@ -357,7 +373,11 @@ export class PaymentController extends Controller implements CheckoutRefresh {
     await this.removing(line, async () => {
       const deleted = await this.api.removeCart(line);
       await this.ports.wait(removalPauseMs);
-      return deleted && (await this.listenForCart());
+      if (!deleted) return false;
+      // Deleted on the server: without a reload it still leaves the cart here.
+      if (!(await this.listenForCart()))
+        this.global.setCart(this.global.cart.filter((other) => other !== line));
+      return true;
     });
   }
 

@@ -62,11 +62,14 @@ async function show(options: {
   );
   global.setPickPosition(options.pickPosition ?? 'PR');
   if (options.signedIn ?? true) global.signIn(ApiUserModel.fromJson(customerJson()));
-  const cart = options.cart ?? [line(1, 40, 'Latte'), line(2, 60, 'Croissant')];
+  let cart = options.cart ?? [line(1, 40, 'Latte'), line(2, 60, 'Croissant')];
   global.setCart(cart);
   const api: PaymentApi = {
     getCartParams: async () => ok([...cart]),
-    removeCart: async () => true,
+    removeCart: async (removed) => {
+      cart = cart.filter((other) => other.id !== removed.id);
+      return true;
+    },
     getCuponDiscount: async () =>
       ok(
         CuponDiscountModel.fromJson({
@@ -149,6 +152,25 @@ describe('PaymentScreen', () => {
     expect(screen.queryByRole('button', { name: /Place order/ })).toBeNull();
     expect(screen.queryByText('Enter promo code')).toBeNull();
     expect(totals()).toBe('Subtotal | C$ 0.00 | Tip | C$ 0.00 | VAT (15.0%) | C$ 0.00 | TOTAL | C$ 0.00');
+  });
+
+  it('removes a row swiped towards the start, and leaves a row dragged only a little', async () => {
+    const { global } = await show({ storeType: 'K' });
+    const drag = (row: HTMLElement, from: number, to: number) => {
+      const front = row.querySelector('.payment-row-front')!;
+      Object.defineProperty(front, 'offsetWidth', { value: 400 });
+      fireEvent.pointerDown(front, { clientX: from, pointerId: 1 });
+      fireEvent.pointerMove(front, { clientX: to, pointerId: 1 });
+      fireEvent.pointerUp(front, { clientX: to, pointerId: 1 });
+    };
+    drag(screen.getAllByTestId('payment-row')[0]!, 380, 340);
+    expect(screen.getAllByTestId('payment-row')).toHaveLength(2);
+    drag(screen.getAllByTestId('payment-row')[0]!, 380, 100);
+    await vi.waitFor(() => expect(global.cart.map((l) => l.materialJson.name)).toEqual(['Croissant']));
+    expect(screen.getAllByTestId('payment-row').map((row) => row.textContent)).toEqual([
+      'Remover1Croissant60.00',
+    ]);
+    expect(totals()).toContain('TOTAL | C$ 60.00');
   });
 
   it('shows the curbside vehicle row with the saved colour and model', async () => {

@@ -1,5 +1,5 @@
 import { ReplyError } from '../../../data/datasourse/reply_error';
-import { cartLine, log, paymentSetup as setup, product, reply } from '../payment_test_kit';
+import { cartLine, log, paymentSetup as setup, product, promotionLine, reply } from '../payment_test_kit';
 import { paymentTexts } from './payment_texts';
 
 describe('registering the order', () => {
@@ -37,6 +37,36 @@ describe('registering the order', () => {
     s.api.setPayment.mockResolvedValueOnce(answer as never);
     await s.payment.goToPaymentMethodScreen();
     expect([s.seen, s.chooser(), s.payment.orderId]).toEqual([[message], 0, null]);
+  });
+});
+
+describe('the payment-method chooser', () => {
+  const reward = () =>
+    promotionLine('1', 0, { code: 'REW-1', price: 0, points: 50 }, [product({ code: 'P-1', price: 0 })]);
+  it.each([
+    ['a reward alone at 0', () => [reward()], false, { card: false, points: true }],
+    [
+      'a cart that costs money',
+      () => [cartLine(4, product({ code: 'CAF-1' }))],
+      false,
+      { card: true, points: false },
+    ],
+    [
+      'a reward and a line a coupon took to 0',
+      () => [reward(), cartLine(0, product({ code: 'CAF-1' }))],
+      true,
+      { card: false, points: true },
+    ],
+    [
+      'a line of price 0 without reward',
+      () => [cartLine(0, product({ code: 'CAF-1' }))],
+      false,
+      { card: false, points: false },
+    ],
+  ])('offers for %s: %j', (_case, lines, coupon, rows) => {
+    const s = setup({ cuponApplied: coupon });
+    s.global.setCart(lines());
+    expect({ card: s.payment.showsCardRow, points: s.payment.showsPointsRow }).toEqual(rows);
   });
 });
 

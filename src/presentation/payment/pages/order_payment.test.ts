@@ -196,6 +196,20 @@ describe('paying', () => {
     expect(s.api.setOrderCardPayment).toHaveBeenCalledTimes(2);
   });
 
+  it('registers no second order for a changed cart while the last card payment is unknown', async () => {
+    const s = setup();
+    await s.payment.goToPaymentMethodScreen();
+    s.savedCard();
+    s.api.getLogPayment.mockResolvedValue(reply(null) as never);
+    await s.payment.confirmCardPayment();
+    s.global.setCart([cartLine(4, product({ code: 'CAF-1' }))]);
+    await s.payment.goToPaymentMethodScreen();
+    expect([s.api.setPayment.mock.calls.length, s.seen.at(-1)]).toEqual([1, paymentTexts.verifyingLong]);
+    s.api.getLogPayment.mockResolvedValue(log('Tarjeta rechazada'));
+    await s.payment.goToPaymentMethodScreen();
+    expect(s.api.setPayment).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     [
       'a refusal with a message',

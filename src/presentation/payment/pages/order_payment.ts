@@ -275,6 +275,7 @@ export class OrderPayment {
         ]);
         const reuse = this.orderId !== null && this.registeredKey === key && this.paid === null;
         if (!reuse) {
+          if (!(await this.previousPaymentFailed())) return;
           if (!(await this.setBilling(this.global.orderDate, order))) return;
           this.registeredKey = key;
           this.marketing.logPlaceOrder();
@@ -286,6 +287,23 @@ export class OrderPayment {
         log.error('goToPaymentMethodScreen failed', errorText(error));
       }
     });
+  }
+
+  /**
+   * A changed cart would be a second order; while the last card payment is unknown it could be
+   * charged as well, so a new order waits until the log says that payment failed.
+   */
+  private async previousPaymentFailed(): Promise<boolean> {
+    const pending = this.pendingOrder;
+    if (pending === null) return true;
+    const outcome = await askPaymentLogOnce(this.api, pending);
+    if (outcome === 'ERROR') {
+      runInAction(() => (this.pendingOrder = null));
+      return true;
+    }
+    const paid = outcome === 'SUCCESS' || outcome === 'DUPLICATE';
+    await this.ports.progress.flash(paid ? paymentTexts.earlierPaid : paymentTexts.verifyingLong, 5000);
+    return false;
   }
 
   /** Registers the order; true once `orderId` holds its code. */

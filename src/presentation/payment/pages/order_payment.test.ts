@@ -1,5 +1,13 @@
 import { ReplyError } from '../../../data/datasourse/reply_error';
-import { cartLine, log, paymentSetup as setup, product, promotionLine, reply } from '../payment_test_kit';
+import {
+  cartLine,
+  log,
+  option,
+  paymentSetup as setup,
+  product,
+  promotionLine,
+  reply,
+} from '../payment_test_kit';
 import { paymentTexts } from './payment_texts';
 
 describe('registering the order', () => {
@@ -83,6 +91,30 @@ describe('paying', () => {
     expect(s.api.removeCart).toHaveBeenCalledTimes(2);
     expect(s.events).toEqual(['Place Order', 'Order Placed']);
     expect(s.purchases[0]).toEqual(['12', 'USD', 4, 1]);
+  });
+
+  it('sends a reward priced 0 with its points, its discount, 0 to pay and no coupon field', async () => {
+    const s = setup({ shownTotal: 0 });
+    s.global.setCart([
+      promotionLine('1', 0, { code: 'REW-1', price: 0, points: 120 }, [
+        product({ code: 'P-1', price: 0 }, [option('X', '0.50')]),
+        product({ code: 'P-2', price: 0 }, [option('Y', '0.25')]),
+      ]),
+    ]);
+    await s.payment.goToPaymentMethodScreen();
+    await s.payment.setOrderPayment();
+    const [[form]] = s.api.setOrderPayment.mock.calls as unknown as [[FormData]];
+    expect(Object.fromEntries(form.entries())).toEqual({
+      order: 'VLR-000400',
+      paymentMethod: '00001',
+      operationNumber: 'Pago en Efectivo',
+      type: 'A',
+      type_order: 'RP',
+      new_total: '0',
+      discount: '0.75',
+      points: '120',
+      bp_id: '50213',
+    });
   });
 
   it('keeps the customer on the chooser with the failure text when the points payment is refused', async () => {

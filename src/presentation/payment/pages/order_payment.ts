@@ -340,8 +340,10 @@ export class OrderPayment {
       }
       if (!fields) throw new Error('order registration reply is no object');
       if (fields.response === 'success' && typeof fields.data === 'string') {
-        runInAction(() => (this.orderId = fields.data as string));
-        this.pendingOrder = null;
+        runInAction(() => {
+          this.orderId = fields.data as string;
+          this.pendingOrder = null;
+        });
         this.ports.snackbars.closeCurrent();
         return true;
       }

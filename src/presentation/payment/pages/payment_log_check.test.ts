@@ -38,6 +38,7 @@ describe('the payment-log check', () => {
     ['a refusal', [reason('Tarjeta rechazada')], 'ERROR', 1],
     ['a request that fails', [noReply, reason('success')], 'LOAD', 1],
     ['a server error', [{ statusCode: 500, body: { message: 'x' } }], 'LOAD', 1],
+    ['no payment for the order', [{ statusCode: 404, body: { message: 'No hay pagos' } }], 'ERROR', 1],
     ['a reason that is no text', [reason(3)], 'LOAD', 1],
   ] as const)('%s gives %s after %d asks', async (_case, replies, outcome, asks) => {
     const log = logOf([...replies]);

@@ -16,10 +16,14 @@ export type LogApi = Pick<ApiRepository, 'getLogPayment'>;
 const waitMs = 10_000;
 const maxWaitedMs = 20_000;
 
+const noPayment = 'no payment';
+
 /** The log's reason text; null when the log could not be read, so nothing is known. */
 async function readReason(api: LogApi, order: string): Promise<string | null> {
   try {
     const reply = await api.getLogPayment(order);
+    // The backend knows of no payment for the order: nothing was charged.
+    if (reply.statusCode === 404) return noPayment;
     const body = reply.body;
     if (!isSuccess(reply) || typeof body !== 'object' || body === null || Array.isArray(body)) return null;
     const reason = (body as Record<string, unknown>).reason;

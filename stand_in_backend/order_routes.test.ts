@@ -496,3 +496,61 @@ describe('coupons and ratings', () => {
     expect(after).toMatchObject({ status: 204, text: '' });
   });
 });
+
+describe('the payment log told by a test what to answer', () => {
+  async function payByCard(): Promise<string> {
+    const order = await registerOrder();
+    const reply = await call(standIn, 'POST', '/em/order_pay/set', {
+      token: ana,
+      form: cardForm(order, typedCard(order)),
+    });
+    expect(reply.status).toBe(200);
+    return order;
+  }
+  const logReason = async (order: string): Promise<unknown> =>
+    ((await call(standIn, 'GET', `/em/order/log/get/${order}`, { token: ana })).json as { reason: string })
+      .reason;
+  const orderPaid = (order: string): boolean | undefined =>
+    (JSON.parse(standIn.hooks.storedText()) as { orders: [string, { paid: boolean }][] }).orders.find(
+      ([code]) => code === order,
+    )?.[1].paid;
+
+  it.each([
+    ['success', ['success', 'success'], true],
+    ['error', ['Tarjeta rechazada por el banco emisor.'], false],
+    ['waiting-then-success', ['waiting', 'success'], true],
+    ['waiting-for-long', ['waiting', 'waiting', 'waiting'], false],
+    ['duplicate', ['duplicate'], true],
+  ] as const)('%s: the log answers %j and the order is paid: %s', async (plan, reasons, isPaid) => {
+    standIn.hooks.paymentLog.set(plan);
+    const order = await payByCard();
+    const answered = [];
+    for (let ask = 0; ask < reasons.length; ask++) answered.push(await logReason(order));
+    expect(answered).toEqual(reasons);
+    expect(orderPaid(order)).toBe(isPaid);
+  });
+
+  it('keeps the provider page from settling while a plan decides', async () => {
+    standIn.hooks.paymentLog.set('waiting-for-long');
+    const order = await payByCard();
+    const attempt = (JSON.parse(standIn.hooks.storedText()) as { attempts: [string, { id: string }][] })
+      .attempts[0]![1];
+    await fetch(`${standIn.url}/api/em/order_pay/pay_card/get_info?attempt=${attempt.id}&result=approve`);
+    expect(await logReason(order)).toBe('waiting');
+    expect(orderPaid(order)).toBe(false);
+  });
+
+  it('checks the card data key by key and keeps only its masked form', async () => {
+    const order = await registerOrder();
+    const { type: _type, ...withoutType } = typedCard(order);
+    const refused = await call(standIn, 'POST', '/em/order_pay/set', {
+      token: ana,
+      form: cardForm(order, withoutType),
+    });
+    expect(refused.status).toBe(400);
+    await call(standIn, 'POST', '/em/order_pay/set', { token: ana, form: cardForm(order, typedCard(order)) });
+    expect(standIn.hooks.checkedCards).toEqual([
+      expect.objectContaining({ CardNumber: '****4242', CardCVV2: '****', state_token: '0', is_save: '1' }),
+    ]);
+  });
+});

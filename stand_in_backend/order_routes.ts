@@ -3,6 +3,7 @@ import { Hono, type Context } from 'hono';
 import { authenticate } from './authenticate';
 import { decimalId } from './decimal_id';
 import { cardChecks } from './card_checks';
+import { cardJsonProblem, maskedCardJson } from './card_json_keys';
 import { decryptCardData } from './decrypt_card_data';
 import { formBody } from './form_body';
 import { jsonBody } from './json_body';
@@ -171,6 +172,9 @@ export function orderRoutes(ctx: StandInContext): Hono<StandInEnv> {
     const card = decryptCardData(form.get('operationNumber') ?? '', ctx.cryptoKey);
     if (!card) return replies.badRequest(c, 'No se pudieron leer los datos de la tarjeta.');
     if (card.order !== code || card.user_bp_id !== customer.bpId) return replies.forbidden(c);
+    const shapeProblem = cardJsonProblem(card);
+    if (shapeProblem) return replies.badRequest(c, shapeProblem);
+    ctx.hooks.checkedCards.push(maskedCardJson(card));
     const number = typeof card.CardNumber === 'string' ? card.CardNumber : '';
     const attempt: PaymentAttempt = {
       id: '',
@@ -248,7 +252,8 @@ export function orderRoutes(ctx: StandInContext): Hono<StandInEnv> {
       .sort((a, b) => a.createdAt - b.createdAt)
       .pop();
     if (!latest && !order.paid) return replies.notFound(c, 'No hay pagos registrados para este pedido.');
-    return c.json({ order: code, ...logReasons[latest?.outcome ?? 'success'] });
+    const planned = ctx.hooks.paymentLog.answer(state, order, customer, latest);
+    return c.json({ order: code, ...(planned ?? logReasons[latest?.outcome ?? 'success']) });
   });
 
   app.get('/em/fidelization/get_points', (c) => {

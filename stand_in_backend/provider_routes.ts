@@ -28,6 +28,8 @@ export function providerRoutes(ctx: StandInContext): Hono<StandInEnv> {
     const attempt = state.attempts.get(c.req.query('attempt') ?? '');
     if (!attempt || attempt.kind !== kind) return c.html(resultPage('unknown'), 404);
     if (attempt.outcome !== 'waiting') return c.html(resultPage(attempt.outcome));
+    // A planned payment log decides the outcome; the page only says the bank has the request.
+    if (ctx.hooks.paymentLog.active && kind === 'order') return c.html(resultPage('success'));
     const order = attempt.orderCode === null ? undefined : state.orders.get(attempt.orderCode);
     const customer = state.customers.get(attempt.ownerBpId);
     if (c.req.query('result') !== 'approve') attempt.outcome = 'cancelled';

@@ -1,4 +1,5 @@
 import type { JsonObject, JsonValue } from './json_value';
+import { PaymentLogPlan } from './payment_log_plan';
 import type { PushHub, PushMessage } from './push_hub';
 import type { State } from './state';
 
@@ -39,6 +40,10 @@ function matches(pattern: string, path: string, pathWithQuery: string): boolean 
 export class ScenarioHooks {
   private plans: Planned[] = [];
   private log: RequestRecord[] = [];
+  /** What the payment log answers for card payments, when a test plans it. */
+  readonly paymentLog = new PaymentLogPlan();
+  /** The card data of every card payment as checked, masked. */
+  checkedCards: JsonObject[] = [];
 
   constructor(
     private readonly state: State,
@@ -97,6 +102,8 @@ export class ScenarioHooks {
     this.state.reset();
     this.plans = [];
     this.log = [];
+    this.paymentLog.set(null);
+    this.checkedCards = [];
   }
 
   /** Everything the backend holds in memory as JSON text, the request log left out. */

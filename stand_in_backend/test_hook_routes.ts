@@ -1,5 +1,6 @@
 import { Hono, type Context } from 'hono';
 import type { JsonObject, JsonValue } from './json_value';
+import { logPlans, type LogPlan } from './payment_log_plan';
 import type { PushMessage } from './push_hub';
 import type { StandInContext } from './stand_in_context';
 
@@ -62,6 +63,12 @@ export function testHookRoutes(ctx: StandInContext): Hono {
   app.post('/facebookToken', async (c) =>
     c.json({ accessToken: hooks.facebookToken(text((await body(c)).email)) }),
   );
+  app.post('/paymentLog', async (c) => {
+    const plan = text((await body(c)).plan);
+    hooks.paymentLog.set(logPlans.includes(plan as LogPlan) ? (plan as LogPlan) : null);
+    return done(c);
+  });
+  app.get('/checkedCards', (c) => c.json(hooks.checkedCards));
   app.post('/reset', (c) => {
     hooks.reset();
     return done(c);

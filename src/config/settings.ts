@@ -35,6 +35,8 @@ export interface Settings {
   readonly browserPushUrl: string;
   /** The stand-in backend's fake Facebook, which the browser signs in with. */
   readonly browserFacebookUrl: string;
+  /** The card payment provider's site: its pages may show in the card web view. */
+  readonly paymentProviderUrl: string;
   readonly androidAppId: string;
   readonly appStoreId: string;
   readonly city: { readonly latitude: number; readonly longitude: number; readonly label: string };
@@ -76,6 +78,7 @@ function load(): Settings {
     braze: { apiKey: read('VITE_BRAZE_API_KEY'), baseUrl: read('VITE_BRAZE_BASE_URL') },
     browserPushUrl: read('VITE_BROWSER_PUSH_URL'),
     browserFacebookUrl: read('VITE_BROWSER_FACEBOOK_URL'),
+    paymentProviderUrl: read('VITE_PAYMENT_PROVIDER_URL'),
     androidAppId: read('VITE_ANDROID_APP_ID'),
     appStoreId: read('VITE_APP_STORE_ID'),
     city: {

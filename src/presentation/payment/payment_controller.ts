@@ -23,6 +23,7 @@ import { FormField } from '../auth/form_field';
 import { requiredValidator } from '../auth/required_validator';
 import { checkoutAmounts, type CheckoutAmounts } from './checkout_amounts';
 import type { CheckoutRefresh } from './checkout_refresh';
+import { paymentOfCheckout } from './pages/checkout_payment';
 import { CurbsideVehicleScreen } from './pages/curbside_vehicle_screen';
 import { PaymentOrderSettingsScreen } from './payment_order_settings/payment_order_settings_screen';
 import { plateValidator } from './pages/vehicle_validators';
@@ -81,7 +82,7 @@ const defaultPorts = (): PaymentPorts => ({
   openGuestSignIn: () => log.info('loginBottomSheet: the guest sign-in sheet is not wired yet'),
   openOffers: () => log.info('goToOffers: the checkout rewards picker is not built yet'),
   openStoreSchedule: () => log.info('goToStoreSchedule: the store information page is not wired yet'),
-  registerOrder: async () => log.info('goToPaymentMethodScreen: order registration is not built yet'),
+  registerOrder: (checkout) => paymentOfCheckout(checkout).goToPaymentMethodScreen(),
   wait: delay,
 });
 

@@ -1,0 +1,254 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { backend, demoSetting, expect, test } from './support';
+import { storedEntries } from './stored_entries';
+
+const demoEmail = 'demo@velora.example';
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+async function signIn(request: APIRequestContext): Promise<{ token: string; user: { id: number } }> {
+  await request.post(`${backend}/api/OTP/sendOTP`, { data: { email: demoEmail } });
+  const { code } = (await (await request.get(`${backend}/__test__/lastCode?email=${demoEmail}`)).json()) as {
+    code: string;
+  };
+  await request.post(`${backend}/api/OTP/validateOTP`, { data: { email: demoEmail, otp: code } });
+  const reply = await request.post(`${backend}/api/auth/signin`, {
+    data: { userName: demoEmail, password: demoSetting('VITE_SIGN_IN_PASSWORD') },
+  });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as { token: string; user: { id: number } };
+}
+
+/** Puts a line in the customer's server cart at Velora Galerías, as the product pages write it. */
+async function addLine(
+  request: APIRequestContext,
+  customer: { token: string; user: { id: number } },
+  material: Record<string, unknown>,
+  price: number,
+): Promise<void> {
+  const reply = await request.post(`${backend}/api/em/shopping_bag/set`, {
+    headers: { authorization: `Bearer ${customer.token}` },
+    data: {
+      provider_id: 1,
+      storeId: 11,
+      user_id: customer.user.id,
+      pickup: 'RP',
+      quantity: 1,
+      price,
+      material_code: material.code,
+      material_json: material,
+      material_aditional: null,
+      note: null,
+    },
+  });
+  expect(reply.ok()).toBe(true);
+}
+
+async function product(request: APIRequestContext, code: string): Promise<Record<string, unknown>> {
+  const [found] = (await (await request.get(`${backend}/api/em/material/get/${code}/RP/OF-011`)).json()) as [
+    Record<string, unknown>,
+  ];
+  return found;
+}
+
+/** A reward of 50 points: an oat cookie, nothing to pay in money. */
+async function rewardLine(request: APIRequestContext): Promise<Record<string, unknown>> {
+  const cookie = await product(request, 'PAN-316');
+  return {
+    code: 'RW-050-GALLETA',
+    name: 'Galleta de avena',
+    type: 'P',
+    price: 0,
+    points: 50,
+    materialGroupCode: 'RW-050',
+    materialGroupName: 'Amigos VLR',
+    materialGroupPromotion: { code: 'RW-050', name: 'Amigos VLR', isPromotion: '1' },
+    promotionProducts: [{ ...cookie, price: 0 }],
+  };
+}
+
+async function startSignedIn(page: Page, customer: object): Promise<void> {
+  await storedEntries(page.context(), { first_time: 'true', current_user: JSON.stringify(customer) });
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 12.1364, longitude: -86.2514 });
+  await page.goto('/');
+  await expect(route(page, '/pages')).toBeVisible({ timeout: 20_000 });
+}
+
+/** The store's menu and its "View order" button lead to the checkout. */
+async function openCheckout(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Order' }).click();
+  await page.getByText('Velora Galerías').first().click();
+  await route(page, '/storeDetail')
+    .getByRole('button', { name: /View order/ })
+    .click();
+  await expect(route(page, '/payment')).toBeVisible();
+}
+
+async function logAsks(request: APIRequestContext): Promise<number> {
+  const seen = (await (await request.get(`${backend}/__test__/requests`)).json()) as { path: string }[];
+  return seen.filter((r) => r.path.startsWith('/em/order/log/get/')).length;
+}
+
+async function closeAgreement(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Very important' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cerrar' }).click();
+}
+
+const logged = new WeakMap<Page, string[]>();
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post(`${backend}/__test__/reset`);
+  const lines: string[] = [];
+  logged.set(page, lines);
+  page.on('console', (message) => lines.push(message.text()));
+});
+
+// Besides the keys and card numbers every journey checks: no CVC and no saved card's token.
+test.afterEach(({ page }) => {
+  const leaks = (logged.get(page) ?? []).filter((line) => /4829|tok_[0-9a-f]{8}|pw_[0-9a-f]{8}/.test(line));
+  expect(leaks, 'the debug log carries card data').toEqual([]);
+});
+
+// The store menu's "View order" button, the way into the checkout, comes with another branch.
+test.fixme('a reward-only cart is paid with points and ends on the done pages', async ({ page, request }) => {
+  const customer = await signIn(request);
+  await addLine(request, customer, await rewardLine(request), 0);
+  await startSignedIn(page, customer);
+  await openCheckout(page);
+  await route(page, '/payment')
+    .getByRole('button', { name: /Place order/ })
+    .click();
+
+  const chooser = route(page, '/AddPaymentMethodScreen');
+  await expect(chooser.getByRole('button', { name: 'Credit card' })).toHaveCount(0);
+  await chooser.getByRole('button', { name: 'Pay with points' }).dblclick();
+
+  const done = route(page, '/PaymentDoneScreenDetail');
+  await expect(done.getByText(/Order #VLR-/)).toBeVisible();
+  await closeAgreement(page);
+  await done.getByRole('button', { name: 'Receipt' }).click();
+  const receipt = route(page, '/PaymentDoneScreen');
+  await expect(receipt.getByText('✨Galleta de avena✨')).toBeVisible();
+  await receipt.getByRole('button', { name: 'Order again' }).click();
+  await expect(route(page, '/pages')).toBeVisible();
+
+  const seen = (await (await request.get(`${backend}/__test__/requests`)).json()) as { path: string }[];
+  expect(seen.filter((r) => r.path === '/em/order_pay/set')).toHaveLength(1);
+});
+
+// The store menu's "View order" button, the way into the checkout, comes with another branch.
+test.fixme('a saved card pays through the provider page to the done page', async ({ page, request }) => {
+  const customer = await signIn(request);
+  await addLine(request, customer, await product(request, 'CAF-101'), 100);
+  await startSignedIn(page, customer);
+  await openCheckout(page);
+  await route(page, '/payment')
+    .getByRole('button', { name: /Place order/ })
+    .click();
+  await route(page, '/AddPaymentMethodScreen').getByRole('button', { name: 'Credit card' }).click();
+
+  const cards = route(page, '/CreditCardScreen');
+  await cards.getByText('**** **** **** 5454').click();
+  await cards.getByRole('button', { name: 'Confirm Payment' }).click();
+  const provider = route(page, '/CardPaymentWebviewScreen').frameLocator('iframe');
+  await provider.getByRole('link', { name: 'Pagar' }).click();
+  await expect(provider.getByText('¡Listo!')).toBeVisible();
+
+  await expect(route(page, '/PaymentDoneScreenDetail').getByText(/Order #VLR-/)).toBeVisible({
+    timeout: 15_000,
+  });
+  await closeAgreement(page);
+  const checked = (await (await request.get(`${backend}/__test__/checkedCards`)).json()) as object[];
+  expect(checked).toEqual([
+    expect.objectContaining({ state_token: '2', CardExpiryDate: '1230', is_save: '0' }),
+  ]);
+});
+
+// The store menu's "View order" button, the way into the checkout, comes with another branch.
+test.fixme('a new card is entered, paid and then listed as saved', async ({ page, request }) => {
+  const customer = await signIn(request);
+  await addLine(request, customer, await product(request, 'CAF-101'), 100);
+  await startSignedIn(page, customer);
+  await openCheckout(page);
+  await route(page, '/payment')
+    .getByRole('button', { name: /Place order/ })
+    .click();
+  await route(page, '/AddPaymentMethodScreen').getByRole('button', { name: 'Credit card' }).click();
+
+  const cards = route(page, '/CreditCardScreen');
+  await cards.getByRole('tab', { name: 'Add Card' }).click();
+  await expect(cards.getByRole('button', { name: 'Confirm Payment' })).toBeDisabled();
+  await cards.getByTestId('card-preview').click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('Number').pressSequentially('4242424242424242');
+  await dialog.getByLabel('Expiration date').pressSequentially('0830');
+  await dialog.getByLabel('CVC').pressSequentially('4829');
+  await dialog.getByLabel('Name', { exact: true }).fill('José');
+  await dialog.getByLabel('Last name').fill('Núñez');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(cards.getByText('•••• •••• •••• 4242')).toBeVisible();
+  await expect(cards.getByRole('switch')).toBeChecked();
+  await cards.getByRole('button', { name: 'Confirm Payment' }).click();
+  await route(page, '/CardPaymentWebviewScreen')
+    .frameLocator('iframe')
+    .getByRole('link', { name: 'Pagar' })
+    .click();
+
+  await expect(route(page, '/PaymentDoneScreenDetail').getByText(/Order #VLR-/)).toBeVisible({
+    timeout: 15_000,
+  });
+  await closeAgreement(page);
+  const listed = (await (
+    await request.get(`${backend}/api/token_card/get/2041`, {
+      headers: { authorization: `Bearer ${customer.token}` },
+    })
+  ).json()) as { card_visible: string; firstName: string }[];
+  expect(listed).toContainEqual(
+    expect.objectContaining({ card_visible: '**** **** **** 4242', firstName: 'Jose' }),
+  );
+});
+
+// The store menu's "View order" button, the way into the checkout, comes with another branch.
+test.fixme('a payment the log leaves unknown is told as being verified and never sent twice', async ({
+  page,
+  request,
+}) => {
+  const customer = await signIn(request);
+  await addLine(request, customer, await product(request, 'CAF-101'), 100);
+  await request.post(`${backend}/__test__/paymentLog`, { data: { plan: 'waiting-for-long' } });
+  await page.clock.install();
+  await startSignedIn(page, customer);
+  await openCheckout(page);
+  await route(page, '/payment')
+    .getByRole('button', { name: /Place order/ })
+    .click();
+  await route(page, '/AddPaymentMethodScreen').getByRole('button', { name: 'Credit card' }).click();
+  const cards = route(page, '/CreditCardScreen');
+  await cards.getByText('**** **** **** 5454').click();
+  await cards.getByRole('button', { name: 'Confirm Payment' }).click();
+  await route(page, '/CardPaymentWebviewScreen')
+    .frameLocator('iframe')
+    .getByRole('link', { name: 'Pagar' })
+    .click();
+  await page.clock.runFor(5_000);
+  await expect.poll(() => logAsks(request)).toBe(1);
+  await page.clock.runFor(10_000);
+  await expect.poll(() => logAsks(request)).toBe(2);
+  await expect(page.getByRole('status')).toHaveText(/Estamos verificando tu pago/);
+  for (let ask = 3; ask <= 14; ask++) {
+    await page.clock.runFor(10_000);
+    await expect.poll(() => logAsks(request)).toBe(ask);
+  }
+  await expect(page.getByRole('status')).toHaveText(/sigue en verificación/);
+  await page.clock.runFor(5_000);
+  await expect(cards.getByText(/sigue en verificación/)).toBeVisible();
+
+  await cards.getByRole('button', { name: 'Confirm Payment' }).click();
+  await page.clock.runFor(5_000);
+  await request.post(`${backend}/__test__/paymentLog`, { data: { plan: 'success' } });
+  await cards.getByRole('button', { name: 'Confirm Payment' }).click();
+  await expect(route(page, '/PaymentDoneScreenDetail').getByText(/Order #VLR-/)).toBeVisible();
+  const seen = (await (await request.get(`${backend}/__test__/requests`)).json()) as { path: string }[];
+  expect(seen.filter((r) => r.path === '/em/order_pay/set')).toHaveLength(1);
+});

@@ -1,0 +1,277 @@
+import { ReplyError } from '../../../data/datasourse/reply_error';
+import {
+  cartLine,
+  log,
+  option,
+  paymentSetup as setup,
+  product,
+  promotionLine,
+  reply,
+} from '../payment_test_kit';
+import { paymentTexts } from './payment_texts';
+
+describe('registering the order', () => {
+  it('registers once while the cart stays the same, and again after it changed', async () => {
+    const s = setup();
+    await Promise.all([s.payment.goToPaymentMethodScreen(), s.payment.goToPaymentMethodScreen()]);
+    await s.payment.goToPaymentMethodScreen();
+    expect(s.api.setPayment).toHaveBeenCalledTimes(1);
+    expect([s.payment.orderId, s.chooser(), s.events]).toEqual(['VLR-000400', 2, ['Place Order']]);
+    s.global.setCart([cartLine(4, product({ code: 'CAF-1' }))]);
+    await s.payment.goToPaymentMethodScreen();
+    expect(s.api.setPayment).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [
+      'a warning without message',
+      reply(200, { data: { response: 'warning' } }),
+      'Tu pedido no ha sido registrado, porfavor intentalo más tarde.',
+    ],
+    [
+      'an error with its text',
+      reply(200, { data: { response: 'error', data: 'La tienda no existe.' } }),
+      'La tienda no existe.',
+    ],
+    [
+      'a refusal with a message',
+      reply(400, { data: { message: 'No tienes puntos suficientes.' } }),
+      'No tienes puntos suficientes.',
+    ],
+    ['a 500 without body', reply(500), 'Verifique su conexión a internet'],
+    ['no connection', reply(null), 'Verifique su conexión a internet'],
+  ])('shows %s and opens nothing', async (_case, answer, message) => {
+    const s = setup();
+    s.api.setPayment.mockResolvedValueOnce(answer as never);
+    await s.payment.goToPaymentMethodScreen();
+    expect([s.seen, s.chooser(), s.payment.orderId]).toEqual([[message], 0, null]);
+  });
+});
+
+describe('the payment-method chooser', () => {
+  const reward = () =>
+    promotionLine('1', 0, { code: 'REW-1', price: 0, points: 50 }, [product({ code: 'P-1', price: 0 })]);
+  it.each([
+    ['a reward alone at 0', () => [reward()], false, { card: false, points: true }],
+    [
+      'a cart that costs money',
+      () => [cartLine(4, product({ code: 'CAF-1' }))],
+      false,
+      { card: true, points: false },
+    ],
+    [
+      'a reward and a line a coupon took to 0',
+      () => [reward(), cartLine(0, product({ code: 'CAF-1' }))],
+      true,
+      { card: false, points: true },
+    ],
+    [
+      'a line of price 0 without reward',
+      () => [cartLine(0, product({ code: 'CAF-1' }))],
+      false,
+      { card: false, points: false },
+    ],
+  ])('offers for %s: %j', (_case, lines, coupon, rows) => {
+    const s = setup({ cuponApplied: coupon });
+    s.global.setCart(lines());
+    expect({ card: s.payment.showsCardRow, points: s.payment.showsPointsRow }).toEqual(rows);
+  });
+});
+
+describe('paying', () => {
+  it('pays a reward with points once for a double tap and empties the cart at once', async () => {
+    const s = setup({ shownTotal: 0 });
+    await s.payment.goToPaymentMethodScreen();
+    await Promise.all([s.payment.setOrderPayment(), s.payment.setOrderPayment()]);
+    expect(s.api.setOrderPayment).toHaveBeenCalledTimes(1);
+    expect(s.global.cart).toEqual([]);
+    expect(s.global.cartTotal).toBe(0);
+    expect(s.done).toEqual([expect.objectContaining({ orderId: 'VLR-000400', total: 10 })]);
+    expect(s.done[0]!.lines).toHaveLength(2);
+    expect(s.api.removeCart).toHaveBeenCalledTimes(2);
+    expect(s.events).toEqual(['Place Order', 'Order Placed']);
+    expect(s.purchases[0]).toEqual(['12', 'USD', 4, 1]);
+  });
+
+  it('sends a reward priced 0 with its points, its discount, 0 to pay and no coupon field', async () => {
+    const s = setup({ shownTotal: 0 });
+    s.global.setCart([
+      promotionLine('1', 0, { code: 'REW-1', price: 0, points: 120 }, [
+        product({ code: 'P-1', price: 0 }, [option('X', '0.50')]),
+        product({ code: 'P-2', price: 0 }, [option('Y', '0.25')]),
+      ]),
+    ]);
+    await s.payment.goToPaymentMethodScreen();
+    await s.payment.setOrderPayment();
+    const [[form]] = s.api.setOrderPayment.mock.calls as unknown as [[FormData]];
+    expect(Object.fromEntries(form.entries())).toEqual({
+      order: 'VLR-000400',
+      paymentMethod: '00001',
+      operationNumber: 'Pago en Efectivo',
+      type: 'A',
+      type_order: 'RP',
+      new_total: '0',
+      discount: '0.75',
+      points: '120',
+      bp_id: '50213',
+    });
+  });
+
+  it('keeps the customer on the chooser with the failure text when the points payment is refused', async () => {
+    const s = setup({ shownTotal: 0 });
+    await s.payment.goToPaymentMethodScreen();
+    s.api.setOrderPayment.mockResolvedValueOnce(reply(400, undefined) as never);
+    await s.payment.setOrderPayment();
+    expect([s.seen, s.done, s.global.cart.length]).toEqual([
+      ['Ocurrio un problema, intentalo de nuevo'],
+      [],
+      2,
+    ]);
+  });
+
+  it('does nothing on "Confirm Payment" until a card can pay', async () => {
+    const s = setup();
+    await s.payment.goToPaymentMethodScreen();
+    await s.payment.confirmCardPayment();
+    expect(s.api.setOrderCardPayment).not.toHaveBeenCalled();
+  });
+
+  it('pays a new card once for a double tap, saves it after success and wipes its number', async () => {
+    const s = setup();
+    await s.payment.goToPaymentMethodScreen();
+    s.newCard();
+    await Promise.all([s.payment.confirmCardPayment(), s.payment.confirmCardPayment()]);
+    expect(s.api.setOrderCardPayment).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(s.ciphered[0]!)).toMatchObject({
+      CardNumber: '4242424242424242',
+      state_token: '0',
+      is_save: '1',
+    });
+    expect(s.api.getTokenize).toHaveBeenCalledTimes(1);
+    expect(s.api.getTokenize).toHaveBeenCalledWith(
+      expect.objectContaining({ cardPan: '4242424242424242', cardCvv: '4829' }),
+    );
+    expect([s.payment.cardEntry.creditCard.stripeNumber, s.payment.cardEntry.cardNumberText]).toEqual([
+      '',
+      '',
+    ]);
+    expect(s.done).toHaveLength(1);
+  });
+
+  it('does not save a new card when the customer turned saving off', async () => {
+    const s = setup();
+    await s.payment.goToPaymentMethodScreen();
+    s.newCard();
+    s.payment.cardEntry.setSave(false);
+    await s.payment.confirmCardPayment();
+    expect(JSON.parse(s.ciphered[0]!)).toMatchObject({ is_save: '0' });
+    expect(s.api.getTokenize).not.toHaveBeenCalled();
+  });
+
+  it('completes the payment when the card could not be saved', async () => {
+    const s = setup();
+    await s.payment.goToPaymentMethodScreen();
+    s.newCard();
+    s.api.getTokenize.mockRejectedValueOnce(new ReplyError({ message: 'no' }));
+    await s.payment.confirmCardPayment();
+    expect(s.done).toHaveLength(1);
+  });
+
+  it.each([
+    ['"error"', ['Tarjeta rechazada'], 'Ocurrió un problema, intentalo de nuevo', 0, null],
+    ['"duplicate"', ['duplicate'], null, 1, null],
+    ['"waiting" then "success"', ['waiting', 'success'], null, 1, null],
+    ['"waiting" for long', Array<string>(20).fill('waiting'), paymentTexts.verifyingLong, 0, 'VLR-000400'],
+  ])(
+    'after the log says %s the customer sees the right outcome',
+    async (_case, reasons, message, paid, pending) => {
+      const s = setup();
+      await s.payment.goToPaymentMethodScreen();
+      s.savedCard();
+      for (const reason of reasons) s.api.getLogPayment.mockResolvedValueOnce(log(reason));
+      await s.payment.confirmCardPayment();
+      if (message !== null) expect(s.seen.at(-1)).toBe(message);
+      expect(s.done).toHaveLength(paid);
+      expect(s.payment.pendingOrder).toBe(pending);
+      expect(s.api.getTokenize).not.toHaveBeenCalled();
+    },
+  );
+
+  it('tells a log that cannot be read as being verified, never as a failure, and sends no second form', async () => {
+    const s = setup();
+    await s.payment.goToPaymentMethodScreen();
+    s.savedCard();
+    s.api.getLogPayment.mockResolvedValue(reply(null) as never);
+    await s.payment.confirmCardPayment();
+    expect(s.seen).toContain(paymentTexts.verifying);
+    expect(s.seen).not.toContain('Ocurrió un problema, intentalo de nuevo');
+    await s.payment.confirmCardPayment();
+    expect(s.api.setOrderCardPayment).toHaveBeenCalledTimes(1);
+    s.api.getLogPayment.mockResolvedValue(log('success'));
+    await s.payment.confirmCardPayment();
+    expect(s.api.setOrderCardPayment).toHaveBeenCalledTimes(1);
+    expect(s.done).toHaveLength(1);
+  });
+
+  it('offers paying again once the log says the unknown payment failed, with a card entered anew', async () => {
+    const s = setup();
+    await s.payment.goToPaymentMethodScreen();
+    s.newCard();
+    s.api.getLogPayment.mockResolvedValue(reply(null) as never);
+    await s.payment.confirmCardPayment();
+    expect(s.payment.cardEntry.hasPayableCard).toBe(false);
+    s.api.getLogPayment.mockResolvedValue(log('Tarjeta rechazada'));
+    await s.payment.confirmCardPayment();
+    expect([s.api.setOrderCardPayment.mock.calls.length, s.payment.pendingOrder]).toEqual([1, null]);
+    s.newCard();
+    await s.payment.confirmCardPayment();
+    expect(s.api.setOrderCardPayment).toHaveBeenCalledTimes(2);
+  });
+
+  it('registers no second order for a changed cart while the last card payment is unknown', async () => {
+    const s = setup();
+    await s.payment.goToPaymentMethodScreen();
+    s.savedCard();
+    s.api.getLogPayment.mockResolvedValue(reply(null) as never);
+    await s.payment.confirmCardPayment();
+    s.global.setCart([cartLine(4, product({ code: 'CAF-1' }))]);
+    await s.payment.goToPaymentMethodScreen();
+    expect([s.api.setPayment.mock.calls.length, s.seen.at(-1)]).toEqual([1, paymentTexts.verifyingLong]);
+    s.api.getLogPayment.mockResolvedValue(log('Tarjeta rechazada'));
+    await s.payment.goToPaymentMethodScreen();
+    expect(s.api.setPayment).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [
+      'a refusal with a message',
+      reply(400, undefined, '{"message":"La tarjeta está vencida."}'),
+      'La tarjeta está vencida.',
+    ],
+    ['a refusal without body', reply(400), 'Ocurrio un problema, intentalo de nuevo'],
+    ['a reply without the provider page', reply(200, {}), 'Ocurrio un problema, intentalo más tarde'],
+  ])('shows %s for 3 seconds', async (_case, answer, message) => {
+    const s = setup();
+    await s.payment.goToPaymentMethodScreen();
+    s.newCard();
+    s.api.setOrderCardPayment.mockResolvedValueOnce(answer as never);
+    await s.payment.confirmCardPayment();
+    expect(s.seen).toEqual([message]);
+    expect(s.done).toEqual([]);
+  });
+
+  it('sends the shown TOTAL with the coupon as the amount charged', async () => {
+    const s = setup({
+      shownTotal: 9.000000000000002,
+      tip: 1,
+      couponAmount: 2,
+      cuponApplied: true,
+      appliedCupon: { response: 'success', message: null, data: { uniqueCode: 'VLR2' } } as never,
+    });
+    await s.payment.goToPaymentMethodScreen();
+    s.newCard();
+    await s.payment.confirmCardPayment();
+    const [[form]] = s.api.setOrderCardPayment.mock.calls as unknown as [[FormData]];
+    expect([form.get('new_total'), form.get('discount'), form.get('coupons')]).toEqual(['9', '2', 'VLR2']);
+  });
+});

@@ -1,0 +1,570 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { delay, now } from '../../../core/clock';
+import { errorText, log } from '../../../core/log';
+import type { ApiRepository } from '../../../data/datasourse/api_repository';
+import { isSuccess } from '../../../data/datasourse/transport_response';
+import { isRewardLine, type ApiCartModel } from '../../../data/models/api_cart_model';
+import type { ApiOrderCardPaymentModel } from '../../../data/models/api_order_card_payment_model';
+import type { ApiOrderPaymentModel } from '../../../data/models/api_order_payment_model';
+import { CreditCard } from '../../../data/models/credit_card';
+import { OrderRequest } from '../../../data/models/order_request';
+import { TokenisationCard } from '../../../data/models/request_bodies';
+import type { CuponDiscountModel } from '../../../data/models/cupon_discount_model';
+import { tr } from '../../../intl/tr';
+import type { BrazeService } from '../../../services/braze_service';
+import type { GlobalController } from '../../../services/global_controller';
+import { CardEntry } from '../widgets/card_entry';
+import type { ProgressDialog } from '../widgets/progress_dialog';
+import { orderDetail, orderHeader, priceOfText, type Promotion } from './order_body';
+import {
+  amounts,
+  cardJson,
+  cardMethod,
+  paymentForm,
+  pointsMethod,
+  tokenizeBody,
+  type PaymentAmounts,
+} from './payment_form';
+import { paymentTexts } from './payment_texts';
+import {
+  askPaymentLogOnce,
+  checkPaymentLog,
+  isFinal,
+  verifyPaymentLog,
+  type LogOutcome,
+} from './payment_log_check';
+
+export type PaymentGlobal = Pick<
+  GlobalController,
+  | 'cart'
+  | 'cartTotal'
+  | 'pickPosition'
+  | 'orderDate'
+  | 'orderTime'
+  | 'selectedStore'
+  | 'currentUser'
+  | 'company'
+  | 'clearCart'
+>;
+export type PaymentApi = Pick<
+  ApiRepository,
+  | 'setPayment'
+  | 'setOrderPayment'
+  | 'setOrderCardPayment'
+  | 'getLogPayment'
+  | 'getTokenize'
+  | 'removeCart'
+  | 'sendIamHere'
+>;
+export type PaymentMarketing = Pick<BrazeService, 'logPlaceOrder' | 'logOrderPlaced' | 'braze'>;
+
+/** What the payment reads of the checkout: its one computation of the amounts shown, and its fields. */
+export interface CheckoutFacts {
+  /** The TOTAL shown: lines, tip and coupon. */
+  readonly shownTotal: number;
+  /** The tip inside the TOTAL (0 when the order carries none). */
+  readonly tip: number;
+  /** The applied coupon's amount, or null without one. */
+  readonly couponAmount: number | null;
+  readonly cuponApplied: boolean;
+  readonly appliedCupon: CuponDiscountModel | null;
+  readonly vehicle: {
+    readonly carModel: string;
+    readonly carColor: string;
+    readonly lastDigitsPlate: string;
+  };
+}
+
+/** What stays of the order once it is paid: the receipt works from it while the cart starts again. */
+export interface PaidOrder {
+  readonly orderId: string;
+  readonly lines: ApiCartModel[];
+  readonly total: number;
+  readonly tip: number;
+}
+
+export interface PaymentPorts {
+  readonly progress: Pick<ProgressDialog, 'show' | 'hide' | 'flash'>;
+  readonly snackbars: {
+    show(request: { title?: string; message: string; durationMs: number }): Promise<void>;
+    closeCurrent(): void;
+  };
+  /** The card data cipher. */
+  readonly encrypt: (text: string) => string;
+  /** Shows the provider's page and resolves once it is closed. */
+  readonly showCardPage: (html: string) => Promise<void>;
+  readonly openMethodChooser: () => void;
+  readonly openCardScreen: () => void;
+  readonly openReceipt: (paid: PaidOrder) => void;
+  /** An OK dialog with a title and a message aligned to the start. */
+  readonly notice: (title: string, message: string) => Promise<void>;
+  readonly callStore: (phone: string) => Promise<void>;
+  readonly routeStoreMap: (latitude: number, longitude: number) => Promise<void>;
+  readonly openPaymentDone: (paid: PaidOrder) => void;
+  readonly showAgreement: () => Promise<void>;
+  readonly wait?: (ms: number) => Promise<void>;
+}
+
+const failedTryAgain = 'Ocurrio un problema, intentalo de nuevo';
+const failedTryAgainAccented = 'Ocurrió un problema, intentalo de nuevo';
+const failedLater = 'Ocurrio un problema, intentalo más tarde';
+const serverCartTries = 3;
+
+function messageOf(body: unknown): string | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  const message = (body as Record<string, unknown>).message;
+  return typeof message === 'string' ? message : null;
+}
+
+/**
+ * The money path of the checkout: the order's registration, its payment by points or by card, the
+ * payment log's outcome and the success path. One order is charged at most once: every pay action is
+ * busy from the tap to its outcome, a registered order is reused while the cart is unchanged, and no
+ * card form is sent again for an order whose last payment is still unknown.
+ */
+export class OrderPayment {
+  readonly cardEntry = new CardEntry();
+  orderId: string | null = null;
+  registering = false;
+  pointsPayBusy = false;
+  cardPayBusy = false;
+  /** The last card payment of `orderId` has no final outcome yet: the log is asked before anything else. */
+  pendingOrder: string | null = null;
+  /** The unknown outcome is being followed: the customer is told it is being verified. */
+  verifying = false;
+  paid: PaidOrder | null = null;
+  paidCart: ApiCartModel[] = [];
+  arrivalConfirmed = false;
+  /** 0 saved cards, 1 new card. */
+  cardTab = 0;
+  orderPayment: ApiOrderPaymentModel | null = null;
+  orderCardPayment: ApiOrderCardPaymentModel | null = null;
+  /** The promotion of the registered order's cart. */
+  promotion: Promotion | null = null;
+  orderTotal = 0;
+  private registeredKey: string | null = null;
+
+  constructor(
+    readonly global: PaymentGlobal,
+    private readonly checkout: () => CheckoutFacts,
+    private readonly api: PaymentApi,
+    private readonly marketing: PaymentMarketing,
+    private readonly ports: PaymentPorts,
+  ) {
+    makeObservable<OrderPayment, 'setBusy'>(this, {
+      orderId: observable,
+      registering: observable,
+      pointsPayBusy: observable,
+      cardPayBusy: observable,
+      pendingOrder: observable,
+      verifying: observable,
+      paid: observableRef,
+      paidCart: observableShallow,
+      arrivalConfirmed: observable,
+      cardTab: observable,
+      orderPayment: observableRef,
+      orderCardPayment: observableRef,
+      selectCardTab: action,
+      confirmArrival: action,
+      setBusy: action,
+    });
+  }
+
+  private get wait(): (ms: number) => Promise<void> {
+    return this.ports.wait ?? delay;
+  }
+
+  private setBusy(flag: 'registering' | 'pointsPayBusy' | 'cardPayBusy' | 'verifying', value: boolean): void {
+    this[flag] = value;
+  }
+
+  /** The one busy wrapper of the pay actions: a second tap while one runs does nothing. */
+  private async busy(
+    flag: 'registering' | 'pointsPayBusy' | 'cardPayBusy',
+    run: () => Promise<void>,
+  ): Promise<void> {
+    if (this.registering || this.pointsPayBusy || this.cardPayBusy) return;
+    this.setBusy(flag, true);
+    try {
+      await run();
+    } finally {
+      this.setBusy(flag, false);
+    }
+  }
+
+  /** A tab tap: an empty card to pay with, saving on again. */
+  selectCardTab(index: number): void {
+    this.cardTab = index;
+    this.cardEntry.resetCard();
+  }
+
+  confirmArrival(): void {
+    this.arrivalConfirmed = true;
+  }
+
+  /** The card row: only for an order that costs money. */
+  get showsCardRow(): boolean {
+    return this.global.cartTotal > 0;
+  }
+
+  /** The points row: a reward alone, or a reward whose money part a coupon took to 0. */
+  get showsPointsRow(): boolean {
+    const cart = this.global.cart;
+    if (this.global.cartTotal !== 0) return false;
+    if (cart.length === 1 && isRewardLine(cart[0]!)) return true;
+    return this.checkout().cuponApplied && cart.some((line) => isRewardLine(line));
+  }
+
+  goToCreditScreenScreen(): void {
+    this.ports.openCardScreen();
+  }
+
+  goToPaymentDoneDetail(): void {
+    if (this.paid) this.ports.openReceipt(this.paid);
+  }
+
+  /** "Estoy aquí": tells the store the customer arrived; the button goes once it did. */
+  async sendIamHere(order: string): Promise<void> {
+    let sent = false;
+    try {
+      sent = await this.api.sendIamHere(order);
+    } catch (error) {
+      log.info('sendIamHere failed', errorText(error));
+    }
+    if (sent) {
+      await this.ports.notice(
+        'Confirmación',
+        'Muchas gracias por confirmar su llegada, su pedido llegará en breve.',
+      );
+      this.confirmArrival();
+    } else {
+      await this.ports.notice(
+        'Error',
+        'Hubo un error al validar su llegada, por favor comuniquese con nostros para recibir su pedido.',
+      );
+    }
+  }
+
+  callStore(phone: string): Promise<void> {
+    return this.ports.callStore(phone);
+  }
+
+  /** Directions to the store; nothing opens without readable coordinates. */
+  async routeToStore(): Promise<void> {
+    const store = this.global.selectedStore;
+    const read = (text: string | null | undefined) => (text ? Number(text.replaceAll(',', '.')) : Number.NaN);
+    const latitude = read(store?.latitude);
+    const longitude = read(store?.longitude);
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
+    await this.ports.routeStoreMap(latitude, longitude);
+  }
+
+  /** The pay button: the cart as an order, registered once while it stays the same, then the chooser. */
+  goToPaymentMethodScreen(): Promise<void> {
+    return this.busy('registering', async () => {
+      try {
+        const order = orderDetail(this.global.cart);
+        log.info(`order detail: ${order.detail.length} lines`);
+        const facts = this.checkout();
+        const key = JSON.stringify([
+          order,
+          facts.shownTotal,
+          facts.tip,
+          facts.couponAmount,
+          this.global.pickPosition,
+          this.global.selectedStore?.id ?? null,
+          this.global.orderDate.getTime(),
+        ]);
+        const reuse = this.orderId !== null && this.registeredKey === key && this.paid === null;
+        if (!reuse) {
+          if (!(await this.previousPaymentFailed())) return;
+          if (!(await this.setBilling(this.global.orderDate, order))) return;
+          this.registeredKey = key;
+          this.marketing.logPlaceOrder();
+        }
+        this.promotion = order.promotion;
+        this.orderTotal = order.orderTotal;
+        this.ports.openMethodChooser();
+      } catch (error) {
+        log.error('goToPaymentMethodScreen failed', errorText(error));
+      }
+    });
+  }
+
+  /**
+   * A changed cart would be a second order; while the last card payment is unknown it could be
+   * charged as well, so a new order waits until the log says that payment failed.
+   */
+  private async previousPaymentFailed(): Promise<boolean> {
+    const pending = this.pendingOrder;
+    if (pending === null) return true;
+    const outcome = await askPaymentLogOnce(this.api, pending);
+    if (outcome === 'ERROR') {
+      runInAction(() => (this.pendingOrder = null));
+      return true;
+    }
+    const paid = outcome === 'SUCCESS' || outcome === 'DUPLICATE';
+    await this.ports.progress.flash(paid ? paymentTexts.earlierPaid : paymentTexts.verifyingLong, 5000);
+    return false;
+  }
+
+  /** Registers the order; true once `orderId` holds its code. */
+  async setBilling(orderDate: Date, order: ReturnType<typeof orderDetail>): Promise<boolean> {
+    const user = this.global.currentUser;
+    if (!user) return false;
+    const facts = this.checkout();
+    const store = this.global.selectedStore;
+    const body = orderHeader(
+      {
+        bpId: user.user.bpId,
+        pickPosition: this.global.pickPosition,
+        store,
+        orderDate,
+        now: now(),
+        cartTotal: facts.shownTotal,
+        globalTax: priceOfText(this.global.company?.globalTax),
+        tip: facts.tip,
+        vehicle: facts.vehicle,
+      },
+      order,
+    );
+    const show = (message: string) =>
+      void this.ports.snackbars.show({ title: 'Error', message, durationMs: 5000 });
+    try {
+      // The body is built in wire form; the client's record checks and writes it in the same order.
+      const reply = await this.api.setPayment(OrderRequest.fromJson(body));
+      const data = reply.body?.data;
+      const fields = typeof data === 'object' && data !== null && !Array.isArray(data) ? data : null;
+      if (!isSuccess(reply)) {
+        const message = messageOf(fields);
+        if (message === null) throw new Error(`order registration answered ${reply.statusCode ?? 'nothing'}`);
+        show(message);
+        return false;
+      }
+      if (!fields) throw new Error('order registration reply is no object');
+      if (fields.response === 'success' && typeof fields.data === 'string') {
+        runInAction(() => {
+          this.orderId = fields.data as string;
+          this.pendingOrder = null;
+        });
+        this.ports.snackbars.closeCurrent();
+        return true;
+      }
+      if (fields.response === 'warning')
+        show(messageOf(fields) ?? 'Tu pedido no ha sido registrado, porfavor intentalo más tarde.');
+      else if (fields.response === 'error' && typeof fields.data === 'string') show(fields.data);
+      return false;
+    } catch (error) {
+      log.error('setBilling failed', errorText(error));
+      show('Verifique su conexión a internet');
+      return false;
+    }
+  }
+
+  /** The amounts both payments send, from what the checkout shows. */
+  paymentAmounts(): PaymentAmounts {
+    const facts = this.checkout();
+    const coupon = facts.cuponApplied ? (facts.appliedCupon?.data?.uniqueCode ?? null) : null;
+    const couponAmount = facts.cuponApplied ? facts.couponAmount : null;
+    return amounts(
+      facts.shownTotal,
+      this.promotion?.discount ?? 0,
+      couponAmount,
+      this.promotion?.points ?? 0,
+      coupon,
+    );
+  }
+
+  /** The points row: a reward paid with points alone. */
+  setOrderPayment(): Promise<void> {
+    return this.busy('pointsPayBusy', async () => {
+      const user = this.global.currentUser;
+      if (!user || this.orderId === null) return;
+      try {
+        const form = paymentForm({
+          orderId: this.orderId,
+          method: pointsMethod,
+          operationNumber: 'Pago en Efectivo',
+          pickPosition: this.global.pickPosition,
+          amounts: this.paymentAmounts(),
+          bpId: user.user.bpId,
+        });
+        const reply = await this.api.setOrderPayment(form);
+        if (isSuccess(reply)) {
+          this.ports.progress.hide();
+          runInAction(() => (this.orderPayment = reply.body ?? null));
+          await this.successPath(null);
+          return;
+        }
+        log.info('Bad Answer');
+      } catch (error) {
+        log.info('setOrderPayment failed', errorText(error));
+      }
+      this.ports.snackbars.closeCurrent();
+      await this.ports.progress.flash(failedTryAgain);
+    });
+  }
+
+  /** "Confirm Payment": only with a card that can pay, once at a time. */
+  confirmCardPayment(): Promise<void> {
+    if (!this.cardEntry.hasPayableCard && this.pendingOrder === null) return Promise.resolve();
+    return this.busy('cardPayBusy', () => this.setOrderPaymentCreditCard());
+  }
+
+  async setOrderPaymentCreditCard(): Promise<void> {
+    const user = this.global.currentUser;
+    const order = this.orderId;
+    if (!user || order === null) return;
+    if (this.pendingOrder === order) {
+      // The last payment of this order may have gone through: the log decides before anything is sent.
+      const outcome = await askPaymentLogOnce(this.api, order);
+      if (outcome === 'SUCCESS' || outcome === 'DUPLICATE') return this.successPath(null);
+      if (outcome !== 'ERROR') return this.ports.progress.flash(paymentTexts.verifyingLong, 5000);
+      runInAction(() => (this.pendingOrder = null));
+      // The last payment failed for sure: paying again needs a card that can pay.
+      if (!this.cardEntry.hasPayableCard) return;
+    }
+    const card = Object.assign(new CreditCard(), this.cardEntry.creditCard);
+    const isSave = this.cardEntry.isSave;
+    let sent = false;
+    try {
+      const data = cardJson(card, { orderId: order, bpId: user.user.bpId, isSave });
+      const form = paymentForm({
+        orderId: order,
+        method: cardMethod,
+        operationNumber: this.ports.encrypt(JSON.stringify(data)),
+        pickPosition: this.global.pickPosition,
+        amounts: this.paymentAmounts(),
+        bpId: user.user.bpId,
+      });
+      this.cardEntry.wipe();
+      sent = true;
+      runInAction(() => (this.pendingOrder = order));
+      const reply = await this.api.setOrderCardPayment(form);
+      if (reply.statusCode !== null && !isSuccess(reply)) {
+        runInAction(() => (this.pendingOrder = null));
+        this.ports.snackbars.closeCurrent();
+        const message = reply.bodyText.includes('message') ? messageOf(safeJson(reply.bodyText)) : null;
+        await this.ports.progress.flash(message ?? failedTryAgain);
+        return;
+      }
+      const html = reply.body?.html?.webhtml;
+      if (!isSuccess(reply) || !html) throw new Error('the card payment reply holds no provider page');
+      runInAction(() => (this.orderCardPayment = reply.body ?? null));
+      const outcome = await this.onGetLogOrder(order, html);
+      await this.settle(outcome, card, order);
+    } catch (error) {
+      log.info('setOrderPaymentCreditCard failed', errorText(error));
+      if (!sent) runInAction(() => (this.pendingOrder = null));
+      await this.ports.progress.flash(failedLater);
+    } finally {
+      // The copy held for the tokenisation goes with the payment.
+      card.stripeNumber = '';
+      card.stripeCvc = '';
+    }
+  }
+
+  /** Shows the provider's page, waits until it closes, then asks the payment log. */
+  async onGetLogOrder(order: string, html: string): Promise<LogOutcome> {
+    try {
+      await this.ports.showCardPage(html);
+    } catch (error) {
+      log.info('the card page could not be shown', errorText(error));
+    }
+    return checkPaymentLog(this.api, order, this.wait);
+  }
+
+  /** Acts on the log's outcome; an unknown one is followed for a while before the customer is told so. */
+  private async settle(first: LogOutcome, card: CreditCard | null, order: string): Promise<void> {
+    let outcome = first;
+    if (!isFinal(outcome)) {
+      this.setBusy('verifying', true);
+      this.ports.progress.show(paymentTexts.verifying);
+      outcome = await verifyPaymentLog(this.api, order, this.wait);
+      this.setBusy('verifying', false);
+      this.ports.progress.hide();
+    }
+    if (outcome === 'SUCCESS' || outcome === 'DUPLICATE') {
+      // "duplicate": the order is paid already; its confirmation is what the customer needs.
+      return this.successPath(outcome === 'SUCCESS' ? card : null);
+    }
+    if (outcome === 'ERROR') {
+      runInAction(() => (this.pendingOrder = null));
+      this.ports.snackbars.closeCurrent();
+      return this.ports.progress.flash(failedTryAgainAccented);
+    }
+    await this.ports.progress.flash(paymentTexts.verifyingLong, 5000);
+  }
+
+  /** Saves a new card with the provider once it paid, when the customer left saving on. */
+  async onSaveCreditCart(card: CreditCard): Promise<boolean> {
+    const user = this.global.currentUser;
+    if (!user || !card.isNew || this.cardEntry.isSave !== '1') return false;
+    try {
+      const reply = await this.api.getTokenize(TokenisationCard.fromJson(tokenizeBody(card, user.user.bpId)));
+      if (
+        typeof reply === 'object' &&
+        reply !== null &&
+        !Array.isArray(reply) &&
+        reply.response === 'success'
+      )
+        return true;
+      log.info('the card was not saved', messageOf(reply) ?? '');
+      return false;
+    } catch (error) {
+      log.info('onSaveCreditCart failed', errorText(error));
+      return false;
+    }
+  }
+
+  /** After a confirmed payment: the receipt's copy, the cart emptied at once, then the done page. */
+  async successPath(card: CreditCard | null): Promise<void> {
+    const order = this.orderId ?? '';
+    const lines = [...this.global.cart];
+    const facts = this.checkout();
+    const paid: PaidOrder = { orderId: order, lines, total: this.global.cartTotal, tip: facts.tip };
+    runInAction(() => {
+      this.paid = paid;
+      this.paidCart = lines;
+      this.pendingOrder = null;
+    });
+    await this.global.clearCart();
+    this.ports.progress.show(`${tr('paymentDoneProcessingPayment')} ...`);
+    if (card) await this.onSaveCreditCart(card);
+    this.cardEntry.wipe();
+    for (const line of lines) {
+      const product = line.materialJson;
+      this.marketing.braze.logPurchase(String(product.brandId ?? null), 'USD', line.price, line.quantity);
+    }
+    void this.removeServerCart(lines);
+    this.ports.progress.hide();
+    this.marketing.logOrderPlaced();
+    this.ports.openPaymentDone(paid);
+    await this.wait(1000);
+    await this.ports.showAgreement();
+  }
+
+  /** The paid lines leave the server cart; a line that keeps failing is logged, never shown. */
+  private async removeServerCart(lines: readonly ApiCartModel[]): Promise<void> {
+    for (const line of lines) {
+      let removed = false;
+      for (let attempt = 1; attempt <= serverCartTries && !removed; attempt++) {
+        try {
+          removed = await this.api.removeCart(line);
+        } catch (error) {
+          log.info('removeCart failed', errorText(error));
+        }
+        if (!removed && attempt < serverCartTries) await this.wait(2000 * attempt);
+      }
+      if (!removed) log.error(`the paid cart line ${line.id ?? ''} stays on the server`);
+    }
+  }
+}
+
+function safeJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,61 @@
+import { runInAction } from 'mobx';
+import { currentLanguage } from '../../../intl/current_language';
+import { directionsUrl } from './payment_ports';
+import { orderTypeLabel, receiptTotals } from './payment_done_texts';
+
+describe('the done pages', () => {
+  beforeAll(() => runInAction(() => currentLanguage.set('en')));
+  afterAll(() => runInAction(() => currentLanguage.set(null)));
+
+  it.each([
+    [
+      '15',
+      115,
+      null,
+      [
+        ['Subtotal', 100],
+        ['VAT (15.0%)', 15],
+        ['TOTAL', 115],
+      ],
+    ],
+    [
+      'abc',
+      20,
+      null,
+      [
+        ['Subtotal', 20],
+        ['VAT (0.0%)', 0],
+        ['TOTAL', 20],
+      ],
+    ],
+    [
+      '15',
+      115,
+      10,
+      [
+        ['Subtotal', 100],
+        ['Tip', 10],
+        ['VAT (15.0%)', 15],
+        ['TOTAL', 115],
+      ],
+    ],
+  ])('totals a receipt at tax %s of %d with tip %s', (tax, total, tip, rows) => {
+    const shown = receiptTotals(total, tax, tip).map((row) => [row.label, Number(row.amount.toFixed(2))]);
+    expect(shown).toEqual(rows);
+  });
+
+  it.each([
+    ['PR', 'Dine-in'],
+    ['RP', 'Takeout'],
+    ['RC', 'Curbside'],
+    ['PD', 'Dine-in'],
+  ])('labels %s as %s', (code, label) => {
+    expect(orderTypeLabel(code)).toBe(label);
+  });
+
+  it('asks the maps site for driving directions from the fixed start', () => {
+    expect(directionsUrl('https://www.google.com', 12.1, -86.25)).toBe(
+      'https://www.google.com/maps/dir/?api=1&origin=12.636816%2C-86.0682379&destination=12.1%2C-86.25&travelmode=driving&dir_action=navigate',
+    );
+  });
+});

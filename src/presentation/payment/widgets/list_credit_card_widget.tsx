@@ -1,0 +1,39 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { tr } from '../../../intl/tr';
+import { CreditCardItemWidget } from './credit_card_item_widget';
+import type { ListCreditCardWidgetController } from './list_credit_card_widget_controller';
+import './credit_cards.css';
+
+/** The saved cards, or three bouncing dots while they load, or the empty text. */
+export const ListCreditCardWidget = observer(function ListCreditCardWidget({
+  controller,
+}: {
+  controller: ListCreditCardWidgetController;
+}) {
+  useEffect(() => controller.shown(), [controller]);
+  if (controller.loading) {
+    return (
+      <div className="credit-card-list-loading" aria-busy="true">
+        <span />
+        <span />
+        <span />
+      </div>
+    );
+  }
+  if (controller.cards.length === 0) {
+    return <p className="credit-card-list-empty">{tr('noCardsToShow')}</p>;
+  }
+  return (
+    <div className="credit-card-list" data-testid="saved-cards">
+      {controller.cards.map((card) => (
+        <CreditCardItemWidget
+          key={card.id}
+          card={card}
+          onSelect={() => controller.onUpdateSelected(card)}
+          onDelete={() => void controller.deleteCard(card)}
+        />
+      ))}
+    </div>
+  );
+});

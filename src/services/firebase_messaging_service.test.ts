@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { container } from '../core/container';
 import { log } from '../core/log';
 import { nav } from '../core/navigator';
@@ -47,7 +46,7 @@ async function setup({ signedIn = false, initial = null as PushMessage | null } 
   const store = new FakePreferences();
   const local = container.put(await new LocalRepositoryService(store, key).initialize());
   const global = container.put(new GlobalController(() => ({ getCurrentUser: async () => null })));
-  if (signedIn) runInAction(() => (global.currentUser = customer()));
+  if (signedIn) global.signIn(customer());
   const notifications = new FakeLocalNotifications();
   const localNotifications = container.put(await new LocalNotificationService(notifications).initialize());
   const push = new FakePushMessaging('device-token-1', initial);
@@ -98,7 +97,7 @@ describe('FirebaseMessagingService', () => {
     it('registers every refreshed token with the customer id of that moment', async () => {
       const { api, global, push, splashPass, stored } = await setup();
       await splashPass();
-      runInAction(() => (global.currentUser = customer()));
+      global.signIn(customer());
       await vi.runAllTimersAsync();
       api.calls = [];
       push.refresh('device-token-2');
@@ -112,10 +111,10 @@ describe('FirebaseMessagingService', () => {
     it('registers again under the new id when the customer signs in and out', async () => {
       const { api, global, splashPass, stored } = await setup();
       await splashPass();
-      runInAction(() => (global.currentUser = customer()));
+      global.signIn(customer());
       await vi.runAllTimersAsync();
       expect(await stored()).toEqual({ bpid: 50213, token: 'device-token-1' });
-      runInAction(() => (global.currentUser = null));
+      global.signOut();
       await vi.runAllTimersAsync();
       expect(api.calls.map((call) => call.bpId)).toEqual([0, 50213, 0]);
       expect(await stored()).toEqual({ bpid: 'INVITADO', token: 'device-token-1' });

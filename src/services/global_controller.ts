@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { now } from '../core/clock';
 import { find } from '../core/container';
 import { Service } from '../core/controller';
@@ -76,6 +76,7 @@ export class GlobalController extends Service {
       signOut: action,
       setPoints: action,
       setActiveOrders: action,
+      emptyActiveOrders: action,
       setLocation: action,
       markIamHereSent: action,
     });
@@ -144,6 +145,11 @@ export class GlobalController extends Service {
     this.hasActiveOrder = orders.some((order) => order !== null && isUnderWay(order));
   }
 
+  /** Empties the list in place before a reload; the flag keeps its value until the reply. */
+  emptyActiveOrders(): void {
+    this.activeOrders.splice(0);
+  }
+
   setLocation(position: DevicePosition | null): void {
     this.deviceLocation = position;
   }
@@ -182,10 +188,7 @@ export class GlobalController extends Service {
 
   async clearCart(): Promise<boolean> {
     try {
-      runInAction(() => {
-        this.cart = [];
-        this.cartTotal = 0.0;
-      });
+      this.setCart([]);
       return true;
     } catch (error) {
       log.error('clearCart failed', error);

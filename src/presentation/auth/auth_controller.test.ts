@@ -96,7 +96,7 @@ async function setup({ argument = {}, fromCheckout = false, cart = [], script }:
   const api = new FakeApi();
   script?.(api);
   const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
-  global.cart = cart;
+  global.setCart(cart);
   const braze = { setUser: vi.fn(), logGoToOrder: vi.fn() };
   const stored: ApiUserModel[] = [];
   const local = { setCurrentUser: async (user: ApiUserModel) => void stored.push(user) };

@@ -60,10 +60,8 @@ interface Setup {
 function setup(options: Setup = {}) {
   const calls: string[] = [];
   const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
-  runInAction(() => {
-    global.deviceLocation = options.location === undefined ? managua : options.location;
-    if (options.signedIn) global.currentUser = ApiUserModel.fromJson(customerJson());
-  });
+  global.setLocation(options.location === undefined ? managua : options.location);
+  if (options.signedIn) global.signIn(ApiUserModel.fromJson(customerJson()));
   const serverCart = options.cart ?? [];
   const api: HomeApi = {
     getSlides: vi.fn(async () => ok([slide])),
@@ -72,16 +70,16 @@ function setup(options: Setup = {}) {
     getListOffertsGroup: vi.fn(async () => ok([offer])),
     getPointsFidelization: vi.fn(async () => {
       calls.push('points');
-      runInAction(() => (global.points = 180));
+      global.setPoints(180);
       return true;
     }),
     listenForCart: vi.fn(async () => {
       calls.push('cart');
-      runInAction(() => (global.cart = serverCart));
+      global.setCart(serverCart);
       return true;
     }),
     removeAllCart: vi.fn(async () => {
-      runInAction(() => (global.cart = []));
+      global.setCart([]);
       return true;
     }),
     getEvaluationPendingByUser2: vi.fn(async () => null),
@@ -205,7 +203,7 @@ describe('HomeController cart reload', () => {
     for (const api of [{}, { listenForCart: vi.fn(async () => false) }]) {
       const { controller, global } = setup({ signedIn: true, cart: [], api });
       const chosen = galerias();
-      runInAction(() => (global.selectedStore = chosen));
+      global.selectStore(chosen);
       await controller.listenForCart();
       expect(global.selectedStore).toBe(chosen);
     }
@@ -284,10 +282,8 @@ describe('HomeController store choice', () => {
     { case: 'another store and an empty cart', signedIn: true, selected: galerias, cart: [] },
   ])('opens the store without asking for $case', async ({ signedIn, selected, cart }) => {
     const { controller, global, api, marketing, ports } = setup({ signedIn });
-    runInAction(() => {
-      global.selectedStore = selected();
-      global.cart = cart;
-    });
+    global.selectStore(selected());
+    global.setCart(cart);
     const chosen = metrocentro();
     await controller.goToAddressStore(chosen);
     expect(ports.confirmStoreChange).not.toHaveBeenCalled();
@@ -300,10 +296,8 @@ describe('HomeController store choice', () => {
 
   it('asks about the other store`s cart, empties it on "New Order" and opens the chosen store', async () => {
     const { controller, global, api, marketing, ports } = setup({ signedIn: true, confirm: true, cart: [] });
-    runInAction(() => {
-      global.selectedStore = galerias();
-      global.cart = [line(11)];
-    });
+    global.selectStore(galerias());
+    global.setCart([line(11)]);
     const chosen = metrocentro();
     await controller.goToAddressStore(chosen);
     expect(ports.confirmStoreChange).toHaveBeenCalledWith({
@@ -322,7 +316,7 @@ describe('HomeController store choice', () => {
 
   it('asks with no store name when no store is selected yet', async () => {
     const { controller, global, ports } = setup({ signedIn: true, confirm: false });
-    runInAction(() => (global.cart = [line(11)]));
+    global.setCart([line(11)]);
     await controller.goToAddressStore(metrocentro());
     expect(vi.mocked(ports.confirmStoreChange).mock.calls[0]![0].message).toBe(
       'Your unfinished order at  will be deleted',
@@ -336,10 +330,8 @@ describe('HomeController store choice', () => {
     const { controller, global, api, marketing, ports } = setup({ signedIn: true, confirm });
     const selected = galerias();
     const cart = [line(11)];
-    runInAction(() => {
-      global.selectedStore = selected;
-      global.cart = cart;
-    });
+    global.selectStore(selected);
+    global.setCart(cart);
     await controller.goToAddressStore(metrocentro());
     expect(api.removeAllCart).not.toHaveBeenCalled();
     expect(global.selectedStore).toBe(selected);
@@ -355,10 +347,8 @@ describe('HomeController store choice', () => {
       api: { removeAllCart: vi.fn(async () => false) },
     });
     const selected = galerias();
-    runInAction(() => {
-      global.selectedStore = selected;
-      global.cart = [line(11), line(11)];
-    });
+    global.selectStore(selected);
+    global.setCart([line(11), line(11)]);
     await controller.goToAddressStore(metrocentro());
     expect(ports.snackbars.show).toHaveBeenCalledWith(
       expect.objectContaining({ title: 'Error', message: expect.stringContaining('No se pudo borrar') }),

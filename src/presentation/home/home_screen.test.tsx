@@ -56,10 +56,8 @@ async function show({
 }: { signedIn?: boolean; slides?: ApiSliderBrandModel[] } = {}) {
   runInAction(() => currentLanguage.set('en'));
   const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
-  runInAction(() => {
-    global.deviceLocation = { latitude: 12.1364, longitude: -86.2514 };
-    if (signedIn) global.currentUser = ApiUserModel.fromJson(customerJson());
-  });
+  global.setLocation({ latitude: 12.1364, longitude: -86.2514 });
+  if (signedIn) global.signIn(ApiUserModel.fromJson(customerJson()));
   const api: HomeApi = {
     getSlides: async () => ok(slides),
     // 0.35 km and 2.35 km north of the device; the first has no opening hours.
@@ -67,7 +65,7 @@ async function show({
     getNews: async () => ok(news),
     getListOffertsGroup: async () => ok(offers),
     getPointsFidelization: async () => {
-      runInAction(() => (global.points = 250));
+      global.setPoints(250);
       return true;
     },
     listenForCart: async () => true,

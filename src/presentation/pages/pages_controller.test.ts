@@ -61,7 +61,7 @@ function setup({
   map = new FakeMap(),
 }: Options = {}) {
   const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
-  if (signedIn) global.currentUser = ApiUserModel.fromJson(customerJson());
+  if (signedIn) global.signIn(ApiUserModel.fromJson(customerJson()));
   const calls: string[] = [];
   let sent = 0;
   const api = {
@@ -189,7 +189,7 @@ describe('PagesController', () => {
 
     it('ends without a third call when the repeat is expired too', async () => {
       const { controller, calls, global } = setup({ replies: [expired, expired, ordersWith('6')] });
-      global.hasActiveOrder = true;
+      global.setActiveOrders(ordersWith('6').body!.data!);
       await controller.getMyOrders();
       expect(calls).toEqual(['getMyOrders A', 'refreshToken', 'getMyOrders A']);
       expect(global.activeOrders).toEqual([]);
@@ -205,7 +205,7 @@ describe('PagesController', () => {
       ['the backend is unreachable', { replies: [{ ...expired, statusCode: null, body: undefined }] }],
     ])('leaves the orders empty and the flag as it was when %s', async (_case, options) => {
       const { controller, calls, global, shown } = setup(options);
-      global.hasActiveOrder = true;
+      global.setActiveOrders(ordersWith('6').body!.data!);
       await controller.getMyOrders();
       expect(calls.filter((call) => call.startsWith('getMyOrders'))).toHaveLength(1);
       expect(global.activeOrders).toEqual([]);

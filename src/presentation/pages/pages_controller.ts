@@ -120,7 +120,7 @@ export class PagesController extends Controller {
 
   /** Gives the message of a failure reply, undefined otherwise. */
   private async loadActiveOrders(): Promise<string | undefined> {
-    runInAction(() => this.global.activeOrders.splice(0));
+    this.global.emptyActiveOrders();
     const response = await this.api.getMyOrders('A');
     const orders = response.body?.data;
     if (isSuccess(response) && orders !== undefined) {

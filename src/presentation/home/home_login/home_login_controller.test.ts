@@ -194,8 +194,8 @@ describe('the rest of the loyalty page', () => {
   it('reads the customer, the balance and the currency for the page', () => {
     const { global, controller } = setup();
     expect(controller.readProgramme()).toEqual({ agent: null, points: 0, money: '' });
-    global.currentUser = ApiUserModel.fromJson(customerJson());
-    global.points = 180;
+    global.signIn(ApiUserModel.fromJson(customerJson()));
+    global.setPoints(180);
     expect(controller.readProgramme()).toEqual({ agent: 'Ana López', points: 180, money: '' });
   });
 });

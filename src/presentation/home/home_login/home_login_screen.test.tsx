@@ -19,10 +19,10 @@ const Home = () => <p>home</p>;
 async function show({ points, language = 'en' }: { points?: number; language?: Language } = {}) {
   runInAction(() => currentLanguage.set(language));
   const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
-  global.company = ApiCompanyModel.fromJson({ ...sample<JsonObject>('company'), money: 'C$' });
+  global.setCompany(ApiCompanyModel.fromJson({ ...sample<JsonObject>('company'), money: 'C$' }));
   if (points !== undefined) {
-    global.currentUser = ApiUserModel.fromJson(customerJson());
-    global.points = points;
+    global.signIn(ApiUserModel.fromJson(customerJson()));
+    global.setPoints(points);
   }
   const unused = async () => {
     throw new Error('not in these tests');
@@ -86,7 +86,7 @@ describe('HomeLoginScreen', () => {
   it('keeps what it read when it was built', async () => {
     const global = await show({ points: 120 });
     act(() => {
-      runInAction(() => (global.points = 400));
+      global.setPoints(400);
     });
     expect(screen.getByText('120')).toBeInTheDocument();
     expect(barWidth()).toBe('24%');

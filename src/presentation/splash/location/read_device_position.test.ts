@@ -10,7 +10,7 @@ function setup(script: (location: FakeLocation) => void) {
   script(location);
   const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
   const before = { latitude: 1, longitude: 2 };
-  global.deviceLocation = before;
+  global.setLocation(before);
   const onRefused = vi.fn();
   return { location, global, before, onRefused, read: () => readDevicePosition(location, global, onRefused) };
 }

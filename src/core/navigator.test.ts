@@ -1,6 +1,6 @@
 import { container } from './container';
 import { Controller } from './controller';
-import { definePage, Navigator } from './navigator';
+import { definePage, Navigator, type AnyRoutes } from './navigator';
 import { SnackbarQueue } from './snackbar';
 
 const Blank = () => null;
@@ -12,12 +12,12 @@ const Sheet = definePage('HomeLoginScreen', () => null);
 
 function setup() {
   const snackbars = new SnackbarQueue();
-  const nav = new Navigator(snackbars);
+  const nav = new Navigator<AnyRoutes>(snackbars);
   nav.setRoutes(routes);
   return { nav, snackbars };
 }
 
-const names = (nav: Navigator) => nav.stack.map((entry) => entry.name);
+const names = (nav: Navigator<AnyRoutes>) => nav.stack.map((entry) => entry.name);
 
 describe('Navigator', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -36,9 +36,9 @@ describe('Navigator', () => {
   });
 
   it.each([
-    ['replace', (nav: Navigator) => nav.offNamed('/updateApp'), ['/splash', '/updateApp']],
-    ['pop and open', (nav: Navigator) => nav.offAndToNamed('/pages', 0), ['/splash', '/pages']],
-    ['open and clear', (nav: Navigator) => nav.offAllNamed('/splash'), ['/splash']],
+    ['replace', (nav: Navigator<AnyRoutes>) => nav.offNamed('/updateApp'), ['/splash', '/updateApp']],
+    ['pop and open', (nav: Navigator<AnyRoutes>) => nav.offAndToNamed('/pages', 0), ['/splash', '/pages']],
+    ['open and clear', (nav: Navigator<AnyRoutes>) => nav.offAllNamed('/splash'), ['/splash']],
   ])('%s', (_move, move, expected) => {
     const { nav } = setup();
     void nav.toNamed('/splash');

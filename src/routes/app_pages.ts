@@ -53,5 +53,5 @@ export const AppPages = {
     // 29 "/paymentMethods": PaymentMethodsScreen
     // 30 "/reviews": ReviewsScreen, argument: the QualificationModel
     // 31 "/sendFeedback": SendFeedbackScreen
-  ] as readonly Route[],
+  ] satisfies readonly Route[],
 };

@@ -11,9 +11,9 @@ import { type FcmDevice, FirebaseMessagingService } from './firebase_messaging_s
 import { GlobalController } from './global_controller';
 import { LocalNotificationService } from './local_notification_service';
 import { LocalRepositoryService } from './local_repository_service';
+import { routesOf, storeDetailArguments } from '../test_kit';
 
 const key = 'abcdefgh12345678';
-const Blank = () => null;
 
 const customer = () => ApiUserModel.fromJson(customerJson());
 const names = () => nav.stack.map((entry) => entry.name);
@@ -70,9 +70,9 @@ const guestBody = '{"fcmToken":"device-token-1","provider":"fcm","sessionId":nul
 describe('FirebaseMessagingService', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    nav.setRoutes(['/splash', '/pages', '/storeDetail'].map((name) => ({ name, page: Blank })));
+    nav.setRoutes(routesOf(['/splash', '/pages', '/storeDetail']));
     void nav.toNamed('/pages');
-    void nav.toNamed('/storeDetail');
+    void nav.toNamed('/storeDetail', storeDetailArguments());
   });
   afterEach(() => {
     nav.reset();

@@ -11,9 +11,10 @@ import { GlobalController } from '../../services/global_controller';
 import { customerJson, sample } from '../../test_fixtures';
 import type { AuthArguments } from './auth_arguments';
 import { AuthController, type AuthApi, type SignInReply } from './auth_controller';
+import type { RouteName } from '../../core/navigator';
+import { routesOf } from '../../test_kit';
 
-const Blank = () => null;
-const routeNames = [
+const routeNames: RouteName[] = [
   '/splash',
   '/pages',
   '/payment',
@@ -124,7 +125,7 @@ async function enterCode(controller: AuthController, email = 'demo@velora.exampl
   await controller.confirmCode();
 }
 
-beforeEach(() => nav.setRoutes(routeNames.map((name) => ({ name, page: Blank }))));
+beforeEach(() => nav.setRoutes(routesOf(routeNames)));
 afterEach(() => {
   nav.reset();
   container.reset();

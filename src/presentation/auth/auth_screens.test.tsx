@@ -14,7 +14,7 @@ const unused = async (): Promise<never> => {
 };
 
 /** "/auth", and the pages named, over a home page, with a controller whose backend never answers. */
-async function show(names: string[]) {
+async function show(names: '/auth/birthday'[]) {
   runInAction(() => currentLanguage.set('es'));
   const api = { sendOTP: unused, login: unused } as unknown as AuthApi;
   const global = new GlobalController(() => ({ getCurrentUser: async () => null }));

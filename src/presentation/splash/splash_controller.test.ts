@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { container } from '../../core/container';
 import { log } from '../../core/log';
-import { Navigator } from '../../core/navigator';
+import { Navigator, type RouteName } from '../../core/navigator';
 import { SnackbarQueue } from '../../core/snackbar';
 import type { TransportResponse } from '../../data/datasourse/transport_response';
 import { ApiCompanyModel } from '../../data/models/api_company_model';
@@ -11,9 +11,9 @@ import { FakePackageInfo } from '../../platform/package_info';
 import { GlobalController } from '../../services/global_controller';
 import { sample } from '../../test_fixtures';
 import { SplashController } from './splash_controller';
+import { routesOf } from '../../test_kit';
 
-const Blank = () => null;
-const routeNames = ['/splash', '/updateApp', '/pages', '/splash/onboarding'];
+const routeNames: RouteName[] = ['/splash', '/updateApp', '/pages', '/splash/onboarding'];
 
 type CompanyReply = TransportResponse<ApiCompanyModel> | Error;
 
@@ -52,7 +52,7 @@ async function setup({
 }: Options = {}) {
   const snackbars = new SnackbarQueue();
   const navigator = new Navigator(snackbars);
-  navigator.setRoutes(routeNames.map((name) => ({ name, page: Blank })));
+  navigator.setRoutes(routesOf(routeNames));
   void navigator.toNamed('/splash');
   const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
   const location = new FakeLocation();

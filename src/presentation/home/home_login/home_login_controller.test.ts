@@ -12,8 +12,7 @@ import { GlobalController } from '../../../services/global_controller';
 import { customerJson } from '../../../test_fixtures';
 import type { SignInReply } from '../../auth/auth_controller';
 import { HomeLoginController } from './home_login_controller';
-
-const Blank = () => null;
+import { routesOf } from '../../../test_kit';
 
 function reply(statusCode: number | null, body?: ApiResponse<ApiUserModel>): SignInReply {
   return { statusCode, statusText: '', headers: {}, body, bodyText: '' };
@@ -77,11 +76,7 @@ function setup({
 const top = () => ({ name: nav.current, argument: nav.top?.argument });
 const routes = () => nav.stack.map((entry) => entry.name);
 
-beforeEach(() =>
-  nav.setRoutes(
-    ['/splash', '/pages', '/auth', '/home/homeLoginScreen'].map((name) => ({ name, page: Blank })),
-  ),
-);
+beforeEach(() => nav.setRoutes(routesOf(['/splash', '/pages', '/auth', '/home/homeLoginScreen'])));
 afterEach(() => {
   nav.reset();
   container.reset();

@@ -7,8 +7,8 @@ import { FakeLocation } from '../../../platform/location';
 import { GlobalController } from '../../../services/global_controller';
 import { LocationController } from './location_controller';
 import { ChooseLocationController } from './screens/choose_location_controller';
+import { routesOf } from '../../../test_kit';
 
-const Blank = () => null;
 const settle = () => new Promise((done) => setTimeout(done, 10));
 
 const refusing = (l: FakeLocation) => {
@@ -21,12 +21,7 @@ function setup(script: (location: FakeLocation) => void = () => {}) {
   script(location);
   const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
   const launcher = new FakeLauncher();
-  nav.setRoutes(
-    ['/splash', '/splash/onboarding', '/splash/onboarding/location', '/pages'].map((name) => ({
-      name,
-      page: Blank,
-    })),
-  );
+  nav.setRoutes(routesOf(['/splash', '/splash/onboarding', '/splash/onboarding/location', '/pages']));
   void nav.toNamed('/splash');
   void nav.toNamed('/splash/onboarding');
   void nav.toNamed('/splash/onboarding/location');

@@ -1,16 +1,10 @@
 import { container } from '../../../core/container';
 import { nav } from '../../../core/navigator';
 import { OnboardingController } from './onboarding_controller';
-
-const Blank = () => null;
+import { routesOf } from '../../../test_kit';
 
 beforeEach(() => {
-  nav.setRoutes(
-    ['/splash', '/splash/onboarding', '/splash/onboarding/location', '/privacity'].map((name) => ({
-      name,
-      page: Blank,
-    })),
-  );
+  nav.setRoutes(routesOf(['/splash', '/splash/onboarding', '/splash/onboarding/location', '/privacity']));
   void nav.toNamed('/splash');
   void nav.toNamed('/splash/onboarding');
 });

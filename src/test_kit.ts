@@ -23,3 +23,11 @@ export function storeDetailArguments(store = ApiStoreModel.fromJson(sample<JsonO
   };
   return argument;
 }
+
+/**
+ * With fake timers on: lets every due timer and frame come (the container's first frame included) and
+ * the promise steps they start run, without waiting on the clock.
+ */
+export async function settle(): Promise<void> {
+  await vi.runAllTimersAsync();
+}

@@ -78,8 +78,13 @@ function isLazy(source: RoutePage): source is LazyPage {
 }
 
 /** The component, when it is in the bundle or already loaded. */
-function componentOf(source: RoutePage): ComponentType | null {
+export function componentOf(source: RoutePage): ComponentType | null {
   return isLazy(source) ? source.loaded : source;
+}
+
+/** The component, loading its chunk first where needed. */
+export function loadPage(source: RoutePage): Promise<ComponentType> {
+  return isLazy(source) ? source.load() : Promise.resolve(source);
 }
 
 /** Fetches a page's chunk ahead of its first move; a failure waits for the move to show it. */
@@ -322,7 +327,7 @@ export class Navigator<M extends object = RouteArgumentMap> {
     }
     const component = componentOf(source);
     if (component) return push(component);
-    return (source as LazyPage).load().then(push, async (error: unknown) => {
+    return loadPage(source).then(push, async (error: unknown) => {
       log.error(`The page of ${name} could not be loaded`, error instanceof Error ? error.name : 'error');
       if (!this.loadFailureView) return undefined;
       const retry = await this.dialog<boolean>(this.loadFailureView, { dismissible: false });

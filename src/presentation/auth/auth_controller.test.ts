@@ -12,7 +12,7 @@ import { customerJson, sample } from '../../test_fixtures';
 import type { AuthArguments } from './auth_arguments';
 import { AuthController, type AuthApi, type SignInReply } from './auth_controller';
 import type { RouteName } from '../../core/navigator';
-import { routesOf } from '../../test_kit';
+import { routesOf, settle } from '../../test_kit';
 
 const routeNames: RouteName[] = [
   '/splash',
@@ -116,17 +116,18 @@ async function setup({ argument = {}, fromCheckout = false, cart = [], script }:
 const routes = () => nav.stack.map((entry) => entry.name);
 const titles = (shown: SnackbarRequest[]) => shown.map((request) => request.title ?? request.message);
 
-/** Lets pending promise steps (and the container's first frame) run. */
-const settle = () => new Promise((done) => setTimeout(done, 20));
-
 async function enterCode(controller: AuthController, email = 'demo@velora.example', code = '123456') {
   controller.emailController.type(email);
   controller.codeController.type(code);
   await controller.confirmCode();
 }
 
-beforeEach(() => nav.setRoutes(routesOf(routeNames)));
+beforeEach(() => {
+  vi.useFakeTimers();
+  nav.setRoutes(routesOf(routeNames));
+});
 afterEach(() => {
+  vi.useRealTimers();
   nav.reset();
   container.reset();
   log.setSink(null);

@@ -18,8 +18,8 @@ import {
   OkCancelDialogTwo,
   type OkCancelDialogTwoProps,
 } from '../../shared_components/widgets/ok_cancel_dialog_two';
-import { PagesController } from '../pages/pages_controller';
 import { HomeLoginScreen } from './home_login/home_login_screen';
+import { noTabs, type HomeTabs } from './home_tabs';
 
 export type HomeApi = Pick<
   ApiRepository,
@@ -32,7 +32,7 @@ export type HomeApi = Pick<
   | 'removeAllCart'
   | 'getEvaluationPendingByUser2'
 >;
-export type HomeTabs = Pick<PagesController, 'selectTab'>;
+export type { HomeTabs };
 export type HomeMarketing = Pick<BrazeService, 'setUser' | 'logSelectStore'>;
 
 /** What the home tab uses besides the container's services. */
@@ -76,7 +76,7 @@ export class HomeController extends Controller {
 
   constructor(
     readonly global: GlobalController = find(GlobalController),
-    private readonly tabs: HomeTabs = find(PagesController),
+    private readonly tabs: HomeTabs = noTabs,
     private readonly api: HomeApi = find(ApiRepository),
     private readonly marketing: HomeMarketing = find(BrazeService),
     private readonly ports: HomePorts = defaultPorts(),

@@ -83,10 +83,14 @@ function setup({
     shown.push(request);
     return show(request);
   };
-  const controller = new PagesController(global, api, {
+  const controller = new PagesController({
+    global,
+    api,
     bodies: [Home, Map, Rewards, Profile],
     findMap: () => map,
     snackbars,
+    navigator: { prefetch: () => undefined },
+    whenIdle: () => undefined,
   });
   controller.onInit();
   return { controller, global, calls, map, shown };

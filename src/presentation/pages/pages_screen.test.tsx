@@ -9,6 +9,7 @@ import { currentLanguage } from '../../intl/current_language';
 import { GlobalController } from '../../services/global_controller';
 import { PagesController } from './pages_controller';
 import { PagesScreen } from './pages_screen';
+import { settle } from '../../test_kit';
 
 function Counter({ name }: { name: string }) {
   const [taps, setTaps] = useState(0);
@@ -23,18 +24,27 @@ async function showShell() {
     refreshToken: async () => false,
   };
   container.put(
-    new PagesController(global, api, { bodies, findMap: () => null, snackbars: new SnackbarQueue() }),
+    new PagesController({
+      global,
+      api,
+      bodies,
+      findMap: () => null,
+      snackbars: new SnackbarQueue(),
+      whenIdle: () => undefined,
+    }),
   );
   nav.setRoutes([{ name: '/pages', page: PagesScreen }]);
   void nav.toNamed('/pages', 0);
   render(<NavigatorView />);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(() => settle());
 }
 
 const tabs = () => screen.getAllByRole('tab');
 
 describe('PagesScreen', () => {
+  beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
+    vi.useRealTimers();
     nav.reset();
     container.reset();
   });

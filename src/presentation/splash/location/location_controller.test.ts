@@ -7,9 +7,7 @@ import { FakeLocation } from '../../../platform/location';
 import { GlobalController } from '../../../services/global_controller';
 import { LocationController } from './location_controller';
 import { ChooseLocationController } from './screens/choose_location_controller';
-import { routesOf } from '../../../test_kit';
-
-const settle = () => new Promise((done) => setTimeout(done, 10));
+import { routesOf, settle } from '../../../test_kit';
 
 const refusing = (l: FakeLocation) => {
   l.permission = 'denied';
@@ -45,7 +43,9 @@ const stack = () =>
     entry.kind === 'page' ? entry.name : `dialog: ${(entry.argument as { title: string }).title}`,
   );
 
+beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
+  vi.useRealTimers();
   nav.reset();
   container.reset();
   runInAction(() => currentLanguage.set(null));

@@ -66,6 +66,13 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: '@ionic/react',
+              message:
+                'Ionic components come from src/core/ionic.tsx, one by one (the entry registers them all).',
+            },
+          ],
           patterns: [
             {
               group: [

@@ -53,14 +53,21 @@ export type PageSource<A = unknown> = Page | LazyPage<A>;
 /** What a route of the table shows. */
 export type RoutePage = ComponentType | LazyPage;
 
-export function lazyPage<A = undefined>(pageName: string, loader: () => Promise<ComponentType>): LazyPage<A> {
+/**
+ * The page exported as `name` by the module `load` imports (`() => import('./news_screen')`), fetched on
+ * first use; its pushed name is `name`. Give `A` where the page is pushed with an argument.
+ */
+export function lazyPage<K extends string, A = undefined>(
+  name: K,
+  load: () => Promise<{ readonly [P in K]: ComponentType }>,
+): LazyPage<A> {
   let loading: Promise<ComponentType> | null = null;
   const page: { pageName: string; loaded: ComponentType | null; load(): Promise<ComponentType> } = {
-    pageName,
+    pageName: name,
     loaded: null,
     load() {
-      loading ??= loader().then(
-        (component) => (page.loaded = component),
+      loading ??= load().then(
+        (module) => (page.loaded = module[name]),
         (error: unknown) => {
           // A later move tries the chunk again.
           loading = null;

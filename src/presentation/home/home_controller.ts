@@ -18,7 +18,7 @@ import {
   OkCancelDialogTwo,
   type OkCancelDialogTwoProps,
 } from '../../shared_components/widgets/ok_cancel_dialog_two';
-import { HomeLoginScreen } from './home_login/home_login_screen';
+import { homeLoginPage } from './home_login/home_login_page';
 import { noTabs, type HomeTabs } from './home_tabs';
 
 export type HomeApi = Pick<
@@ -48,7 +48,7 @@ const defaultPorts = (): HomePorts => ({
   navigator: nav,
   snackbars,
   confirmStoreChange: (texts) => OkCancelDialogTwo.show(texts),
-  openLoyaltyPage: () => void nav.to(HomeLoginScreen, { transition: 'bottomToTop' }),
+  openLoyaltyPage: () => void nav.to(homeLoginPage, { transition: 'bottomToTop' }),
 });
 
 const nearestCount = 4;

@@ -76,6 +76,8 @@ function setup({
       return refreshes;
     },
   };
+  const prefetched: string[] = [];
+  const idle: (() => void)[] = [];
   const snackbars = new SnackbarQueue();
   const shown: { title?: string; message: string; style?: string; durationMs: number }[] = [];
   const show = snackbars.show.bind(snackbars);
@@ -89,11 +91,11 @@ function setup({
     bodies: [Home, Map, Rewards, Profile],
     findMap: () => map,
     snackbars,
-    navigator: { prefetch: () => undefined },
-    whenIdle: () => undefined,
+    navigator: { prefetch: (name: string) => void prefetched.push(name) },
+    whenIdle: (run: () => void) => void idle.push(run),
   });
   controller.onInit();
-  return { controller, global, calls, map, shown };
+  return { controller, global, calls, map, shown, prefetched, idle };
 }
 
 describe('PagesController', () => {
@@ -111,6 +113,14 @@ describe('PagesController', () => {
       expect(controller.screens).toEqual([Home, Map, Rewards, Profile]);
       expect(controller.tabIndex).toBe(0);
       expect(calls).toEqual(['getMyOrders A']);
+    });
+
+    it('fetches the store menu`s chunk only once the shell is idle', async () => {
+      const { controller, prefetched, idle } = setup();
+      await controller.onReady();
+      expect(prefetched).toEqual([]);
+      for (const run of idle) run();
+      expect(prefetched).toEqual(['/storeDetail']);
     });
 
     it('never asks for active orders for a guest, neither at start nor on the order tab', async () => {

@@ -123,6 +123,14 @@ describe('SplashController', () => {
       expect(global.orderTime).toBe('aprox. 15 minutos');
     });
 
+    it('fetches the tab shell`s chunk as the first wait begins, not while the splash is drawn', async () => {
+      const prefetch = vi.spyOn(Navigator.prototype, 'prefetch');
+      const { names, companyCalls } = await setup();
+      expect(companyCalls).toHaveLength(1);
+      expect(prefetch.mock.calls).toEqual([['/pages']]);
+      expect(names()).toEqual(['/splash']);
+    });
+
     it('opens "/pages" on the home tab', async () => {
       const { navigator } = await setup();
       await vi.advanceTimersByTimeAsync(2000);

@@ -136,6 +136,8 @@ export class SplashController extends Controller {
   }
 
   private async route(): Promise<void> {
+    // The tab shell's code arrives during this wait, not while the splash is being drawn.
+    this.ports.navigator.prefetch('/pages');
     await delay(1000);
     if (this.isClosed) return;
     if (await this.mustUpdate()) {

@@ -7,12 +7,11 @@ import type { Json, JsonObject } from '../../data/json';
 import { ApiCartModel } from '../../data/models/api_cart_model';
 import type { ApiResponse } from '../../data/models/api_response';
 import { ApiUserModel } from '../../data/models/api_user_model';
-import { GlobalController } from '../../services/global_controller';
 import { customerJson, sample } from '../../test_fixtures';
 import type { AuthArguments } from './auth_arguments';
 import { AuthController, type AuthApi, type SignInReply } from './auth_controller';
 import type { RouteName } from '../../core/navigator';
-import { routesOf, settle } from '../../test_kit';
+import { fakeGlobal, routesOf, settle } from '../../test_kit';
 
 const routeNames: RouteName[] = [
   '/splash',
@@ -96,7 +95,7 @@ interface Setup {
 async function setup({ argument = {}, fromCheckout = false, cart = [], script }: Setup = {}) {
   const api = new FakeApi();
   script?.(api);
-  const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
+  const global = fakeGlobal();
   global.setCart(cart);
   const braze = { setUser: vi.fn(), logGoToOrder: vi.fn() };
   const stored: ApiUserModel[] = [];
@@ -108,7 +107,7 @@ async function setup({ argument = {}, fromCheckout = false, cart = [], script }:
   const args: AuthArguments = { comesFromPayment: fromCheckout, fbLogin: false, fbEmail: null, ...argument };
   void nav.toNamed('/auth', args);
   const controller = container.withOwner(nav.top!.key, () =>
-    container.put(new AuthController(args, api, global, braze, local)),
+    container.put(new AuthController(args, { api, global, braze, local })),
   );
   return { api, global, braze, stored, shown, controller };
 }

@@ -3,9 +3,10 @@ import { enUS } from 'date-fns/locale';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { find } from '../../core/container';
 import { Controller } from '../../core/controller';
+import { withDefaults, type PortDefaults } from '../../core/ports';
 import { errorText, log } from '../../core/log';
-import { nav } from '../../core/navigator';
-import { snackbars } from '../../core/snackbar';
+import { nav, type Navigator } from '../../core/navigator';
+import { snackbars, type SnackbarQueue } from '../../core/snackbar';
 import { ApiRepository } from '../../data/datasourse/api_repository';
 import { isSuccess, type TransportResponse } from '../../data/datasourse/transport_response';
 import type { JsonObject } from '../../data/json';
@@ -43,6 +44,25 @@ const failureOf = (reply: TransportResponse<unknown>) => (reply.statusCode === n
 /** Birthdays are shown in the formatter's default locale, whatever the app's language. */
 const birthdayShown = (date: Date): string => format(date, 'MMMM dd, yyyy', { locale: enUS });
 
+/** What Auth works with; a test gives fakes, the app the container's and the platform's. */
+export interface AuthPorts {
+  readonly api: AuthApi;
+  readonly global: GlobalController;
+  readonly braze: AuthMarketing;
+  readonly local: CustomerStore;
+  readonly navigator: Pick<Navigator, 'toNamed' | 'until' | 'offAllNamed'>;
+  readonly snackbars: Pick<SnackbarQueue, 'show'>;
+}
+
+const defaults: PortDefaults<AuthPorts> = {
+  api: () => find(ApiRepository),
+  global: () => find(GlobalController),
+  braze: () => find(BrazeService),
+  local: () => find(LocalRepositoryService),
+  navigator: () => nav,
+  snackbars: () => snackbars,
+};
+
 /**
  * The e-mailed-code sign-in and the sign-up of a new customer, shared by the five "/auth" pages. Each
  * button's step runs once at a time: a second tap while it runs only logs.
@@ -68,14 +88,14 @@ export class AuthController extends Controller {
   birthdayBusy = false;
   birthday: Date | null = null;
 
+  private readonly ports: AuthPorts;
+
   constructor(
     private readonly argument: AuthArguments | undefined,
-    private readonly api: AuthApi = find(ApiRepository),
-    private readonly global: GlobalController = find(GlobalController),
-    private readonly braze: AuthMarketing = find(BrazeService),
-    private readonly local: CustomerStore = find(LocalRepositoryService),
+    ports: Partial<AuthPorts> = {},
   ) {
     super();
+    this.ports = withDefaults(ports, defaults);
     makeObservable<AuthController, 'setBusy'>(this, {
       comesFromPayment: observable,
       fbLogin: observable,
@@ -108,19 +128,19 @@ export class AuthController extends Controller {
   }
 
   goToLogin(): void {
-    void nav.toNamed('/auth/login');
+    void this.ports.navigator.toNamed('/auth/login');
   }
 
   goToCode(): void {
-    void nav.toNamed('/auth/enterCode');
+    void this.ports.navigator.toNamed('/auth/enterCode');
   }
 
   goToSignin(): void {
-    void nav.toNamed('/auth/signin');
+    void this.ports.navigator.toNamed('/auth/signin');
   }
 
   goToBirthday(): void {
-    void nav.toNamed('/auth/birthday');
+    void this.ports.navigator.toNamed('/auth/birthday');
   }
 
   private setBusy(flag: BusyFlag, value: boolean): void {
@@ -141,12 +161,12 @@ export class AuthController extends Controller {
     this.setBusy('sendBusy', true);
     let sent = false;
     try {
-      sent = await this.api.sendOTP(email);
+      sent = await this.ports.api.sendOTP(email);
     } catch (error) {
       log.info('OTP has not been sent', errorText(error));
     }
     log.info(sent ? 'OTP has been sent' : 'OTP has not been sent');
-    void snackbars.show({
+    void this.ports.snackbars.show({
       message: sent ? 'OTP has been sent' : 'Oops, OTP send failed',
       durationMs: 4000,
       style: 'bottom',
@@ -185,7 +205,7 @@ export class AuthController extends Controller {
 
   async otpVerification(email: string, code: string): Promise<boolean> {
     try {
-      const reply = await this.api.verifyOTP(email, code);
+      const reply = await this.ports.api.verifyOTP(email, code);
       if (!reply) return false;
       log.info('OTP has been verified');
       return reply.response === 'success';
@@ -198,7 +218,7 @@ export class AuthController extends Controller {
   async login(email: string): Promise<void> {
     this.setBusy('sendBusy', true);
     try {
-      const reply = await this.api.login(email);
+      const reply = await this.ports.api.login(email);
       this.setBusy('sendBusy', false);
       if (reply.body?.error === 'Not Found') {
         this.goToSignin();
@@ -208,26 +228,26 @@ export class AuthController extends Controller {
     } catch (error) {
       log.info('login', errorText(error));
       this.setBusy('sendBusy', false);
-      showSignInFailure('signInRefused');
+      showSignInFailure('signInRefused', this.ports.snackbars);
     }
   }
 
   async loginProcess(reply: SignInReply): Promise<void> {
     const customer = isSuccess(reply) ? reply.body?.data : undefined;
     if (!customer) {
-      showSignInFailure(failureOf(reply) ?? 'signInRefused');
+      showSignInFailure(failureOf(reply) ?? 'signInRefused', this.ports.snackbars);
       return;
     }
-    keepSignedInCustomer(customer, this.local, this.global);
+    keepSignedInCustomer(customer, this.ports.local, this.ports.global);
     if (this.registering === true) return;
     try {
       this.tellMarketing(customer);
       if (this.comesFromPayment === true) {
-        this.braze.logGoToOrder();
-        nav.until('/payment');
+        this.ports.braze.logGoToOrder();
+        this.ports.navigator.until('/payment');
         await this.moveGuestCart();
       } else {
-        void nav.offAllNamed('/splash');
+        void this.ports.navigator.offAllNamed('/splash');
       }
     } catch (error) {
       log.info('loginProcess', errorText(error));
@@ -236,7 +256,7 @@ export class AuthController extends Controller {
 
   private tellMarketing(customer: ApiUserModel): void {
     const user = customer.user;
-    this.braze.setUser(String(user.id), user.email, user.bpAgent);
+    this.ports.braze.setUser(String(user.id), user.email, user.bpAgent);
   }
 
   /**
@@ -245,9 +265,9 @@ export class AuthController extends Controller {
    */
   async moveGuestCart(): Promise<void> {
     try {
-      await this.api.removeRealAllCart();
+      await this.ports.api.removeRealAllCart();
       await this.addAllCart();
-      await this.api.listenForCart();
+      await this.ports.api.listenForCart();
     } catch (error) {
       log.info('moveGuestCart', errorText(error));
     }
@@ -255,7 +275,7 @@ export class AuthController extends Controller {
 
   async addAllCart(): Promise<boolean> {
     try {
-      for (const line of [...this.global.cart]) await this.api.addCart(line);
+      for (const line of [...this.ports.global.cart]) await this.ports.api.addCart(line);
       return true;
     } catch (error) {
       log.info('addAllCart', errorText(error));
@@ -280,19 +300,19 @@ export class AuthController extends Controller {
       );
     } catch (error) {
       log.info('register', errorText(error));
-      showSignInFailure('signUpRefused');
+      showSignInFailure('signUpRefused', this.ports.snackbars);
     } finally {
       this.setBusy('signinBusy', false);
     }
   }
 
   async register(email: string, agent: string): Promise<void> {
-    const reply = await this.api.register(agent, email);
+    const reply = await this.ports.api.register(agent, email);
     if (isSuccess(reply)) {
       this.goToBirthday();
       return;
     }
-    showSignInFailure(failureOf(reply) ?? 'signUpRefused');
+    showSignInFailure(failureOf(reply) ?? 'signUpRefused', this.ports.snackbars);
   }
 
   /** The start of the birthday picker; a picker closed without a date shows the kept one again. */
@@ -315,7 +335,7 @@ export class AuthController extends Controller {
     this.setBusy('birthdayBusy', true);
     runInAction(() => (this.registering = true));
     await this.login(this.emailController.text);
-    const current = this.global.currentUser;
+    const current = this.ports.global.currentUser;
     if (!current) {
       this.setBusy('birthdayBusy', false);
       return true;
@@ -334,29 +354,29 @@ export class AuthController extends Controller {
         : { mobile, birthdayDate: format(this.birthday, 'yyyy-MM-dd'), identificationDocument };
     let reply: ApiResponse<ApiUserModel>;
     try {
-      reply = await this.api.updateUser(body);
+      reply = await this.ports.api.updateUser(body);
     } catch (error) {
       log.info('updateUser', errorText(error));
-      showSignInFailure('profileNotSaved');
+      showSignInFailure('profileNotSaved', this.ports.snackbars);
       return;
     }
     this.tellProfileUpdate(reply.data !== undefined);
-    if (reply.data) this.tellMarketing(this.global.currentUser ?? reply.data);
+    if (reply.data) this.tellMarketing(this.ports.global.currentUser ?? reply.data);
     // A guest who signed up on the checkout page keeps the cart they built.
     if (this.comesFromPayment === true) await this.moveGuestCart();
-    void nav.offAllNamed('/splash');
+    void this.ports.navigator.offAllNamed('/splash');
   }
 
   private tellProfileUpdate(saved: boolean): void {
     const message = saved
       ? 'La configuración del perfil se actualizó correctamente'
       : 'No se pudo actualizar la configuración del perfil';
-    void snackbars.show({
+    void this.ports.snackbars.show({
       title: saved ? 'Configuración' : 'Error de configuración',
       message: `${message}.`,
       durationMs: 5000,
       style: 'standard',
     });
-    void snackbars.show({ message, durationMs: 4000, style: 'bottom' });
+    void this.ports.snackbars.show({ message, durationMs: 4000, style: 'bottom' });
   }
 }

@@ -1,32 +1,15 @@
 import { runInAction } from 'mobx';
-import type { TransportResponse } from '../../data/datasourse/transport_response';
 import { ApiCartModel } from '../../data/models/api_cart_model';
 import { ApiNewsModel } from '../../data/models/api_news_model';
 import { ApiPromotionGroupModel } from '../../data/models/api_promotion_group_model';
 import { ApiSliderBrandModel } from '../../data/models/api_slider_brand_model';
 import { ApiStoreModel } from '../../data/models/api_store_model';
-import { ApiUserModel } from '../../data/models/api_user_model';
 import { QualificationModel } from '../../data/models/qualification_model';
 import { currentLanguage } from '../../intl/current_language';
-import { GlobalController } from '../../services/global_controller';
-import { customerJson, sample } from '../../test_fixtures';
+import { sample } from '../../test_fixtures';
 import type { JsonObject } from '../../data/json';
 import { HomeController, type HomeApi, type HomePorts } from './home_controller';
-
-const ok = <T>(body: T): TransportResponse<T> => ({
-  statusCode: 200,
-  statusText: 'OK',
-  headers: {},
-  body,
-  bodyText: '',
-});
-const failed = <T>(): TransportResponse<T> => ({
-  statusCode: 500,
-  statusText: 'Internal Server Error',
-  headers: {},
-  body: undefined,
-  bodyText: '',
-});
+import { failed, fakeGlobal, ok } from '../../test_kit';
 
 const storeJson = sample<JsonObject[]>('stores')[0]!;
 function store(id: number, name: string, latitude: string | null, longitude: string | null): ApiStoreModel {
@@ -59,9 +42,10 @@ interface Setup {
 
 function setup(options: Setup = {}) {
   const calls: string[] = [];
-  const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
-  global.setLocation(options.location === undefined ? managua : options.location);
-  if (options.signedIn) global.signIn(ApiUserModel.fromJson(customerJson()));
+  const global = fakeGlobal({
+    signedIn: options.signedIn,
+    location: options.location === undefined ? managua : options.location,
+  });
   const serverCart = options.cart ?? [];
   const api: HomeApi = {
     getSlides: vi.fn(async () => ok([slide])),
@@ -90,13 +74,13 @@ function setup(options: Setup = {}) {
     logSelectStore: vi.fn(),
   };
   const tabs = { selectTab: vi.fn(async () => undefined) };
-  const ports: HomePorts = {
+  const ports: Pick<HomePorts, 'navigator' | 'snackbars' | 'confirmStoreChange' | 'openLoyaltyPage'> = {
     navigator: { toNamed: vi.fn(async () => undefined) },
     snackbars: { show: vi.fn(async () => undefined) },
     confirmStoreChange: vi.fn(async () => options.confirm),
     openLoyaltyPage: vi.fn(),
   };
-  const controller = new HomeController(global, tabs, api, marketing, ports);
+  const controller = new HomeController({ global, tabs, api, marketing, ...ports });
   return { controller, global, api, marketing, tabs, ports, calls };
 }
 

@@ -2,10 +2,11 @@ import { action, makeObservable, observable, observableShallow, runInAction } fr
 import { find } from '../../core/container';
 import { Controller } from '../../core/controller';
 import { log, errorText } from '../../core/log';
+import { load } from '../../core/load';
+import { withDefaults, type PortDefaults } from '../../core/ports';
 import { nav, type Navigator } from '../../core/navigator';
 import { snackbars, type SnackbarQueue } from '../../core/snackbar';
 import { ApiRepository } from '../../data/datasourse/api_repository';
-import { isSuccess } from '../../data/datasourse/transport_response';
 import type { ApiNewsModel } from '../../data/models/api_news_model';
 import type { ApiPromotionGroupModel } from '../../data/models/api_promotion_group_model';
 import type { ApiSliderBrandModel } from '../../data/models/api_slider_brand_model';
@@ -34,9 +35,25 @@ export type HomeApi = Pick<
 >;
 export type { HomeTabs };
 export type HomeMarketing = Pick<BrazeService, 'setUser' | 'logSelectStore'>;
+export type HomeGlobal = Pick<
+  GlobalController,
+  | 'urlAmazon'
+  | 'pickPosition'
+  | 'currentUser'
+  | 'points'
+  | 'deviceLocation'
+  | 'cart'
+  | 'selectedStore'
+  | 'selectStore'
+>;
 
-/** What the home tab uses besides the container's services. */
+/** Everything the home tab works with; a test gives fakes, the app the container's and its own. */
 export interface HomePorts {
+  readonly global: HomeGlobal;
+  /** The tab shell around the home tab. */
+  readonly tabs: HomeTabs;
+  readonly api: HomeApi;
+  readonly marketing: HomeMarketing;
   readonly navigator: Pick<Navigator, 'toNamed'>;
   readonly snackbars: Pick<SnackbarQueue, 'show'>;
   readonly confirmStoreChange: (texts: OkCancelDialogTwoProps) => Promise<boolean | undefined>;
@@ -44,12 +61,19 @@ export interface HomePorts {
   readonly openLoyaltyPage: () => void;
 }
 
-const defaultPorts = (): HomePorts => ({
-  navigator: nav,
-  snackbars,
-  confirmStoreChange: (texts) => OkCancelDialogTwo.show(texts),
-  openLoyaltyPage: () => void nav.to(homeLoginPage, { transition: 'bottomToTop' }),
-});
+const defaults: PortDefaults<HomePorts> = {
+  global: () => find(GlobalController),
+  tabs: () => noTabs,
+  api: () => find(ApiRepository),
+  marketing: () => find(BrazeService),
+  navigator: () => nav,
+  snackbars: () => snackbars,
+  confirmStoreChange: () => (texts) => OkCancelDialogTwo.show(texts),
+  openLoyaltyPage: () => () => void nav.to(homeLoginPage, { transition: 'bottomToTop' }),
+};
+
+/** Every reply of the store and news loads is noted in the debug log. */
+const afterReply = { afterReply: () => log.info('Response') };
 
 const nearestCount = 4;
 const fadeDistancePx = 50;
@@ -74,14 +98,13 @@ export class HomeController extends Controller {
   sliders: ApiSliderBrandModel[] = [];
   offerGroups: ApiPromotionGroupModel[] = [];
 
-  constructor(
-    readonly global: GlobalController = find(GlobalController),
-    private readonly tabs: HomeTabs = noTabs,
-    private readonly api: HomeApi = find(ApiRepository),
-    private readonly marketing: HomeMarketing = find(BrazeService),
-    private readonly ports: HomePorts = defaultPorts(),
-  ) {
+  readonly global: HomeGlobal;
+  private readonly ports: HomePorts;
+
+  constructor(ports: Partial<HomePorts> = {}) {
     super();
+    this.ports = withDefaults(ports, defaults);
+    this.global = this.ports.global;
     // Shallow lists: the nearest stores are the very records of `stores`, not observable copies.
     makeObservable(this, {
       headerCollapsed: observable,
@@ -110,7 +133,7 @@ export class HomeController extends Controller {
     if (user) {
       await this.listenForCart();
       await this.getPointsFidelization();
-      this.marketing.setUser(String(user.user.id), user.user.email, user.user.bpAgent, {
+      this.ports.marketing.setUser(String(user.user.id), user.user.email, user.user.bpAgent, {
         points: this.global.points,
       });
     }
@@ -126,42 +149,34 @@ export class HomeController extends Controller {
   }
 
   async getSliderImages(): Promise<void> {
-    try {
-      const response = await this.api.getSlides(this.global.pickPosition);
-      if (isSuccess(response)) runInAction(() => (this.sliders = response.body ?? []));
-    } catch (error) {
-      log.info(errorText(error));
-    }
+    await load(
+      () => this.ports.api.getSlides(this.global.pickPosition),
+      (slides) => (this.sliders = slides ?? []),
+    );
   }
 
   async getStoresList(): Promise<void> {
-    try {
-      const response = await this.api.getStores();
-      if (isSuccess(response)) runInAction(() => (this.stores = response.body ?? []));
-      log.info('Response');
-    } catch (error) {
-      log.info(errorText(error));
-    }
+    await load(
+      () => this.ports.api.getStores(),
+      (stores) => (this.stores = stores ?? []),
+      afterReply,
+    );
   }
 
   /** Replaces the list in one step, so a second load never repeats the items. */
   async getNewsList(): Promise<void> {
-    try {
-      const response = await this.api.getNews();
-      if (isSuccess(response)) runInAction(() => (this.news = response.body ?? []));
-      log.info('Response');
-    } catch (error) {
-      log.info(errorText(error));
-    }
+    await load(
+      () => this.ports.api.getNews(),
+      (news) => (this.news = news ?? []),
+      afterReply,
+    );
   }
 
   async loadOffertGroups(): Promise<void> {
-    try {
-      const response = await this.api.getListOffertsGroup();
-      if (isSuccess(response)) runInAction(() => (this.offerGroups = response.body ?? []));
-    } catch (error) {
-      log.info(errorText(error));
-    }
+    await load(
+      () => this.ports.api.getListOffertsGroup(),
+      (groups) => (this.offerGroups = groups ?? []),
+    );
   }
 
   /**
@@ -192,7 +207,7 @@ export class HomeController extends Controller {
   /** The standard cart reload; a reloaded cart with lines also selects the store of its first line. */
   async listenForCart(): Promise<boolean> {
     try {
-      const reloaded = await this.api.listenForCart();
+      const reloaded = await this.ports.api.listenForCart();
       if (!reloaded) return false;
       const first = this.global.cart[0];
       if (first) {
@@ -208,7 +223,7 @@ export class HomeController extends Controller {
 
   async getPointsFidelization(): Promise<boolean> {
     try {
-      return (await this.api.getPointsFidelization()) === true;
+      return (await this.ports.api.getPointsFidelization()) === true;
     } catch (error) {
       log.info('getPointsFidelization error: ', errorText(error));
       return false;
@@ -217,7 +232,7 @@ export class HomeController extends Controller {
 
   async listenForReviewOrder2(): Promise<void> {
     try {
-      const rating = await this.api.getEvaluationPendingByUser2();
+      const rating = await this.ports.api.getEvaluationPendingByUser2();
       if (rating) void this.ports.navigator.toNamed('/reviews', rating);
     } catch (error) {
       log.info('Error listenForReviewOrder: ', errorText(error));
@@ -239,7 +254,7 @@ export class HomeController extends Controller {
         cancelText: tr('storeValidationDialogCancel'),
       });
       if (confirmed !== true) return;
-      const removed = await this.api.removeAllCart();
+      const removed = await this.ports.api.removeAllCart();
       if (!removed && this.global.cart.length > 0) {
         void this.ports.snackbars.show({
           title: 'Error',
@@ -251,7 +266,7 @@ export class HomeController extends Controller {
       await this.listenForCart();
     }
     this.global.selectStore(store);
-    this.marketing.logSelectStore(store.name ?? '');
+    this.ports.marketing.logSelectStore(store.name ?? '');
     void this.ports.navigator.toNamed('/storeDetail', {
       store,
       promotion: false,
@@ -274,11 +289,11 @@ export class HomeController extends Controller {
   }
 
   goToCoupons(): void {
-    void this.tabs.selectTab(2);
+    void this.ports.tabs.selectTab(2);
   }
 
   goToOrderNow(): void {
-    void this.tabs.selectTab(1);
+    void this.ports.tabs.selectTab(1);
   }
 
   goToHomeLoginScreen(): void {

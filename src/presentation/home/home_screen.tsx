@@ -125,7 +125,7 @@ const BuildListAddress = observer(function BuildListAddress({ controller }: Prop
 /** The home tab: the collapsing header, the news, the points card and coupons of a customer, the nearest stores. */
 export const HomeScreen = observer(function HomeScreen() {
   const tabs = useContext(HomeTabsContext) ?? undefined;
-  const controller = useController(HomeController, () => new HomeController(undefined, tabs));
+  const controller = useController(HomeController, () => new HomeController({ tabs }));
   if (controller.loading) {
     return (
       <div className="home home-loading">

@@ -6,10 +6,9 @@ import { nav } from '../../core/navigator';
 import { NavigatorView } from '../../core/navigator_view';
 import { SnackbarQueue } from '../../core/snackbar';
 import { currentLanguage } from '../../intl/current_language';
-import { GlobalController } from '../../services/global_controller';
 import { PagesController } from './pages_controller';
 import { PagesScreen } from './pages_screen';
-import { settle } from '../../test_kit';
+import { fakeGlobal, settle } from '../../test_kit';
 
 function Counter({ name }: { name: string }) {
   const [taps, setTaps] = useState(0);
@@ -18,7 +17,7 @@ function Counter({ name }: { name: string }) {
 const bodies = ['home', 'map', 'rewards', 'profile'].map((name) => () => <Counter name={name} />);
 
 async function showShell() {
-  const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
+  const global = fakeGlobal();
   const api = {
     getMyOrders: () => Promise.reject(new Error('not for a guest')),
     refreshToken: async () => false,

@@ -8,11 +8,10 @@ import type { JsonObject } from '../../../data/json';
 import type { ApiResponse } from '../../../data/models/api_response';
 import { ApiUserModel } from '../../../data/models/api_user_model';
 import { FakeLauncher } from '../../../platform/launcher';
-import { GlobalController } from '../../../services/global_controller';
 import { customerJson } from '../../../test_fixtures';
 import type { SignInReply } from '../../auth/auth_controller';
 import { HomeLoginController } from './home_login_controller';
-import { routesOf } from '../../../test_kit';
+import { fakeGlobal, routesOf } from '../../../test_kit';
 
 function reply(statusCode: number | null, body?: ApiResponse<ApiUserModel>): SignInReply {
   return { statusCode, statusText: '', headers: {}, body, bodyText: '' };
@@ -30,7 +29,7 @@ function setup({
   facebook = { name: 'Ana', email: 'facebook.demo@velora.example' },
   signIn = known(),
 }: Setup = {}) {
-  const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
+  const global = fakeGlobal();
   const logins: string[] = [];
   let facebookRuns = 0;
   let releaseFacebook: (() => void) | null = null;
@@ -58,7 +57,7 @@ function setup({
   void nav.toNamed('/pages');
   void nav.toNamed('/home/homeLoginScreen');
   const controller = container.withOwner(nav.top!.key, () =>
-    container.put(new HomeLoginController(global, api, local, social, launcher)),
+    container.put(new HomeLoginController({ global, api, local, social, launcher })),
   );
   return {
     global,

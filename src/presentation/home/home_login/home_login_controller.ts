@@ -2,8 +2,10 @@ import { makeObservable, observable, action } from 'mobx';
 import { settings } from '../../../config/settings';
 import { find } from '../../../core/container';
 import { Controller } from '../../../core/controller';
+import { withDefaults, type PortDefaults } from '../../../core/ports';
 import { errorText, log } from '../../../core/log';
-import { nav } from '../../../core/navigator';
+import { nav, type Navigator } from '../../../core/navigator';
+import { snackbars, type SnackbarQueue } from '../../../core/snackbar';
 import { ApiRepository } from '../../../data/datasourse/api_repository';
 import { SocialAuthRepository } from '../../../data/datasourse/social_auth_repository';
 import { isSuccess } from '../../../data/datasourse/transport_response';
@@ -27,19 +29,37 @@ export interface ProgrammeView {
   readonly money: string;
 }
 
+/** What HomeLogin works with; a test gives fakes, the app the container's and the platform's. */
+export interface HomeLoginPorts {
+  readonly global: GlobalController;
+  readonly api: HomeLoginApi;
+  readonly local: CustomerStore;
+  readonly social: FacebookSignIn;
+  readonly launcher: Pick<LauncherPort, 'openUrl'>;
+  readonly navigator: Pick<Navigator, 'toNamed' | 'back' | 'offAllNamed'>;
+  readonly snackbars: Pick<SnackbarQueue, 'show'>;
+}
+
+const defaults: PortDefaults<HomeLoginPorts> = {
+  global: () => find(GlobalController),
+  api: () => find(ApiRepository),
+  local: () => find(LocalRepositoryService),
+  social: () => new SocialAuthRepository(),
+  launcher: () => platform.launcher,
+  navigator: () => nav,
+  snackbars: () => snackbars,
+};
+
 /** The loyalty programme page: its documents, and the guest's sign-in by e-mail or with Facebook. */
 export class HomeLoginController extends Controller {
   /** A Facebook sign-in is running; the sign-in buttons wait for it. */
   busy = false;
 
-  constructor(
-    private readonly global: GlobalController = find(GlobalController),
-    private readonly api: HomeLoginApi = find(ApiRepository),
-    private readonly local: CustomerStore = find(LocalRepositoryService),
-    private readonly social: FacebookSignIn = new SocialAuthRepository(),
-    private readonly launcher: Pick<LauncherPort, 'openUrl'> = platform.launcher,
-  ) {
+  private readonly ports: HomeLoginPorts;
+
+  constructor(ports: Partial<HomeLoginPorts> = {}) {
     super();
+    this.ports = withDefaults(ports, defaults);
     makeObservable<HomeLoginController, 'setBusy'>(this, { busy: observable, setBusy: action });
   }
 
@@ -49,9 +69,9 @@ export class HomeLoginController extends Controller {
 
   readProgramme(): ProgrammeView {
     return {
-      agent: this.global.currentUser?.user.bpAgent ?? null,
-      points: this.global.points,
-      money: this.global.company?.money ?? '',
+      agent: this.ports.global.currentUser?.user.bpAgent ?? null,
+      points: this.ports.global.points,
+      money: this.ports.global.company?.money ?? '',
     };
   }
 
@@ -59,18 +79,18 @@ export class HomeLoginController extends Controller {
   async launchFAQ(kind: number): Promise<void> {
     const url = kind === 0 ? settings.urls.programQuestions : settings.urls.programTerms;
     try {
-      await this.launcher.openUrl(url);
+      await this.ports.launcher.openUrl(url);
     } catch (error) {
       log.info('launchFAQ', errorText(error));
     }
   }
 
   goToTermsConditions(): void {
-    void nav.toNamed('/termsCondtions');
+    void this.ports.navigator.toNamed('/termsCondtions');
   }
 
   goToProvacity(): void {
-    void nav.toNamed('/privacity');
+    void this.ports.navigator.toNamed('/privacity');
   }
 
   /** This page closes and "/auth" opens above the screen below it. */
@@ -85,8 +105,8 @@ export class HomeLoginController extends Controller {
   }
 
   private handOver(argument: AuthArguments): void {
-    nav.back();
-    void nav.toNamed('/auth', argument);
+    this.ports.navigator.back();
+    void this.ports.navigator.toNamed('/auth', argument);
   }
 
   /** Always false; the sign-in runs to its end before the buttons take a tap again. */
@@ -97,21 +117,21 @@ export class HomeLoginController extends Controller {
     }
     this.setBusy(true);
     try {
-      const data = await this.social.signInWithFacebook();
+      const data = await this.ports.social.signInWithFacebook();
       if (!data) {
-        showSignInFailure('facebookFailed');
+        showSignInFailure('facebookFailed', this.ports.snackbars);
         return false;
       }
       const email = data.email;
       if (typeof email !== 'string') {
         log.info('loginFacebook', 'the Facebook data holds no e-mail');
-        showSignInFailure('facebookWithoutEmail');
+        showSignInFailure('facebookWithoutEmail', this.ports.snackbars);
         return false;
       }
       await this.login(email);
     } catch (error) {
       log.info('loginFacebook', errorText(error));
-      showSignInFailure('facebookFailed');
+      showSignInFailure('facebookFailed', this.ports.snackbars);
     } finally {
       this.setBusy(false);
     }
@@ -120,7 +140,7 @@ export class HomeLoginController extends Controller {
 
   async login(email: string): Promise<void> {
     try {
-      const reply = await this.api.login(email);
+      const reply = await this.ports.api.login(email);
       if (reply.body?.error === 'Not Found') {
         this.goToSignin(email);
         return;
@@ -128,17 +148,17 @@ export class HomeLoginController extends Controller {
       await this.loginProcess(reply);
     } catch (error) {
       log.info('login', errorText(error));
-      showSignInFailure('signInRefused');
+      showSignInFailure('signInRefused', this.ports.snackbars);
     }
   }
 
   async loginProcess(reply: SignInReply): Promise<void> {
     const customer = isSuccess(reply) ? reply.body?.data : undefined;
     if (!customer) {
-      showSignInFailure(reply.statusCode === null ? 'noConnection' : 'signInRefused');
+      showSignInFailure(reply.statusCode === null ? 'noConnection' : 'signInRefused', this.ports.snackbars);
       return;
     }
-    keepSignedInCustomer(customer, this.local, this.global);
-    void nav.offAllNamed('/splash');
+    keepSignedInCustomer(customer, this.ports.local, this.ports.global);
+    void this.ports.navigator.offAllNamed('/splash');
   }
 }

@@ -8,17 +8,17 @@ import { ApiCompanyModel } from '../../../data/models/api_company_model';
 import { ApiUserModel } from '../../../data/models/api_user_model';
 import { currentLanguage, type Language } from '../../../intl/current_language';
 import { FakeLauncher } from '../../../platform/launcher';
-import { GlobalController } from '../../../services/global_controller';
 import { customerJson, sample } from '../../../test_fixtures';
 import { HomeLoginController } from './home_login_controller';
 import { HomeLoginScreen } from './home_login_screen';
+import { fakeGlobal } from '../../../test_kit';
 
 const Home = () => <p>home</p>;
 
 /** The page pushed over the home tab for a guest, or for a customer with `points`. */
 async function show({ points, language = 'en' }: { points?: number; language?: Language } = {}) {
   runInAction(() => currentLanguage.set(language));
-  const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
+  const global = fakeGlobal();
   global.setCompany(ApiCompanyModel.fromJson({ ...sample<JsonObject>('company'), money: 'C$' }));
   if (points !== undefined) {
     global.signIn(ApiUserModel.fromJson(customerJson()));
@@ -28,13 +28,13 @@ async function show({ points, language = 'en' }: { points?: number; language?: L
     throw new Error('not in these tests');
   };
   container.put(
-    new HomeLoginController(
+    new HomeLoginController({
       global,
-      { login: unused },
-      { setCurrentUser: unused },
-      { signInWithFacebook: unused },
-      new FakeLauncher(),
-    ),
+      api: { login: unused },
+      local: { setCurrentUser: unused },
+      social: { signInWithFacebook: unused },
+      launcher: new FakeLauncher(),
+    }),
   );
   nav.setRoutes([{ name: '/pages', page: Home }]);
   render(<NavigatorView />);

@@ -2,8 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 import { settings } from '../../../../config/settings';
 import { find } from '../../../../core/container';
 import { Controller } from '../../../../core/controller';
+import { withDefaults, type PortDefaults } from '../../../../core/ports';
 import { log, errorText } from '../../../../core/log';
-import { nav } from '../../../../core/navigator';
+import { nav, type Navigator } from '../../../../core/navigator';
 import { platform } from '../../../../platform';
 import type { LauncherPort } from '../../../../platform/launcher';
 import type { LocationPort } from '../../../../platform/location';
@@ -11,17 +12,31 @@ import { GlobalController } from '../../../../services/global_controller';
 import { OkCancelDialog } from '../../../../shared_components/widgets/ok_cancel_dialog';
 import { readDevicePosition } from '../read_device_position';
 
+/** What ChooseLocation works with; a test gives fakes, the app the container's and the platform's. */
+export interface ChooseLocationPorts {
+  readonly global: GlobalController;
+  readonly location: LocationPort;
+  readonly launcher: Pick<LauncherPort, 'openSettings'>;
+  readonly navigator: Pick<Navigator, 'offAndToNamed'>;
+}
+
+const defaults: PortDefaults<ChooseLocationPorts> = {
+  global: () => find(GlobalController),
+  location: () => platform.location,
+  launcher: () => platform.launcher,
+  navigator: () => nav,
+};
+
 /** The chooser shown when no position could be read: a second reading, or the fixed city point. */
 export class ChooseLocationController extends Controller {
   /** The current-location entry is reading the position. */
   locating = false;
 
-  constructor(
-    private readonly global: GlobalController = find(GlobalController),
-    private readonly location: LocationPort = platform.location,
-    private readonly launcher: Pick<LauncherPort, 'openSettings'> = platform.launcher,
-  ) {
+  private readonly ports: ChooseLocationPorts;
+
+  constructor(ports: Partial<ChooseLocationPorts> = {}) {
     super();
+    this.ports = withDefaults(ports, defaults);
     makeObservable<ChooseLocationController, 'setLocating'>(this, {
       locating: observable,
       setLocating: action,
@@ -52,7 +67,11 @@ export class ChooseLocationController extends Controller {
   }
 
   getUserLocation(): Promise<boolean> {
-    return readDevicePosition(this.location, this.global, () => void this.openDialogConfigLocation());
+    return readDevicePosition(
+      this.ports.location,
+      this.ports.global,
+      () => void this.openDialogConfigLocation(),
+    );
   }
 
   /** The location-settings prompt that the store maps share, with its fixed texts. */
@@ -65,20 +84,20 @@ export class ChooseLocationController extends Controller {
         okText: 'IR A LA CONFIGURACIÓN',
         cancelText: 'CANCELAR',
       });
-      if (answer === true) await this.launcher.openSettings('appLocation');
+      if (answer === true) await this.ports.launcher.openSettings('appLocation');
     } catch (error) {
       log.info('Location settings', errorText(error));
     }
   }
 
   async goToMain(): Promise<void> {
-    void nav.offAndToNamed('/pages', 0);
+    void this.ports.navigator.offAndToNamed('/pages', 0);
   }
 
   /** The city entry: its centre point stands in for the device's position, no permission asked. */
   async goToMainAndSetNull(): Promise<void> {
     const { latitude, longitude } = settings.city;
-    this.global.setLocation({ latitude, longitude });
+    this.ports.global.setLocation({ latitude, longitude });
     await this.goToMain();
   }
 }

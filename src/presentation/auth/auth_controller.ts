@@ -47,7 +47,7 @@ const birthdayShown = (date: Date): string => format(date, 'MMMM dd, yyyy', { lo
 /** What Auth works with; a test gives fakes, the app the container's and the platform's. */
 export interface AuthPorts {
   readonly api: AuthApi;
-  readonly global: GlobalController;
+  readonly global: Pick<GlobalController, 'cart' | 'currentUser' | 'signIn'>;
   readonly braze: AuthMarketing;
   readonly local: CustomerStore;
   readonly navigator: Pick<Navigator, 'toNamed' | 'until' | 'offAllNamed'>;

@@ -31,7 +31,7 @@ export interface ProgrammeView {
 
 /** What HomeLogin works with; a test gives fakes, the app the container's and the platform's. */
 export interface HomeLoginPorts {
-  readonly global: GlobalController;
+  readonly global: Pick<GlobalController, 'company' | 'currentUser' | 'points' | 'signIn'>;
   readonly api: HomeLoginApi;
   readonly local: CustomerStore;
   readonly social: FacebookSignIn;

@@ -13,7 +13,7 @@ export type NewsApi = Pick<ApiRepository, 'getNews'>;
 
 /** What News works with; a test gives fakes, the app the container's and the platform's. */
 export interface NewsPorts {
-  readonly global: GlobalController;
+  readonly global: Pick<GlobalController, 'urlAmazon'>;
   readonly api: NewsApi;
   readonly navigator: Pick<Navigator, 'toNamed'>;
 }
@@ -29,7 +29,7 @@ export class NewsController extends Controller {
   loading = true;
   news: ApiNewsModel[] = [];
 
-  readonly global: GlobalController;
+  readonly global: Pick<GlobalController, 'urlAmazon'>;
   private readonly ports: NewsPorts;
 
   constructor(ports: Partial<NewsPorts> = {}) {

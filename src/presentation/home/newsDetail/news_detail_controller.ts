@@ -11,7 +11,7 @@ import { GlobalController } from '../../../services/global_controller';
 
 /** What NewsDetail works with; a test gives fakes, the app the container's and the platform's. */
 export interface NewsDetailPorts {
-  readonly global: GlobalController;
+  readonly global: Pick<GlobalController, 'urlAmazon'>;
   readonly launcher: Pick<LauncherPort, 'openUrl'>;
 }
 
@@ -24,7 +24,7 @@ const defaults: PortDefaults<NewsDetailPorts> = {
 export class NewsDetailController extends Controller {
   newsDetail: ApiNewsModel | null = null;
 
-  readonly global: GlobalController;
+  readonly global: Pick<GlobalController, 'urlAmazon'>;
   private readonly ports: NewsDetailPorts;
 
   constructor(

@@ -14,7 +14,7 @@ import { ChooseLocationScreen } from './screens/choose_location_screen';
 
 /** What Location works with; a test gives fakes, the app the container's and the platform's. */
 export interface LocationPorts {
-  readonly global: GlobalController;
+  readonly global: Pick<GlobalController, 'setLocation'>;
   readonly location: LocationPort;
   readonly launcher: Pick<LauncherPort, 'openSettings'>;
   readonly navigator: Pick<Navigator, 'offAndToNamed' | 'to'>;

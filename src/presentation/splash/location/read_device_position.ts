@@ -11,7 +11,7 @@ const positionTimeoutMs = 5000;
  */
 export async function readDevicePosition(
   location: LocationPort,
-  global: GlobalController,
+  global: Pick<GlobalController, 'setLocation'>,
   onRefused: () => void,
 ): Promise<boolean> {
   try {

@@ -14,7 +14,7 @@ import { readDevicePosition } from '../read_device_position';
 
 /** What ChooseLocation works with; a test gives fakes, the app the container's and the platform's. */
 export interface ChooseLocationPorts {
-  readonly global: GlobalController;
+  readonly global: Pick<GlobalController, 'setLocation'>;
   readonly location: LocationPort;
   readonly launcher: Pick<LauncherPort, 'openSettings'>;
   readonly navigator: Pick<Navigator, 'offAndToNamed'>;

@@ -15,7 +15,7 @@ import type { ApiUserModel } from '../../data/models/api_user_model';
 import { BrazeService } from '../../services/braze_service';
 import { GlobalController } from '../../services/global_controller';
 import { LocalRepositoryService } from '../../services/local_repository_service';
-import { OkCancelDialog } from '../../shared_components/widgets/ok_cancel_dialog';
+import { OkCancelDialog, type OkCancelDialogProps } from '../../shared_components/widgets/ok_cancel_dialog';
 import type { AuthArguments } from './auth_arguments';
 import { emailValidator } from './email_validator';
 import { FormField } from './form_field';
@@ -52,6 +52,8 @@ export interface AuthPorts {
   readonly local: CustomerStore;
   readonly navigator: Pick<Navigator, 'toNamed' | 'until' | 'offAllNamed'>;
   readonly snackbars: Pick<SnackbarQueue, 'show'>;
+  /** Asks with the plain confirmation dialog. */
+  readonly confirm: (texts: OkCancelDialogProps) => Promise<boolean | undefined>;
 }
 
 const defaults: PortDefaults<AuthPorts> = {
@@ -61,6 +63,7 @@ const defaults: PortDefaults<AuthPorts> = {
   local: () => find(LocalRepositoryService),
   navigator: () => nav,
   snackbars: () => snackbars,
+  confirm: () => (texts) => OkCancelDialog.show(texts),
 };
 
 /**
@@ -195,7 +198,7 @@ export class AuthController extends Controller {
     } finally {
       this.setBusy('codeBusy', false);
     }
-    await OkCancelDialog.show({
+    await this.ports.confirm({
       title: 'Tu código es incorrecto o ha expirado',
       message: 'Tu código es incorrecto o ha expirado.\nPor favor, intenta de nuevo.',
       okText: 'CANCELAR',

@@ -8,7 +8,10 @@ import { platform } from '../../../platform';
 import type { LauncherPort } from '../../../platform/launcher';
 import type { LocationPort } from '../../../platform/location';
 import { GlobalController } from '../../../services/global_controller';
-import { OkCancelDialog } from '../../../shared_components/widgets/ok_cancel_dialog';
+import {
+  OkCancelDialog,
+  type OkCancelDialogProps,
+} from '../../../shared_components/widgets/ok_cancel_dialog';
 import { readDevicePosition } from './read_device_position';
 import { ChooseLocationScreen } from './screens/choose_location_screen';
 
@@ -18,6 +21,8 @@ export interface LocationPorts {
   readonly location: LocationPort;
   readonly launcher: Pick<LauncherPort, 'openSettings'>;
   readonly navigator: Pick<Navigator, 'offAndToNamed' | 'to'>;
+  /** Asks with the plain confirmation dialog. */
+  readonly confirm: (texts: OkCancelDialogProps) => Promise<boolean | undefined>;
 }
 
 const defaults: PortDefaults<LocationPorts> = {
@@ -25,6 +30,7 @@ const defaults: PortDefaults<LocationPorts> = {
   location: () => platform.location,
   launcher: () => platform.launcher,
   navigator: () => nav,
+  confirm: () => (texts) => OkCancelDialog.show(texts),
 };
 
 /** "/splash/onboarding/location": asks for the device's position before the tab shell opens. */
@@ -53,7 +59,7 @@ export class LocationController extends Controller {
 
   async _openDialogConfigLocation(message: string): Promise<void> {
     try {
-      const answer = await OkCancelDialog.show({
+      const answer = await this.ports.confirm({
         title: tr('locationDialog1'),
         message,
         okText: tr('locationDialog3'),

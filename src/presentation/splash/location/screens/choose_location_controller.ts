@@ -9,7 +9,10 @@ import { platform } from '../../../../platform';
 import type { LauncherPort } from '../../../../platform/launcher';
 import type { LocationPort } from '../../../../platform/location';
 import { GlobalController } from '../../../../services/global_controller';
-import { OkCancelDialog } from '../../../../shared_components/widgets/ok_cancel_dialog';
+import {
+  OkCancelDialog,
+  type OkCancelDialogProps,
+} from '../../../../shared_components/widgets/ok_cancel_dialog';
 import { readDevicePosition } from '../read_device_position';
 
 /** What ChooseLocation works with; a test gives fakes, the app the container's and the platform's. */
@@ -18,6 +21,8 @@ export interface ChooseLocationPorts {
   readonly location: LocationPort;
   readonly launcher: Pick<LauncherPort, 'openSettings'>;
   readonly navigator: Pick<Navigator, 'offAndToNamed'>;
+  /** Asks with the plain confirmation dialog. */
+  readonly confirm: (texts: OkCancelDialogProps) => Promise<boolean | undefined>;
 }
 
 const defaults: PortDefaults<ChooseLocationPorts> = {
@@ -25,6 +30,7 @@ const defaults: PortDefaults<ChooseLocationPorts> = {
   location: () => platform.location,
   launcher: () => platform.launcher,
   navigator: () => nav,
+  confirm: () => (texts) => OkCancelDialog.show(texts),
 };
 
 /** The chooser shown when no position could be read: a second reading, or the fixed city point. */
@@ -57,7 +63,7 @@ export class ChooseLocationController extends Controller {
       await this.goToMain();
       return;
     }
-    await OkCancelDialog.show({
+    await this.ports.confirm({
       title: 'Error de ubicación',
       message: 'No se pudo obtener su ubicación.',
       okText: 'OK',
@@ -77,7 +83,7 @@ export class ChooseLocationController extends Controller {
   /** The location-settings prompt that the store maps share, with its fixed texts. */
   private async openDialogConfigLocation(): Promise<void> {
     try {
-      const answer = await OkCancelDialog.show({
+      const answer = await this.ports.confirm({
         title: 'Confirmación',
         message:
           'Para una mejor experiencia por favor habilite los permisos de "Ubicación", dirígete a la configuración de la aplicación para activar el permiso.',

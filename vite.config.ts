@@ -23,8 +23,7 @@ export default defineConfig({
     target: 'es2022',
     rolldownOptions: {
       treeshake: {
-        moduleSideEffects: (id: string) =>
-          !/node_modules\/@ionic\/(core\/components\/.*\.js|react\/dist\/index\.js)$/.test(id),
+        moduleSideEffects: (id: string) => !/node_modules\/@ionic\/core\/components\/.*\.js$/.test(id),
       },
     },
   },

@@ -86,7 +86,14 @@ test('a news item whose HTML carries a script shows its text and runs nothing', 
   await expect(description).toContainText('Si recibes un mensaje sospechoso, escríbenos.');
   await expect(description.locator('script')).toHaveCount(0);
   await expect(description.locator('[onerror], [onclick]')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  // The picture's load has failed (its handler would have run by now): nothing was shown.
+  await expect
+    .poll(() =>
+      description
+        .locator('img')
+        .evaluateAll((pictures) => pictures.every((picture) => (picture as HTMLImageElement).complete)),
+    )
+    .toBe(true);
   expect(dialogs).toEqual([]);
   await shot(page, 'news-detail-script');
 

@@ -44,8 +44,9 @@ test('a tap on a tab selects it, the order tab again and again', async ({ page }
 });
 
 test('a back press after the first two seconds asks for a second one', async ({ page }) => {
+  await page.clock.install();
   await openShell(page);
-  await page.waitForTimeout(2100);
+  await page.clock.fastForward(2100);
   await page.goBack();
   await expect(page.locator('.snackbar').filter({ hasText: 'Toca de nuevo para salir' })).toBeVisible();
   await expect(page.locator('[data-route="/pages"]')).toBeVisible();

@@ -8,7 +8,9 @@ import { gzipSync } from 'node:zlib';
 import { ctr } from '@noble/ciphers/aes.js';
 import { chromium } from '@playwright/test';
 
-const runs = 5;
+const runs = 7;
+/** The splash's two fixed 1-second waits between the company reply and the tab shell. */
+const splashFixedWaitsMs = 2000;
 const cpuSlowdown = 4;
 const outDir = 'node_modules/.cache/velora-bench/dist';
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -124,9 +126,20 @@ function laterRunEntries(keyText) {
   return { [`velora:${seal('first_time')}`]: seal('true') };
 }
 
-const median = (values) => {
+/** The median and the spread (lowest and highest) of a list of figures. */
+function summary(values) {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const middle = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const round = (value) => Math.round(value * 100) / 100;
+  return { median: round(median), min: round(sorted[0]), max: round(sorted.at(-1)), runs: values.map(round) };
+}
+
+/** The selectors whose first drawing counts as a page shown: its content, not only its route element. */
+const shown = {
+  splash: 'img[src$="/assets/images/splash.png"]',
+  // The home tab with its stores listed: the tab shell's first useful content.
+  tabShell: '[data-route="/pages"] [data-testid="home"] .home-store-card',
 };
 
 /** One cold start: a fresh context, the CPU slowed down, times from the start of the navigation. */
@@ -140,31 +153,34 @@ async function coldStart(browser, url, { entries, waitForShell }) {
     geolocation: { latitude: 12.1364, longitude: -86.2514 },
     permissions: ['geolocation'],
   });
-  await context.addInitScript((values) => {
-    for (const [name, value] of Object.entries(values)) localStorage.setItem(name, value);
-    // The moment after the frame that first shows an element: appended, decoded, drawn.
-    const paintedAt = (element) =>
-      new Promise((resolve) => {
-        const drawn = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-        if (element instanceof HTMLImageElement) element.decode().then(drawn, drawn);
-        else drawn();
-      });
-    const watch = (selector, key) => {
-      window[key] = null;
-      const look = (observer) => {
-        const element = document.querySelector(selector);
-        if (!element) return;
-        observer?.disconnect();
-        void paintedAt(element).then((at) => (window[key] = at));
+  await context.addInitScript(
+    ({ values, selectors }) => {
+      for (const [name, value] of Object.entries(values)) localStorage.setItem(name, value);
+      // The moment after the frame that first shows an element: appended, decoded, drawn.
+      const paintedAt = (element) =>
+        new Promise((resolve) => {
+          const drawn = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+          if (element instanceof HTMLImageElement) element.decode().then(drawn, drawn);
+          else drawn();
+        });
+      const watch = (selector, key) => {
+        window[key] = null;
+        const look = (observer) => {
+          const element = document.querySelector(selector);
+          if (!element) return;
+          observer?.disconnect();
+          void paintedAt(element).then((at) => (window[key] = at));
+        };
+        new MutationObserver((_changes, observer) => look(observer)).observe(document, {
+          childList: true,
+          subtree: true,
+        });
       };
-      new MutationObserver((_changes, observer) => look(observer)).observe(document, {
-        childList: true,
-        subtree: true,
-      });
-    };
-    watch('img[src$="/assets/images/splash.png"]', '__benchSplashAt');
-    watch('[data-route="/pages"]', '__benchShellAt');
-  }, entries);
+      watch(selectors.splash, '__benchSplashAt');
+      watch(selectors.tabShell, '__benchShellAt');
+    },
+    { values: entries, selectors: shown },
+  );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -174,30 +190,46 @@ async function coldStart(browser, url, { entries, waitForShell }) {
   await page.waitForFunction(() => window.__benchSplashAt !== null, null, options);
   const firstPaint = await page.evaluate(() => window.__benchSplashAt);
   let shell = null;
+  let companyReply = null;
   if (waitForShell) {
     await page.waitForFunction(() => window.__benchShellAt !== null, null, options);
     shell = await page.evaluate(() => window.__benchShellAt);
+    // The reply that ended the splash's company load: the last company call before the shell.
+    companyReply = await page.evaluate(() => {
+      const calls = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/company/get/'));
+      return calls.at(-1)?.responseEnd ?? null;
+    });
   }
   await context.close();
-  return { firstPaint, shell };
+  return { firstPaint, shell, companyReply };
 }
 
-async function measure(browser, url, options) {
-  const samples = [];
-  for (let i = 0; i < runs; i++) samples.push(await coldStart(browser, url, options));
-  const round = (value) => Math.round(value);
-  const firstPaint = samples.map((sample) => round(sample.firstPaint));
-  const result = { splashPaintedMs: { median: median(firstPaint), runs: firstPaint } };
-  if (options.waitForShell) {
-    const shell = samples.map((sample) => round(sample.shell));
-    result.tabShellMs = { median: median(shell), runs: shell };
+/** Alternating rounds, app then static page, so that the machine's noise falls on both. */
+async function measure(browser, appUrl, staticUrl, entries) {
+  const app = [];
+  const plain = [];
+  for (let round = 0; round < runs; round++) {
+    app.push(await coldStart(browser, appUrl, { entries, waitForShell: true }));
+    plain.push(await coldStart(browser, staticUrl, { entries: {}, waitForShell: false }));
   }
-  return result;
+  const afterCompany = app.map((sample) => sample.shell - sample.companyReply);
+  return {
+    app: {
+      splashPaintedMs: summary(app.map((sample) => sample.firstPaint)),
+      tabShellMs: summary(app.map((sample) => sample.shell)),
+      tabShellAfterCompanyReplyMs: summary(afterCompany),
+      tabShellAfterCompanyReplyLessWaitsMs: summary(afterCompany.map((ms) => ms - splashFixedWaitsMs)),
+    },
+    staticSplash: { splashPaintedMs: summary(plain.map((sample) => sample.firstPaint)) },
+    splashAppToStaticRatio: summary(app.map((sample, round) => sample.firstPaint / plain[round].firstPaint)),
+  };
 }
 
 async function main() {
-  const backendPort = await freePort();
-  const appPort = await freePort();
+  const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 0) || (await freePort());
+  const appPort = Number(process.env.BENCH_APP_PORT ?? 0) || (await freePort());
   const env = buildEnv(backendPort);
 
   console.log('Building the production bundle...');
@@ -238,12 +270,10 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run'],
   });
   const version = browser.version();
-  let app;
-  let plain;
+  let figures;
   try {
     const entries = laterRunEntries(env.VITE_PREFERENCES_KEY);
-    app = await measure(browser, appUrl, { entries, waitForShell: true });
-    plain = await measure(browser, `${appUrl}static_splash.html`, { entries: {}, waitForShell: false });
+    figures = await measure(browser, appUrl, `${appUrl}static_splash.html`, entries);
   } finally {
     await browser.close();
   }
@@ -253,28 +283,39 @@ async function main() {
     measuredAt: new Date().toISOString(),
     chromium: version,
     cpuSlowdown,
-    runs,
-    app: { bundle: startupBundle(outDir), ...app },
+    rounds: runs,
+    app: { bundle: startupBundle(outDir), ...figures.app },
     staticSplash: {
       bundle: { htmlGzipBytes: staticHtml, jsGzipBytes: 0, cssGzipBytes: 0, files: [] },
-      ...plain,
+      ...figures.staticSplash,
     },
+    splashAppToStaticRatio: figures.splashAppToStaticRatio,
   };
   mkdirSync('bench', { recursive: true });
   writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
 
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
-  const ms = (value) => (value === undefined ? '-' : `${value} ms`);
+  const ms = (figure) =>
+    `${Math.round(figure.median)} ms (${Math.round(figure.min)}-${Math.round(figure.max)})`;
+  const ratio = (figure) =>
+    `${figure.median.toFixed(2)}x (${figure.min.toFixed(2)}-${figure.max.toFixed(2)})`;
+  const { app } = results;
   const rows = [
     ['', 'app', 'static splash page'],
-    ['JS at start (gzip)', kb(results.app.bundle.jsGzipBytes), kb(0)],
-    ['CSS at start (gzip)', kb(results.app.bundle.cssGzipBytes), kb(0)],
-    ['HTML (gzip)', kb(results.app.bundle.htmlGzipBytes), kb(staticHtml)],
-    [`splash painted, median of ${runs}`, ms(app.splashPaintedMs.median), ms(plain.splashPaintedMs.median)],
-    [`tab shell shown, median of ${runs}`, ms(app.tabShellMs?.median), '-'],
+    ['JS at start (gzip)', kb(app.bundle.jsGzipBytes), kb(0)],
+    ['CSS at start (gzip)', kb(app.bundle.cssGzipBytes), kb(0)],
+    ['HTML (gzip)', kb(app.bundle.htmlGzipBytes), kb(staticHtml)],
+    ['splash painted', ms(app.splashPaintedMs), ms(results.staticSplash.splashPaintedMs)],
+    ['splash, app to static per round', ratio(results.splashAppToStaticRatio), '-'],
+    ['tab shell shown (home stores drawn)', ms(app.tabShellMs), '-'],
+    ['tab shell after the company reply', ms(app.tabShellAfterCompanyReplyMs), '-'],
+    ["  less the splash's two fixed waits", ms(app.tabShellAfterCompanyReplyLessWaitsMs), '-'],
   ];
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  console.log(`\nCold start in Chromium ${results.chromium}, CPU slowed down ${cpuSlowdown}x:`);
+  console.log(
+    `\nCold start in Chromium ${results.chromium}, CPU slowed down ${cpuSlowdown}x, ${runs} alternating rounds;` +
+      ' median (lowest-highest):',
+  );
   for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  '));
   console.log('\nWritten to bench/results.json');
 }

@@ -11,6 +11,9 @@ import { LocalRepositoryService } from './services/local_repository_service';
 import { platform } from './platform';
 import { MyApp, setupUi } from './my_app';
 import { StartupFailure } from './startup_failure';
+import { enforceStateActions } from './core/state_rules';
+
+enforceStateActions(import.meta.env.DEV);
 
 /** Fills the container in its fixed order, each step awaited before the next. */
 export async function init(): Promise<void> {

@@ -1,4 +1,4 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonic } from './core/ionic';
 import { useEffect } from 'react';
 import { NavigatorView } from './core/navigator_view';
 import { nav } from './core/navigator';
@@ -7,6 +7,7 @@ import { currentLanguage } from './intl/current_language';
 import { setDeviceLanguage } from './intl/set_device_language';
 import type { AppEventsPort } from './platform/app_events';
 import { AppPages } from './routes/app_pages';
+import { PageLoadFailure } from './page_load_failure';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -19,7 +20,7 @@ import { reaction } from 'mobx';
 
 /** Initialises the UI binding: Ionic's components in Material style, whatever the device. */
 export function setupUi(): void {
-  setupIonicReact({ mode: 'md', animated: true, hardwareBackButton: false });
+  setupIonic({ mode: 'md', animated: true, hardwareBackButton: false });
 }
 
 /** The root: the route table from "/splash", the device language followed live, system back wired. */
@@ -34,6 +35,7 @@ export function MyApp({ appEvents }: { appEvents: AppEventsPort }) {
       { fireImmediately: true },
     );
     nav.setRoutes(AppPages.pages);
+    nav.loadFailureView = PageLoadFailure;
     nav.exitApp = () => appEvents.exitApp();
     appEvents.onBackButton(() => void nav.systemBack());
     if (nav.stack.length === 0) void nav.toNamed('/splash');

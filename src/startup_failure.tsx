@@ -1,4 +1,4 @@
-import { IonApp, IonButton } from '@ionic/react';
+import { IonApp, IonButton } from './core/ionic';
 
 const spanish = (globalThis.navigator?.language ?? 'en').toLowerCase().startsWith('es');
 

@@ -1,7 +1,10 @@
 import { act, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { container } from './core/container';
-import { nav } from './core/navigator';
+import { nav as appNav, type Navigator } from './core/navigator';
+
+/** Screen tests open pages under made-up names too. */
+const nav = appNav as unknown as Navigator<Record<string, unknown>>;
 import { NavigatorView } from './core/navigator_view';
 
 /** Opens the page `name` with its controller already registered, above a plain page `below`. */

@@ -24,3 +24,9 @@ export function nextFrame(): Promise<void> {
     }
   });
 }
+
+/** Runs `run` once the page has nothing else to do (soon after, where idle callbacks do not exist). */
+export function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run());
+  else setTimeout(run, 0);
+}

@@ -1,6 +1,6 @@
 import { container } from './container';
 import { Controller } from './controller';
-import { definePage, Navigator } from './navigator';
+import { definePage, lazyPage, Navigator, type AnyRoutes } from './navigator';
 import { SnackbarQueue } from './snackbar';
 
 const Blank = () => null;
@@ -12,12 +12,12 @@ const Sheet = definePage('HomeLoginScreen', () => null);
 
 function setup() {
   const snackbars = new SnackbarQueue();
-  const nav = new Navigator(snackbars);
+  const nav = new Navigator<AnyRoutes>(snackbars);
   nav.setRoutes(routes);
   return { nav, snackbars };
 }
 
-const names = (nav: Navigator) => nav.stack.map((entry) => entry.name);
+const names = (nav: Navigator<AnyRoutes>) => nav.stack.map((entry) => entry.name);
 
 describe('Navigator', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -36,9 +36,9 @@ describe('Navigator', () => {
   });
 
   it.each([
-    ['replace', (nav: Navigator) => nav.offNamed('/updateApp'), ['/splash', '/updateApp']],
-    ['pop and open', (nav: Navigator) => nav.offAndToNamed('/pages', 0), ['/splash', '/pages']],
-    ['open and clear', (nav: Navigator) => nav.offAllNamed('/splash'), ['/splash']],
+    ['replace', (nav: Navigator<AnyRoutes>) => nav.offNamed('/updateApp'), ['/splash', '/updateApp']],
+    ['pop and open', (nav: Navigator<AnyRoutes>) => nav.offAndToNamed('/pages', 0), ['/splash', '/pages']],
+    ['open and clear', (nav: Navigator<AnyRoutes>) => nav.offAllNamed('/splash'), ['/splash']],
   ])('%s', (_move, move, expected) => {
     const { nav } = setup();
     void nav.toNamed('/splash');
@@ -142,5 +142,91 @@ describe('Navigator', () => {
     void nav.toNamed('/pages');
     await expect(nav.toNamed('/nowhere')).resolves.toBeUndefined();
     expect(names(nav)).toEqual(['/pages']);
+  });
+});
+
+describe('pages loaded on first use', () => {
+  const Store = () => null;
+
+  /** A chunk that arrives (or fails) when the test says so. */
+  function chunk() {
+    const loads: {
+      resolve: (module: { StoreScreen: typeof Store }) => void;
+      reject: (error: Error) => void;
+    }[] = [];
+    const page = lazyPage(
+      'StoreScreen',
+      () => new Promise<{ StoreScreen: typeof Store }>((resolve, reject) => loads.push({ resolve, reject })),
+    );
+    return { page, loads, arrive: () => loads.at(-1)!.resolve({ StoreScreen: Store }) };
+  }
+
+  function lazySetup() {
+    const { page, loads, arrive } = chunk();
+    const nav = new Navigator<AnyRoutes>(new SnackbarQueue());
+    const Failure = () => null;
+    nav.loadFailureView = Failure;
+    nav.setRoutes([
+      { name: '/pages', page: Blank },
+      { name: '/storeDetail', page },
+    ]);
+    void nav.toNamed('/pages');
+    return { nav, page, loads, arrive, Failure };
+  }
+
+  it('pushes the page only once its chunk is here, once for two taps, with nothing shown between', async () => {
+    const { nav, loads, arrive } = lazySetup();
+    const first = nav.toNamed('/storeDetail', { store: 1 });
+    void nav.toNamed('/storeDetail', { store: 1 });
+    expect(names(nav)).toEqual(['/pages']);
+    expect(loads).toHaveLength(1);
+    arrive();
+    await vi.waitFor(() => expect(names(nav)).toEqual(['/pages', '/storeDetail']));
+    expect(nav.top?.page).toBe(Store);
+    nav.back('done');
+    await expect(first).resolves.toBe('done');
+  });
+
+  it('pushes at once when the chunk was fetched ahead', async () => {
+    const { nav, page, arrive } = lazySetup();
+    nav.prefetch('/storeDetail');
+    arrive();
+    await page.load();
+    void nav.toNamed('/storeDetail');
+    expect(names(nav)).toEqual(['/pages', '/storeDetail']);
+  });
+
+  it('shows the error when the chunk fails; "try again" fetches it again and opens the page', async () => {
+    const { nav, loads, Failure } = lazySetup();
+    const move = nav.toNamed('/storeDetail');
+    loads[0]!.reject(new Error('offline'));
+    await vi.waitFor(() => expect(nav.top?.page).toBe(Failure));
+    expect(nav.top?.kind).toBe('dialog');
+    expect(nav.current).toBe('/pages');
+    nav.close(nav.top!.key, true);
+    await vi.waitFor(() => expect(loads).toHaveLength(2));
+    loads[1]!.resolve({ StoreScreen: Store });
+    await vi.waitFor(() => expect(names(nav)).toEqual(['/pages', '/storeDetail']));
+    nav.back();
+    await expect(move).resolves.toBeUndefined();
+  });
+
+  it('stays where it was when the error is closed', async () => {
+    const { nav, loads } = lazySetup();
+    const move = nav.toNamed('/storeDetail');
+    loads[0]!.reject(new Error('offline'));
+    await vi.waitFor(() => expect(nav.top?.kind).toBe('dialog'));
+    nav.close(nav.top!.key, false);
+    await expect(move).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/pages']);
+  });
+
+  it('loads a page pushed by itself under its own name', async () => {
+    const { nav, page, arrive } = lazySetup();
+    const pushed = nav.to(page);
+    arrive();
+    await vi.waitFor(() => expect(names(nav)).toEqual(['/pages', '/StoreScreen']));
+    nav.back();
+    await expect(pushed).resolves.toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Navigator } from './navigator';
+import { Navigator, type AnyRoutes } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { SnackbarQueue } from './snackbar';
 
@@ -7,7 +7,7 @@ const Page = (name: string) => () => <p>{name}</p>;
 
 describe('NavigatorView', () => {
   it('shows only the top page, keeps the one under a dialog visible, and lets only the top entry take input', () => {
-    const nav = new Navigator(new SnackbarQueue());
+    const nav = new Navigator<AnyRoutes>(new SnackbarQueue());
     nav.setRoutes([
       { name: '/pages', page: Page('tabs') },
       { name: '/storeDetail', page: Page('store') },

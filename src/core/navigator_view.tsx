@@ -1,6 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { createElement } from 'react';
-import { nav, type Navigator, type RouteEntry } from './navigator';
+import { nav, type RouteEntry } from './navigator';
+
+/** What the view reads of a navigator, whatever its route table. */
+interface StackSource {
+  readonly stack: readonly RouteEntry[];
+  back(result?: unknown): void;
+}
 import { RouteContext } from './route_context';
 import './navigator_view.css';
 
@@ -13,7 +19,7 @@ function EntryView({
   entry: RouteEntry;
   isTop: boolean;
   isVisible: boolean;
-  navigator: Navigator;
+  navigator: StackSource;
 }) {
   const content = <RouteContext.Provider value={entry}>{createElement(entry.page)}</RouteContext.Provider>;
   if (entry.kind === 'page') {
@@ -50,7 +56,11 @@ function EntryView({
 }
 
 /** Every page stays mounted; only the top page is visible, and only the top entry takes input; overlays sit above it. */
-export const NavigatorView = observer(function NavigatorView({ navigator = nav }: { navigator?: Navigator }) {
+export const NavigatorView = observer(function NavigatorView({
+  navigator = nav,
+}: {
+  navigator?: StackSource;
+}) {
   const stack = navigator.stack;
   let topPage = -1;
   stack.forEach((entry, index) => {

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect } from 'react';
-import type { RouteEntry, WillPop } from './navigator';
+import type { RouteArgumentMap, RouteEntry, RouteName, WillPop } from './navigator';
 import { nav } from './navigator';
 
 export const RouteContext = createContext<RouteEntry | null>(null);
@@ -10,9 +10,14 @@ export function useRouteEntry(): RouteEntry {
   return entry;
 }
 
-/** The argument the route was opened with. */
-export function useRouteArgument<T = unknown>(): T {
-  return useRouteEntry().argument as T;
+/**
+ * The argument the route was opened with, typed by the route's name: `useRouteArgument('/auth')`. Without
+ * a name, the argument of a dialog or sheet, typed by its caller.
+ */
+export function useRouteArgument<N extends RouteName>(route: N): RouteArgumentMap[N];
+export function useRouteArgument<T = unknown>(): T;
+export function useRouteArgument(_route?: RouteName): unknown {
+  return useRouteEntry().argument;
 }
 
 /** Lets the page decide whether a system back leaves it. */

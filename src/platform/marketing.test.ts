@@ -42,7 +42,7 @@ describe('the Braze marketing client', () => {
     braze.wipeData();
     expect(sdk.calls).toEqual([]);
     await vi.dynamicImportSettled();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(sdk.calls).not.toEqual([]));
     expect(sdk.calls).toEqual([
       ['initialize', settings.braze.apiKey, { baseUrl: settings.braze.baseUrl }],
       ['openSession'],

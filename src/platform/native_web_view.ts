@@ -2,7 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import { useEffect, useRef } from 'react';
 import { log, errorText } from '../core/log';
-import type { WebViewProps } from './web_view';
+import type { WebViewProps } from './web_view_port';
 import { webOrigin, webViewDestination, type AllowedOrigins } from './web_view_navigation';
 
 const channelName = /^[A-Za-z_$][\w$]*$/;

@@ -1,4 +1,5 @@
 import type { MessageStream, PushMessage } from './push_messaging';
+import { settle } from '../test_kit';
 
 const plugin = vi.hoisted(() => ({
   listeners: new Map<string, ((event: unknown) => void)[]>(),
@@ -22,7 +23,8 @@ const { BrowserPushMessaging, CapacitorPushMessaging, demoDeviceToken } = await 
 const emit = (event: string, value: unknown) => {
   for (const listener of plugin.listeners.get(event) ?? []) listener(value);
 };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 describe('the Android push messaging', () => {
   beforeEach(() => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { log, errorText } from '../core/log';
 import bridgeAddress from './web_view_bridge.mjs?url&no-inline';
-import type { WebViewProps } from './web_view';
+import type { WebViewProps } from './web_view_port';
 import { framePage } from './web_view_frame_page';
 import { webViewDestination, webOrigin, type AllowedOrigins } from './web_view_navigation';
 import './sandboxed_web_view.css';

@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { container } from '../core/container';
 import { log } from '../core/log';
 import { nav } from '../core/navigator';
@@ -12,9 +11,9 @@ import { type FcmDevice, FirebaseMessagingService } from './firebase_messaging_s
 import { GlobalController } from './global_controller';
 import { LocalNotificationService } from './local_notification_service';
 import { LocalRepositoryService } from './local_repository_service';
+import { routesOf, storeDetailArguments } from '../test_kit';
 
 const key = 'abcdefgh12345678';
-const Blank = () => null;
 
 const customer = () => ApiUserModel.fromJson(customerJson());
 const names = () => nav.stack.map((entry) => entry.name);
@@ -47,7 +46,7 @@ async function setup({ signedIn = false, initial = null as PushMessage | null } 
   const store = new FakePreferences();
   const local = container.put(await new LocalRepositoryService(store, key).initialize());
   const global = container.put(new GlobalController(() => ({ getCurrentUser: async () => null })));
-  if (signedIn) runInAction(() => (global.currentUser = customer()));
+  if (signedIn) global.signIn(customer());
   const notifications = new FakeLocalNotifications();
   const localNotifications = container.put(await new LocalNotificationService(notifications).initialize());
   const push = new FakePushMessaging('device-token-1', initial);
@@ -71,9 +70,9 @@ const guestBody = '{"fcmToken":"device-token-1","provider":"fcm","sessionId":nul
 describe('FirebaseMessagingService', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    nav.setRoutes(['/splash', '/pages', '/storeDetail'].map((name) => ({ name, page: Blank })));
+    nav.setRoutes(routesOf(['/splash', '/pages', '/storeDetail']));
     void nav.toNamed('/pages');
-    void nav.toNamed('/storeDetail');
+    void nav.toNamed('/storeDetail', storeDetailArguments());
   });
   afterEach(() => {
     nav.reset();
@@ -98,7 +97,7 @@ describe('FirebaseMessagingService', () => {
     it('registers every refreshed token with the customer id of that moment', async () => {
       const { api, global, push, splashPass, stored } = await setup();
       await splashPass();
-      runInAction(() => (global.currentUser = customer()));
+      global.signIn(customer());
       await vi.runAllTimersAsync();
       api.calls = [];
       push.refresh('device-token-2');
@@ -112,10 +111,10 @@ describe('FirebaseMessagingService', () => {
     it('registers again under the new id when the customer signs in and out', async () => {
       const { api, global, splashPass, stored } = await setup();
       await splashPass();
-      runInAction(() => (global.currentUser = customer()));
+      global.signIn(customer());
       await vi.runAllTimersAsync();
       expect(await stored()).toEqual({ bpid: 50213, token: 'device-token-1' });
-      runInAction(() => (global.currentUser = null));
+      global.signOut();
       await vi.runAllTimersAsync();
       expect(api.calls.map((call) => call.bpId)).toEqual([0, 50213, 0]);
       expect(await stored()).toEqual({ bpid: 'INVITADO', token: 'device-token-1' });

@@ -5,8 +5,7 @@ import { FakePreferences } from '../platform/preferences';
 import { customerJson } from '../test_fixtures';
 import { GlobalController } from './global_controller';
 import { LocalRepositoryService } from './local_repository_service';
-
-const Blank = () => null;
+import { routesOf } from '../test_kit';
 
 async function setup() {
   const store = new FakePreferences();
@@ -19,7 +18,7 @@ async function setup() {
 
 describe('GlobalController', () => {
   beforeEach(() => {
-    nav.setRoutes(['/splash', '/pages', '/payment'].map((name) => ({ name, page: Blank })));
+    nav.setRoutes(routesOf(['/splash', '/pages', '/payment']));
   });
   afterEach(() => {
     nav.reset();

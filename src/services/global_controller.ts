@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { now } from '../core/clock';
 import { find } from '../core/container';
 import { Service } from '../core/controller';
@@ -165,6 +165,7 @@ export class GlobalController extends Service implements ClientSession {
     this.hasActiveOrder = orders.some((order) => order !== null && isUnderWay(order));
   }
 
+  /** Empties the list in place before a reload; the flag keeps its value until the reply. */
   setLocation(position: DevicePosition | null): void {
     this.deviceLocation = position;
   }
@@ -211,10 +212,7 @@ export class GlobalController extends Service implements ClientSession {
 
   async clearCart(): Promise<boolean> {
     try {
-      runInAction(() => {
-        this.cart = [];
-        this.cartTotal = 0.0;
-      });
+      this.setCart([]);
       return true;
     } catch (error) {
       log.error('clearCart failed', error);

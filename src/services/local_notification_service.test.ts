@@ -3,8 +3,7 @@ import { log } from '../core/log';
 import { nav } from '../core/navigator';
 import { FakeLocalNotifications } from '../platform/local_notifications';
 import { LocalNotificationService } from './local_notification_service';
-
-const Blank = () => null;
+import { routesOf, storeDetailArguments } from '../test_kit';
 
 function captureLog(): string[] {
   const lines: string[] = [];
@@ -23,9 +22,9 @@ async function started(port = new FakeLocalNotifications()) {
 describe('LocalNotificationService', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    nav.setRoutes(['/splash', '/pages', '/storeDetail'].map((name) => ({ name, page: Blank })));
+    nav.setRoutes(routesOf(['/splash', '/pages', '/storeDetail']));
     void nav.toNamed('/pages');
-    void nav.toNamed('/storeDetail');
+    void nav.toNamed('/storeDetail', storeDetailArguments());
   });
   afterEach(() => {
     nav.reset();

@@ -9,13 +9,13 @@ import { ApiCartModel } from '../../data/models/api_cart_model';
 import type { ApiResponse } from '../../data/models/api_response';
 import { ApiUserModel } from '../../data/models/api_user_model';
 import { tr } from '../../intl/tr';
-import { GlobalController } from '../../services/global_controller';
 import { customerJson, sample } from '../../test_fixtures';
 import type { AuthArguments } from './auth_arguments';
 import { AuthController, type AuthApi, type SignInReply } from './auth_controller';
+import type { RouteName } from '../../core/navigator';
+import { fakeGlobal, routesOf, settle } from '../../test_kit';
 
-const Blank = () => null;
-const routeNames = [
+const routeNames: RouteName[] = [
   '/splash',
   '/pages',
   '/payment',
@@ -100,8 +100,8 @@ interface Setup {
 async function setup({ argument = {}, fromCheckout = false, cart = [], script }: Setup = {}) {
   const api = new FakeApi();
   script?.(api);
-  const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
-  global.cart = cart;
+  const global = fakeGlobal();
+  global.setCart(cart);
   const braze = { setUser: vi.fn(), logGoToOrder: vi.fn() };
   const stored: ApiUserModel[] = [];
   const local = { setCurrentUser: async (user: ApiUserModel) => void stored.push(user) };
@@ -112,7 +112,7 @@ async function setup({ argument = {}, fromCheckout = false, cart = [], script }:
   const args: AuthArguments = { comesFromPayment: fromCheckout, fbLogin: false, fbEmail: null, ...argument };
   void nav.toNamed('/auth', args);
   const controller = container.withOwner(nav.top!.key, () =>
-    container.put(new AuthController(args, api, global, braze, local)),
+    container.put(new AuthController(args, { api, global, braze, local })),
   );
   return { api, global, braze, stored, shown, controller };
 }
@@ -120,17 +120,18 @@ async function setup({ argument = {}, fromCheckout = false, cart = [], script }:
 const routes = () => nav.stack.map((entry) => entry.name);
 const titles = (shown: SnackbarRequest[]) => shown.map((request) => request.title ?? request.message);
 
-/** Lets pending promise steps (and the container's first frame) run. */
-const settle = () => new Promise((done) => setTimeout(done, 20));
-
 async function enterCode(controller: AuthController, email = 'demo@velora.example', code = '123456') {
   controller.emailController.type(email);
   controller.codeController.type(code);
   await controller.confirmCode();
 }
 
-beforeEach(() => nav.setRoutes(routeNames.map((name) => ({ name, page: Blank }))));
+beforeEach(() => {
+  vi.useFakeTimers();
+  nav.setRoutes(routesOf(routeNames));
+});
 afterEach(() => {
+  vi.useRealTimers();
   nav.reset();
   container.reset();
   log.setSink(null);

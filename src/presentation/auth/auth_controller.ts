@@ -3,9 +3,10 @@ import { enUS } from 'date-fns/locale';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { find } from '../../core/container';
 import { Controller } from '../../core/controller';
+import { withDefaults, type PortDefaults } from '../../core/ports';
 import { errorText, log } from '../../core/log';
-import { nav } from '../../core/navigator';
-import { snackbars } from '../../core/snackbar';
+import { nav, type Navigator } from '../../core/navigator';
+import { snackbars, type SnackbarQueue } from '../../core/snackbar';
 import { ApiRepository, type CodeSent } from '../../data/datasourse/api_repository';
 import { isSuccess, type TransportResponse } from '../../data/datasourse/transport_response';
 import type { ApiResponse } from '../../data/models/api_response';
@@ -15,7 +16,7 @@ import { tr } from '../../intl/tr';
 import { BrazeService } from '../../services/braze_service';
 import { GlobalController } from '../../services/global_controller';
 import { LocalRepositoryService } from '../../services/local_repository_service';
-import { OkCancelDialog } from '../../shared_components/widgets/ok_cancel_dialog';
+import { OkCancelDialog, type OkCancelDialogProps } from '../../shared_components/widgets/ok_cancel_dialog';
 import { moveGuestCart, returnToCheckout } from '../payment/move_guest_cart';
 import type { AuthArguments } from './auth_arguments';
 import { emailValidator } from './email_validator';
@@ -46,6 +47,28 @@ const failureOf = (reply: TransportResponse<unknown>) => (reply.statusCode === n
 /** Birthdays are shown in the formatter's default locale, whatever the app's language. */
 const birthdayShown = (date: Date): string => format(date, 'MMMM dd, yyyy', { locale: enUS });
 
+/** What Auth works with; a test gives fakes, the app the container's and the platform's. */
+export interface AuthPorts {
+  readonly api: AuthApi;
+  readonly global: Pick<GlobalController, 'cart' | 'currentUser' | 'signIn' | 'pickPosition' | 'setCart'>;
+  readonly braze: AuthMarketing;
+  readonly local: CustomerStore;
+  readonly navigator: Pick<Navigator, 'toNamed' | 'until' | 'offAllNamed'>;
+  readonly snackbars: Pick<SnackbarQueue, 'show'>;
+  /** Asks with the plain confirmation dialog. */
+  readonly confirm: (texts: OkCancelDialogProps) => Promise<boolean | undefined>;
+}
+
+const defaults: PortDefaults<AuthPorts> = {
+  api: () => find(ApiRepository),
+  global: () => find(GlobalController),
+  braze: () => find(BrazeService),
+  local: () => find(LocalRepositoryService),
+  navigator: () => nav,
+  snackbars: () => snackbars,
+  confirm: () => (texts) => OkCancelDialog.show(texts),
+};
+
 /**
  * The e-mailed-code sign-in and the sign-up of a new customer, shared by the five "/auth" pages. Each
  * button's step runs once at a time: a second tap while it runs only logs.
@@ -71,14 +94,14 @@ export class AuthController extends Controller {
   birthdayBusy = false;
   birthday: Date | null = null;
 
+  private readonly ports: AuthPorts;
+
   constructor(
     private readonly argument: AuthArguments | undefined,
-    private readonly api: AuthApi = find(ApiRepository),
-    private readonly global: GlobalController = find(GlobalController),
-    private readonly braze: AuthMarketing = find(BrazeService),
-    private readonly local: CustomerStore = find(LocalRepositoryService),
+    ports: Partial<AuthPorts> = {},
   ) {
     super();
+    this.ports = withDefaults(ports, defaults);
     makeObservable<AuthController, 'setBusy'>(this, {
       comesFromPayment: observable,
       fbLogin: observable,
@@ -111,19 +134,19 @@ export class AuthController extends Controller {
   }
 
   goToLogin(): void {
-    void nav.toNamed('/auth/login');
+    void this.ports.navigator.toNamed('/auth/login');
   }
 
   goToCode(): void {
-    void nav.toNamed('/auth/enterCode');
+    void this.ports.navigator.toNamed('/auth/enterCode');
   }
 
   goToSignin(): void {
-    void nav.toNamed('/auth/signin');
+    void this.ports.navigator.toNamed('/auth/signin');
   }
 
   goToBirthday(): void {
-    void nav.toNamed('/auth/birthday');
+    void this.ports.navigator.toNamed('/auth/birthday');
   }
 
   private setBusy(flag: BusyFlag, value: boolean): void {
@@ -144,13 +167,13 @@ export class AuthController extends Controller {
     this.setBusy('sendBusy', true);
     let outcome: CodeSent = false;
     try {
-      outcome = await this.api.sendOTP(email);
+      outcome = await this.ports.api.sendOTP(email);
     } catch (error) {
       log.info('OTP has not been sent', errorText(error));
     }
     const sent = outcome === true;
     log.info(sent ? 'OTP has been sent' : 'OTP has not been sent');
-    void snackbars.show({
+    void this.ports.snackbars.show({
       message: sent
         ? 'OTP has been sent'
         : outcome === 'tooManySends'
@@ -183,7 +206,7 @@ export class AuthController extends Controller {
     } finally {
       this.setBusy('codeBusy', false);
     }
-    await OkCancelDialog.show({
+    await this.ports.confirm({
       title: 'Tu código es incorrecto o ha expirado',
       message: 'Tu código es incorrecto o ha expirado.\nPor favor, intenta de nuevo.',
       okText: 'CANCELAR',
@@ -193,7 +216,7 @@ export class AuthController extends Controller {
 
   async otpVerification(email: string, code: string): Promise<boolean> {
     try {
-      const reply = await this.api.verifyOTP(email, code);
+      const reply = await this.ports.api.verifyOTP(email, code);
       if (!reply) return false;
       log.info('OTP has been verified');
       return reply.response === 'success';
@@ -206,7 +229,7 @@ export class AuthController extends Controller {
   async login(email: string): Promise<void> {
     this.setBusy('sendBusy', true);
     try {
-      const reply = await this.api.login(email);
+      const reply = await this.ports.api.login(email);
       this.setBusy('sendBusy', false);
       if (reply.body?.error === 'Not Found') {
         this.goToSignin();
@@ -216,25 +239,25 @@ export class AuthController extends Controller {
     } catch (error) {
       log.info('login', errorText(error));
       this.setBusy('sendBusy', false);
-      showSignInFailure('signInRefused');
+      showSignInFailure('signInRefused', this.ports.snackbars);
     }
   }
 
   async loginProcess(reply: SignInReply): Promise<void> {
     const customer = isSuccess(reply) ? reply.body?.data : undefined;
     if (!customer) {
-      showSignInFailure(failureOf(reply) ?? 'signInRefused');
+      showSignInFailure(failureOf(reply) ?? 'signInRefused', this.ports.snackbars);
       return;
     }
-    keepSignedInCustomer(customer, this.local, this.global);
+    keepSignedInCustomer(customer, this.ports.local, this.ports.global);
     if (this.registering === true) return;
     try {
       this.tellMarketing(customer);
       if (this.comesFromPayment === true) {
-        this.braze.logGoToOrder();
-        await returnToCheckout(this.api, this.global);
+        this.ports.braze.logGoToOrder();
+        await returnToCheckout(this.ports.api, this.ports.global, this.ports.navigator);
       } else {
-        void nav.offAllNamed('/splash');
+        void this.ports.navigator.offAllNamed('/splash');
       }
     } catch (error) {
       log.info('loginProcess', errorText(error));
@@ -243,12 +266,12 @@ export class AuthController extends Controller {
 
   private tellMarketing(customer: ApiUserModel): void {
     const user = customer.user;
-    this.braze.setUser(String(user.id), user.email, user.bpAgent);
+    this.ports.braze.setUser(String(user.id), user.email, user.bpAgent);
   }
 
   /** The guest's lines move to the server cart, none lost. Runs on after the sign-in pages have gone. */
   async moveGuestCart(): Promise<void> {
-    await moveGuestCart(this.api, this.global);
+    await moveGuestCart(this.ports.api, this.ports.global, this.ports.snackbars);
   }
 
   /** The sign-up page's Create account button. */
@@ -268,19 +291,19 @@ export class AuthController extends Controller {
       );
     } catch (error) {
       log.info('register', errorText(error));
-      showSignInFailure('signUpRefused');
+      showSignInFailure('signUpRefused', this.ports.snackbars);
     } finally {
       this.setBusy('signinBusy', false);
     }
   }
 
   async register(email: string, agent: string): Promise<void> {
-    const reply = await this.api.register(agent, email);
+    const reply = await this.ports.api.register(agent, email);
     if (isSuccess(reply)) {
       this.goToBirthday();
       return;
     }
-    showSignInFailure(failureOf(reply) ?? 'signUpRefused');
+    showSignInFailure(failureOf(reply) ?? 'signUpRefused', this.ports.snackbars);
   }
 
   /** The start of the birthday picker; a picker closed without a date shows the kept one again. */
@@ -303,7 +326,7 @@ export class AuthController extends Controller {
     this.setBusy('birthdayBusy', true);
     runInAction(() => (this.registering = true));
     await this.login(this.emailController.text);
-    const current = this.global.currentUser;
+    const current = this.ports.global.currentUser;
     if (!current) {
       this.setBusy('birthdayBusy', false);
       return true;
@@ -322,29 +345,29 @@ export class AuthController extends Controller {
         : { mobile, birthdayDate: format(this.birthday, 'yyyy-MM-dd'), identificationDocument };
     let reply: ApiResponse<ApiUserModel>;
     try {
-      reply = await this.api.updateUser(body);
+      reply = await this.ports.api.updateUser(body);
     } catch (error) {
       log.info('updateUser', errorText(error));
-      showSignInFailure('profileNotSaved');
+      showSignInFailure('profileNotSaved', this.ports.snackbars);
       return;
     }
     this.tellProfileUpdate(reply.data !== undefined);
-    if (reply.data) this.tellMarketing(this.global.currentUser ?? reply.data);
+    if (reply.data) this.tellMarketing(this.ports.global.currentUser ?? reply.data);
     // A guest who signed up on the checkout page keeps the cart they built.
     if (this.comesFromPayment === true) await this.moveGuestCart();
-    void nav.offAllNamed('/splash');
+    void this.ports.navigator.offAllNamed('/splash');
   }
 
   private tellProfileUpdate(saved: boolean): void {
     const message = saved
       ? 'La configuración del perfil se actualizó correctamente'
       : 'No se pudo actualizar la configuración del perfil';
-    void snackbars.show({
+    void this.ports.snackbars.show({
       title: saved ? 'Configuración' : 'Error de configuración',
       message: `${message}.`,
       durationMs: 5000,
       style: 'standard',
     });
-    void snackbars.show({ message, durationMs: 4000, style: 'bottom' });
+    void this.ports.snackbars.show({ message, durationMs: 4000, style: 'bottom' });
   }
 }

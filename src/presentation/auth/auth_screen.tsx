@@ -3,7 +3,6 @@ import { definePage } from '../../core/navigator';
 import { useRouteArgument } from '../../core/route_context';
 import { useController } from '../../core/use_controller';
 import { tr } from '../../intl/tr';
-import type { AuthArguments } from './auth_arguments';
 import { AuthButton } from './auth_button';
 import { AuthController } from './auth_controller';
 import { AuthField } from './auth_field';
@@ -14,7 +13,7 @@ import './auth_screen.css';
 export const AuthScreen = definePage(
   'AuthScreen',
   observer(function AuthScreen() {
-    const argument = useRouteArgument<AuthArguments | undefined>();
+    const argument = useRouteArgument('/auth');
     const controller = useController(AuthController, () => new AuthController(argument));
     return (
       <div className="auth-page">

@@ -4,23 +4,25 @@ import { container } from '../../core/container';
 import { nav } from '../../core/navigator';
 import { NavigatorView } from '../../core/navigator_view';
 import { currentLanguage } from '../../intl/current_language';
-import { GlobalController } from '../../services/global_controller';
 import { AuthController, type AuthApi } from './auth_controller';
 import { AuthScreen } from './auth_screen';
 import { BirthdayScreen } from './signin/birthday_screen';
+import { fakeGlobal } from '../../test_kit';
 
 const unused = async (): Promise<never> => {
   throw new Error('not in these tests');
 };
 
 /** "/auth", and the pages named, over a home page, with a controller whose backend never answers. */
-async function show(names: string[]) {
+async function show(names: '/auth/birthday'[]) {
   runInAction(() => currentLanguage.set('es'));
   const api = { sendOTP: unused, login: unused } as unknown as AuthApi;
-  const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
+  const global = fakeGlobal();
   const braze = { setUser: () => {}, logGoToOrder: () => {} };
   const args = { comesFromPayment: false, fbLogin: false, fbEmail: null };
-  const controller = container.put(new AuthController(args, api, global, braze, { setCurrentUser: unused }));
+  const controller = container.put(
+    new AuthController(args, { api, global, braze, local: { setCurrentUser: unused } }),
+  );
   nav.setRoutes([
     { name: '/pages', page: () => <p>home</p> },
     { name: '/auth', page: AuthScreen },

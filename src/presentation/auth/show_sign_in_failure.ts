@@ -21,6 +21,9 @@ const failures = {
 export type SignInFailure = keyof typeof failures;
 
 /** Every failure of the sign-in roads is told; none is silent. */
-export function showSignInFailure(failure: SignInFailure, queue: SnackbarQueue = snackbars): void {
+export function showSignInFailure(
+  failure: SignInFailure,
+  queue: Pick<SnackbarQueue, 'show'> = snackbars,
+): void {
   void queue.show({ ...failures[failure], durationMs: 4000, style: 'standard' });
 }

@@ -1,32 +1,15 @@
 import { runInAction } from 'mobx';
-import type { TransportResponse } from '../../data/datasourse/transport_response';
 import { ApiCartModel } from '../../data/models/api_cart_model';
 import { ApiNewsModel } from '../../data/models/api_news_model';
 import { ApiPromotionGroupModel } from '../../data/models/api_promotion_group_model';
 import { ApiSliderBrandModel } from '../../data/models/api_slider_brand_model';
 import { ApiStoreModel } from '../../data/models/api_store_model';
-import { ApiUserModel } from '../../data/models/api_user_model';
 import { QualificationModel } from '../../data/models/qualification_model';
 import { currentLanguage } from '../../intl/current_language';
-import { GlobalController } from '../../services/global_controller';
-import { customerJson, sample } from '../../test_fixtures';
+import { sample } from '../../test_fixtures';
 import type { JsonObject } from '../../data/json';
 import { HomeController, type HomeApi, type HomePorts } from './home_controller';
-
-const ok = <T>(body: T): TransportResponse<T> => ({
-  statusCode: 200,
-  statusText: 'OK',
-  headers: {},
-  body,
-  bodyText: '',
-});
-const failed = <T>(): TransportResponse<T> => ({
-  statusCode: 500,
-  statusText: 'Internal Server Error',
-  headers: {},
-  body: undefined,
-  bodyText: '',
-});
+import { failed, fakeGlobal, ok } from '../../test_kit';
 
 const storeJson = sample<JsonObject[]>('stores')[0]!;
 function store(id: number, name: string, latitude: string | null, longitude: string | null): ApiStoreModel {
@@ -59,10 +42,9 @@ interface Setup {
 
 function setup(options: Setup = {}) {
   const calls: string[] = [];
-  const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
-  runInAction(() => {
-    global.deviceLocation = options.location === undefined ? managua : options.location;
-    if (options.signedIn) global.currentUser = ApiUserModel.fromJson(customerJson());
+  const global = fakeGlobal({
+    signedIn: options.signedIn,
+    location: options.location === undefined ? managua : options.location,
   });
   const serverCart = options.cart ?? [];
   const api: HomeApi = {
@@ -77,11 +59,11 @@ function setup(options: Setup = {}) {
     }),
     listenForCart: vi.fn(async () => {
       calls.push('cart');
-      runInAction(() => (global.cart = serverCart));
+      global.setCart(serverCart);
       return true;
     }),
     removeAllCart: vi.fn(async () => {
-      runInAction(() => (global.cart = []));
+      global.setCart([]);
       return true;
     }),
     getEvaluationPendingByUser2: vi.fn(async () => null),
@@ -92,13 +74,13 @@ function setup(options: Setup = {}) {
     logSelectStore: vi.fn(),
   };
   const tabs = { selectTab: vi.fn(async () => undefined) };
-  const ports: HomePorts = {
+  const ports: Pick<HomePorts, 'navigator' | 'snackbars' | 'confirmStoreChange' | 'openLoyaltyPage'> = {
     navigator: { toNamed: vi.fn(async () => undefined) },
     snackbars: { show: vi.fn(async () => undefined) },
     confirmStoreChange: vi.fn(async () => options.confirm),
     openLoyaltyPage: vi.fn(),
   };
-  const controller = new HomeController(global, tabs, api, marketing, ports);
+  const controller = new HomeController({ global, tabs, api, marketing, ...ports });
   return { controller, global, api, marketing, tabs, ports, calls };
 }
 
@@ -219,7 +201,7 @@ describe('HomeController cart reload', () => {
     for (const api of [{}, { listenForCart: vi.fn(async () => false) }]) {
       const { controller, global } = setup({ signedIn: true, cart: [], api });
       const chosen = galerias();
-      runInAction(() => (global.selectedStore = chosen));
+      global.selectStore(chosen);
       await controller.listenForCart();
       expect(global.selectedStore).toBe(chosen);
     }
@@ -298,10 +280,8 @@ describe('HomeController store choice', () => {
     { case: 'another store and an empty cart', signedIn: true, selected: galerias, cart: [] },
   ])('opens the store without asking for $case', async ({ signedIn, selected, cart }) => {
     const { controller, global, api, marketing, ports } = setup({ signedIn });
-    runInAction(() => {
-      global.selectedStore = selected();
-      global.cart = cart;
-    });
+    global.selectStore(selected());
+    global.setCart(cart);
     const chosen = metrocentro();
     await controller.goToAddressStore(chosen);
     expect(ports.confirmStoreChange).not.toHaveBeenCalled();
@@ -314,10 +294,8 @@ describe('HomeController store choice', () => {
 
   it('asks about the other store`s cart, empties it on "New Order" and opens the chosen store', async () => {
     const { controller, global, api, marketing, ports } = setup({ signedIn: true, confirm: true, cart: [] });
-    runInAction(() => {
-      global.selectedStore = galerias();
-      global.cart = [line(11)];
-    });
+    global.selectStore(galerias());
+    global.setCart([line(11)]);
     const chosen = metrocentro();
     await controller.goToAddressStore(chosen);
     expect(ports.confirmStoreChange).toHaveBeenCalledWith({
@@ -336,7 +314,7 @@ describe('HomeController store choice', () => {
 
   it('asks with no store name when no store is selected yet', async () => {
     const { controller, global, ports } = setup({ signedIn: true, confirm: false });
-    runInAction(() => (global.cart = [line(11)]));
+    global.setCart([line(11)]);
     await controller.goToAddressStore(metrocentro());
     expect(vi.mocked(ports.confirmStoreChange).mock.calls[0]![0].message).toBe(
       'Your unfinished order at  will be deleted',
@@ -350,10 +328,8 @@ describe('HomeController store choice', () => {
     const { controller, global, api, marketing, ports } = setup({ signedIn: true, confirm });
     const selected = galerias();
     const cart = [line(11)];
-    runInAction(() => {
-      global.selectedStore = selected;
-      global.cart = cart;
-    });
+    global.selectStore(selected);
+    global.setCart(cart);
     await controller.goToAddressStore(metrocentro());
     expect(api.removeAllCart).not.toHaveBeenCalled();
     expect(global.selectedStore).toBe(selected);
@@ -369,10 +345,8 @@ describe('HomeController store choice', () => {
       api: { removeAllCart: vi.fn(async () => false) },
     });
     const selected = galerias();
-    runInAction(() => {
-      global.selectedStore = selected;
-      global.cart = [line(11), line(11)];
-    });
+    global.selectStore(selected);
+    global.setCart([line(11), line(11)]);
     await controller.goToAddressStore(metrocentro());
     expect(ports.snackbars.show).toHaveBeenCalledWith(
       expect.objectContaining({ title: 'Error', message: expect.stringContaining('No se pudo borrar') }),

@@ -2,10 +2,11 @@ import { action, makeObservable, observable, observableShallow, runInAction } fr
 import { find } from '../../core/container';
 import { Controller } from '../../core/controller';
 import { log, errorText } from '../../core/log';
+import { load } from '../../core/load';
+import { withDefaults, type PortDefaults } from '../../core/ports';
 import { nav, type Navigator } from '../../core/navigator';
 import { snackbars, type SnackbarQueue } from '../../core/snackbar';
 import { ApiRepository } from '../../data/datasourse/api_repository';
-import { isSuccess } from '../../data/datasourse/transport_response';
 import type { ApiNewsModel } from '../../data/models/api_news_model';
 import type { ApiPromotionGroupModel } from '../../data/models/api_promotion_group_model';
 import type { ApiSliderBrandModel } from '../../data/models/api_slider_brand_model';
@@ -18,8 +19,8 @@ import {
 } from '../../shared_components/widgets/ok_cancel_dialog_two';
 import { nearestFirst } from '../map/nearest_stores';
 import { StoreSwitch } from '../map/store_switch';
-import { PagesController } from '../pages/pages_controller';
-import { HomeLoginScreen } from './home_login/home_login_screen';
+import { homeLoginPage } from './home_login/home_login_page';
+import { noTabs, type HomeTabs } from './home_tabs';
 
 export type HomeApi = Pick<
   ApiRepository,
@@ -32,11 +33,29 @@ export type HomeApi = Pick<
   | 'removeAllCart'
   | 'getEvaluationPendingByUser2'
 >;
-export type HomeTabs = Pick<PagesController, 'selectTab'>;
+export type { HomeTabs };
 export type HomeMarketing = Pick<BrazeService, 'setUser' | 'logSelectStore'>;
+export type HomeGlobal = Pick<
+  GlobalController,
+  | 'urlAmazon'
+  | 'pickPosition'
+  | 'currentUser'
+  | 'points'
+  | 'balance'
+  | 'deviceLocation'
+  | 'cart'
+  | 'selectedStore'
+  | 'selectStore'
+  | 'clearCart'
+>;
 
-/** What the home tab uses besides the container's services. */
+/** Everything the home tab works with; a test gives fakes, the app the container's and its own. */
 export interface HomePorts {
+  readonly global: HomeGlobal;
+  /** The tab shell around the home tab. */
+  readonly tabs: HomeTabs;
+  readonly api: HomeApi;
+  readonly marketing: HomeMarketing;
   readonly navigator: Pick<Navigator, 'toNamed'>;
   readonly snackbars: Pick<SnackbarQueue, 'show'>;
   readonly confirmStoreChange: (texts: OkCancelDialogTwoProps) => Promise<boolean | undefined>;
@@ -44,12 +63,19 @@ export interface HomePorts {
   readonly openLoyaltyPage: () => void;
 }
 
-const defaultPorts = (): HomePorts => ({
-  navigator: nav,
-  snackbars,
-  confirmStoreChange: (texts) => OkCancelDialogTwo.show(texts),
-  openLoyaltyPage: () => void nav.to(HomeLoginScreen, { transition: 'bottomToTop' }),
-});
+const defaults: PortDefaults<HomePorts> = {
+  global: () => find(GlobalController),
+  tabs: () => noTabs,
+  api: () => find(ApiRepository),
+  marketing: () => find(BrazeService),
+  navigator: () => nav,
+  snackbars: () => snackbars,
+  confirmStoreChange: () => (texts) => OkCancelDialogTwo.show(texts),
+  openLoyaltyPage: () => () => void nav.to(homeLoginPage, { transition: 'bottomToTop' }),
+};
+
+/** Every reply of the store and news loads is noted in the debug log. */
+const afterReply = { afterReply: () => log.info('Response') };
 
 const nearestCount = 4;
 const fadeDistancePx = 50;
@@ -73,17 +99,16 @@ export class HomeController extends Controller {
   news: ApiNewsModel[] = [];
   sliders: ApiSliderBrandModel[] = [];
   offerGroups: ApiPromotionGroupModel[] = [];
+
+  readonly global: HomeGlobal;
+  private readonly ports: HomePorts;
   private readonly storeSwitch: StoreSwitch;
 
-  constructor(
-    readonly global: GlobalController = find(GlobalController),
-    private readonly tabs: HomeTabs = find(PagesController),
-    private readonly api: HomeApi = find(ApiRepository),
-    private readonly marketing: HomeMarketing = find(BrazeService),
-    private readonly ports: HomePorts = defaultPorts(),
-  ) {
+  constructor(ports: Partial<HomePorts> = {}) {
     super();
-    this.storeSwitch = new StoreSwitch(global, api, ports);
+    this.ports = withDefaults(ports, defaults);
+    this.global = this.ports.global;
+    this.storeSwitch = new StoreSwitch(this.global, this.ports.api, this.ports);
     // Shallow lists: the nearest stores are the very records of `stores`, not observable copies.
     makeObservable(this, {
       headerCollapsed: observable,
@@ -113,7 +138,7 @@ export class HomeController extends Controller {
       await this.listenForCart();
       await this.getPointsFidelization();
       const balance = this.global.balance;
-      this.marketing.setUser(
+      this.ports.marketing.setUser(
         String(user.user.id),
         user.user.email,
         user.user.bpAgent,
@@ -132,42 +157,34 @@ export class HomeController extends Controller {
   }
 
   async getSliderImages(): Promise<void> {
-    try {
-      const response = await this.api.getSlides(this.global.pickPosition);
-      if (isSuccess(response)) runInAction(() => (this.sliders = response.body ?? []));
-    } catch (error) {
-      log.info(errorText(error));
-    }
+    await load(
+      () => this.ports.api.getSlides(this.global.pickPosition),
+      (slides) => (this.sliders = slides ?? []),
+    );
   }
 
   async getStoresList(): Promise<void> {
-    try {
-      const response = await this.api.getStores();
-      if (isSuccess(response)) runInAction(() => (this.stores = response.body ?? []));
-      log.info('Response');
-    } catch (error) {
-      log.info(errorText(error));
-    }
+    await load(
+      () => this.ports.api.getStores(),
+      (stores) => (this.stores = stores ?? []),
+      afterReply,
+    );
   }
 
   /** Replaces the list in one step, so a second load never repeats the items. */
   async getNewsList(): Promise<void> {
-    try {
-      const response = await this.api.getNews();
-      if (isSuccess(response)) runInAction(() => (this.news = response.body ?? []));
-      log.info('Response');
-    } catch (error) {
-      log.info(errorText(error));
-    }
+    await load(
+      () => this.ports.api.getNews(),
+      (news) => (this.news = news ?? []),
+      afterReply,
+    );
   }
 
   async loadOffertGroups(): Promise<void> {
-    try {
-      const response = await this.api.getListOffertsGroup();
-      if (isSuccess(response)) runInAction(() => (this.offerGroups = response.body ?? []));
-    } catch (error) {
-      log.info(errorText(error));
-    }
+    await load(
+      () => this.ports.api.getListOffertsGroup(),
+      (groups) => (this.offerGroups = groups ?? []),
+    );
   }
 
   /**
@@ -198,7 +215,7 @@ export class HomeController extends Controller {
 
   async getPointsFidelization(): Promise<boolean> {
     try {
-      return (await this.api.getPointsFidelization()) === true;
+      return (await this.ports.api.getPointsFidelization()) === true;
     } catch (error) {
       log.info('getPointsFidelization error: ', errorText(error));
       return false;
@@ -207,7 +224,7 @@ export class HomeController extends Controller {
 
   async listenForReviewOrder2(): Promise<void> {
     try {
-      const rating = await this.api.getEvaluationPendingByUser2();
+      const rating = await this.ports.api.getEvaluationPendingByUser2();
       if (rating) void this.ports.navigator.toNamed('/reviews', rating);
     } catch (error) {
       log.info('Error listenForReviewOrder: ', errorText(error));
@@ -218,7 +235,7 @@ export class HomeController extends Controller {
   async goToAddressStore(store: ApiStoreModel): Promise<void> {
     await this.storeSwitch.goToAddressStore(store, {
       askGuest: false,
-      onSelected: (chosen) => this.marketing.logSelectStore(chosen.name ?? ''),
+      onSelected: (chosen) => this.ports.marketing.logSelectStore(chosen.name ?? ''),
     });
   }
 
@@ -235,11 +252,11 @@ export class HomeController extends Controller {
   }
 
   goToCoupons(): void {
-    void this.tabs.selectTab(2);
+    void this.ports.tabs.selectTab(2);
   }
 
   goToOrderNow(): void {
-    void this.tabs.selectTab(1);
+    void this.ports.tabs.selectTab(1);
   }
 
   goToHomeLoginScreen(): void {

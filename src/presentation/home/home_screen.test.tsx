@@ -3,27 +3,17 @@ import { runInAction } from 'mobx';
 import { settings } from '../../config/settings';
 import { container } from '../../core/container';
 import type { JsonObject } from '../../data/json';
-import type { TransportResponse } from '../../data/datasourse/transport_response';
 import { ApiNewsModel } from '../../data/models/api_news_model';
 import { ApiPromotionGroupModel } from '../../data/models/api_promotion_group_model';
 import { ApiSliderBrandModel } from '../../data/models/api_slider_brand_model';
 import { ApiStoreModel } from '../../data/models/api_store_model';
-import { ApiUserModel } from '../../data/models/api_user_model';
 import { currentLanguage } from '../../intl/current_language';
-import { GlobalController } from '../../services/global_controller';
-import { customerJson, sample } from '../../test_fixtures';
+import { sample } from '../../test_fixtures';
 import { distanceLabel } from './distance_label';
 import { HomeController, type HomeApi } from './home_controller';
 import { HomeScreen } from './home_screen';
 import { rewardFraction } from './reward_fraction';
-
-const ok = <T,>(body: T): TransportResponse<T> => ({
-  statusCode: 200,
-  statusText: 'OK',
-  headers: {},
-  body,
-  bodyText: '',
-});
+import { FakeNavigator, FakeSnackbars, fakeGlobal, ok } from '../../test_kit';
 
 const storeJson = sample<JsonObject[]>('stores')[0]!;
 const store = (id: number, name: string, latitude: string, hours: JsonObject[] | null) =>
@@ -56,11 +46,7 @@ async function show({
   balanceRead = true,
 }: { signedIn?: boolean; slides?: ApiSliderBrandModel[]; balanceRead?: boolean } = {}) {
   runInAction(() => currentLanguage.set('en'));
-  const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
-  runInAction(() => {
-    global.deviceLocation = { latitude: 12.1364, longitude: -86.2514 };
-    if (signedIn) global.currentUser = ApiUserModel.fromJson(customerJson());
-  });
+  const global = fakeGlobal({ signedIn, location: { latitude: 12.1364, longitude: -86.2514 } });
   const api: HomeApi = {
     getSlides: async () => ok(slides),
     // 0.35 km and 2.35 km north of the device; the first has no opening hours.
@@ -77,18 +63,16 @@ async function show({
   };
   const openLoyaltyPage = vi.fn();
   const tabs = { selectTab: vi.fn(async () => undefined) };
-  const controller = new HomeController(
+  const controller = new HomeController({
     global,
     tabs,
     api,
-    { setUser: vi.fn(), logSelectStore: vi.fn() },
-    {
-      navigator: { toNamed: vi.fn(async () => undefined) },
-      snackbars: { show: vi.fn(async () => undefined) },
-      confirmStoreChange: async () => false,
-      openLoyaltyPage,
-    },
-  );
+    marketing: { setUser: vi.fn(), logSelectStore: vi.fn() },
+    navigator: new FakeNavigator(),
+    snackbars: new FakeSnackbars(),
+    confirmStoreChange: async () => false,
+    openLoyaltyPage,
+  });
   container.put(controller);
   render(<HomeScreen />);
   await screen.findByTestId('home');

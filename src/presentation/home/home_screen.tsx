@@ -1,5 +1,6 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../core/ionic';
 import { observer } from 'mobx-react-lite';
+import { useContext } from 'react';
 import { settings } from '../../config/settings';
 import { useController } from '../../core/use_controller';
 import { todaysHours } from '../../data/models/api_store_model';
@@ -7,6 +8,7 @@ import { tr } from '../../intl/tr';
 import { distanceLabel } from './distance_label';
 import { fileHostUrl } from './file_host_url';
 import { HomeController } from './home_controller';
+import { HomeTabsContext } from './home_tabs';
 import { NetworkPicture } from './network_picture';
 import { RewardBar } from './reward_bar';
 import { SliverAppBarDelegate } from './sliver_app_bar_delegate';
@@ -123,7 +125,8 @@ const BuildListAddress = observer(function BuildListAddress({ controller }: Prop
 
 /** The home tab: the collapsing header, the news, the points card and coupons of a customer, the nearest stores. */
 export const HomeScreen = observer(function HomeScreen() {
-  const controller = useController(HomeController, () => new HomeController());
+  const tabs = useContext(HomeTabsContext) ?? undefined;
+  const controller = useController(HomeController, () => new HomeController({ tabs }));
   if (controller.loading) {
     return (
       <div className="home home-loading">

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../core/ionic';
 import { observer } from 'mobx-react-lite';
 import { settings } from '../../config/settings';
 import { tr } from '../../intl/tr';

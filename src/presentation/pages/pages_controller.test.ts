@@ -1,14 +1,12 @@
 import { container } from '../../core/container';
 import type { JsonObject } from '../../data/json';
-import { SnackbarQueue } from '../../core/snackbar';
 import type { TransportResponse } from '../../data/datasourse/transport_response';
 import { ApiMyOrdersModel } from '../../data/models/api_my_orders_model';
 import type { ApiResponse } from '../../data/models/api_response';
-import { ApiUserModel } from '../../data/models/api_user_model';
-import { GlobalController } from '../../services/global_controller';
-import { customerJson, sample } from '../../test_fixtures';
+import { sample } from '../../test_fixtures';
 import type { OrderTabMap } from './order_tab_map';
 import { PagesController } from './pages_controller';
+import { failed, FakeSnackbars, fakeGlobal, ok } from '../../test_kit';
 
 type OrdersReply = TransportResponse<ApiResponse<(ApiMyOrdersModel | null)[]>>;
 
@@ -19,17 +17,10 @@ const Profile = () => null;
 
 function ordersWith(...statuses: string[]): OrdersReply {
   const first = sample<JsonObject[]>('my_orders')[0]!;
-  const data = statuses.map((status) => ApiMyOrdersModel.fromJson({ ...first, status }));
-  return { statusCode: 200, statusText: 'OK', headers: {}, body: { data }, bodyText: '' };
+  return ok({ data: statuses.map((status) => ApiMyOrdersModel.fromJson({ ...first, status })) });
 }
 
-const expired: OrdersReply = {
-  statusCode: 401,
-  statusText: 'Unauthorized',
-  headers: {},
-  body: { message: 'jwt expired' },
-  bodyText: '',
-};
+const expired: OrdersReply = failed(401, { message: 'jwt expired' });
 
 class FakeMap implements OrderTabMap {
   loading = false;
@@ -60,8 +51,7 @@ function setup({
   refreshes = true,
   map = new FakeMap(),
 }: Options = {}) {
-  const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
-  if (signedIn) global.currentUser = ApiUserModel.fromJson(customerJson());
+  const global = fakeGlobal({ signedIn });
   const calls: string[] = [];
   let sent = 0;
   const api = {
@@ -76,20 +66,20 @@ function setup({
       return refreshes;
     },
   };
-  const snackbars = new SnackbarQueue();
-  const shown: { title?: string; message: string; style?: string; durationMs: number }[] = [];
-  const show = snackbars.show.bind(snackbars);
-  snackbars.show = (request) => {
-    shown.push(request);
-    return show(request);
-  };
-  const controller = new PagesController(global, api, {
+  const prefetched: string[] = [];
+  const idle: (() => void)[] = [];
+  const snackbars = new FakeSnackbars();
+  const controller = new PagesController({
+    global,
+    api,
     bodies: [Home, Map, Rewards, Profile],
     findMap: () => map,
     snackbars,
+    navigator: { prefetch: (name: string) => void prefetched.push(name) },
+    whenIdle: (run: () => void) => void idle.push(run),
   });
   controller.onInit();
-  return { controller, global, calls, map, shown };
+  return { controller, global, calls, map, shown: snackbars.shown, prefetched, idle };
 }
 
 describe('PagesController', () => {
@@ -107,6 +97,14 @@ describe('PagesController', () => {
       expect(controller.screens).toEqual([Home, Map, Rewards, Profile]);
       expect(controller.tabIndex).toBe(0);
       expect(calls).toEqual(['getMyOrders A']);
+    });
+
+    it('fetches the store menu`s chunk only once the shell is idle', async () => {
+      const { controller, prefetched, idle } = setup();
+      await controller.onReady();
+      expect(prefetched).toEqual([]);
+      for (const run of idle) run();
+      expect(prefetched).toEqual(['/storeDetail']);
     });
 
     it('never asks for active orders for a guest, neither at start nor on the order tab', async () => {

@@ -1,9 +1,10 @@
-import type { ComponentType } from 'react';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { now } from '../../core/clock';
+import { now, whenIdle } from '../../core/clock';
 import { find } from '../../core/container';
 import { Controller } from '../../core/controller';
+import { nav, preloadPage, type Navigator, type RoutePage } from '../../core/navigator';
 import { log, errorText } from '../../core/log';
+import { withDefaults, type PortDefaults } from '../../core/ports';
 import { snackbars, type SnackbarQueue } from '../../core/snackbar';
 import { ApiRepository, jwtExpired, messageOf } from '../../data/datasourse/api_repository';
 import { isSuccess, type TransportResponse } from '../../data/datasourse/transport_response';
@@ -12,7 +13,6 @@ import type { ApiMyOrdersModel } from '../../data/models/api_my_orders_model';
 import { GlobalController } from '../../services/global_controller';
 import { findOrderTabMap } from './find_order_tab_map';
 import type { OrderTabMap } from './order_tab_map';
-import { tabBodies } from './tab_bodies';
 
 export interface ActiveOrdersSource {
   getMyOrders(type: string): Promise<TransportResponse<ApiResponse<(ApiMyOrdersModel | null)[]>>>;
@@ -20,12 +20,25 @@ export interface ActiveOrdersSource {
 }
 
 export interface PagesPorts {
-  readonly bodies: readonly ComponentType[];
+  readonly global: Pick<GlobalController, 'currentUser' | 'setActiveOrders'>;
+  readonly api: ActiveOrdersSource;
+  /** The four tab bodies in tab order; the tab-shell screen chooses them. */
+  readonly bodies: readonly RoutePage[];
   readonly findMap: () => OrderTabMap | null;
   readonly snackbars: SnackbarQueue;
+  readonly navigator: Pick<Navigator, 'prefetch'>;
+  readonly whenIdle: (run: () => void) => void;
 }
 
-const defaultPorts = (): PagesPorts => ({ bodies: tabBodies, findMap: findOrderTabMap, snackbars });
+const defaults: PortDefaults<PagesPorts> = {
+  global: () => find(GlobalController),
+  api: () => find(ApiRepository),
+  bodies: () => [],
+  findMap: () => findOrderTabMap,
+  snackbars: () => snackbars,
+  navigator: () => nav,
+  whenIdle: () => whenIdle,
+};
 
 const orderTab = 1;
 const exitWindowMs = 2000;
@@ -33,16 +46,15 @@ const exitWindowMs = 2000;
 /** The tab shell: four bodies kept alive, the order tab's map loading, active orders, the two-press exit. */
 export class PagesController extends Controller {
   tabIndex = 0;
-  screens: readonly ComponentType[] = [];
+  screens: readonly RoutePage[] = [];
   /** The last back press that did not leave; the shell's start before the first one. */
   currentBackPressTime: Date = now();
 
-  constructor(
-    private readonly global: GlobalController = find(GlobalController),
-    private readonly api: ActiveOrdersSource = find(ApiRepository),
-    private readonly ports: PagesPorts = defaultPorts(),
-  ) {
+  private readonly ports: PagesPorts;
+
+  constructor(ports: Partial<PagesPorts> = {}) {
     super();
+    this.ports = withDefaults(ports, defaults);
     makeObservable(this, { tabIndex: observable, screens: observableRef, showTab: action });
   }
 
@@ -55,11 +67,16 @@ export class PagesController extends Controller {
       this.screens = [...this.ports.bodies];
       this.tabIndex = 0;
     });
+    // The other tabs and the store menu are the likely next moves: their code comes while nothing else runs.
+    this.ports.whenIdle(() => {
+      for (const body of this.ports.bodies) preloadPage(body);
+      this.ports.navigator.prefetch('/storeDetail');
+    });
     if (this.signedIn) await this.getMyOrders();
   }
 
   private get signedIn(): boolean {
-    return this.global.currentUser !== null;
+    return this.ports.global.currentUser !== null;
   }
 
   showTab(index: number): void {
@@ -107,7 +124,7 @@ export class PagesController extends Controller {
   async getMyOrders(): Promise<void> {
     try {
       if ((await this.loadActiveOrders()) !== jwtExpired) return;
-      if (await this.api.refreshToken()) await this.loadActiveOrders();
+      if (await this.ports.api.refreshToken()) await this.loadActiveOrders();
     } catch (error) {
       log.info('Active orders could not be loaded', errorText(error));
       void this.ports.snackbars.show({
@@ -120,10 +137,10 @@ export class PagesController extends Controller {
 
   /** Gives the message of a failure reply, undefined otherwise; a failure keeps the last known list and flag. */
   private async loadActiveOrders(): Promise<string | undefined> {
-    const response = await this.api.getMyOrders('A');
+    const response = await this.ports.api.getMyOrders('A');
     const orders = response.body?.data;
     if (isSuccess(response) && orders !== undefined) {
-      this.global.setActiveOrders(orders);
+      this.ports.global.setActiveOrders(orders);
       return undefined;
     }
     return isSuccess(response) ? undefined : messageOf(response.body);

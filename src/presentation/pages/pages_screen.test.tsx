@@ -6,9 +6,9 @@ import { nav } from '../../core/navigator';
 import { NavigatorView } from '../../core/navigator_view';
 import { SnackbarQueue } from '../../core/snackbar';
 import { currentLanguage } from '../../intl/current_language';
-import { GlobalController } from '../../services/global_controller';
 import { PagesController } from './pages_controller';
 import { PagesScreen } from './pages_screen';
+import { fakeGlobal, settle } from '../../test_kit';
 
 function Counter({ name }: { name: string }) {
   const [taps, setTaps] = useState(0);
@@ -17,24 +17,33 @@ function Counter({ name }: { name: string }) {
 const bodies = ['home', 'map', 'rewards', 'profile'].map((name) => () => <Counter name={name} />);
 
 async function showShell() {
-  const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
+  const global = fakeGlobal();
   const api = {
     getMyOrders: () => Promise.reject(new Error('not for a guest')),
     refreshToken: async () => false,
   };
   container.put(
-    new PagesController(global, api, { bodies, findMap: () => null, snackbars: new SnackbarQueue() }),
+    new PagesController({
+      global,
+      api,
+      bodies,
+      findMap: () => null,
+      snackbars: new SnackbarQueue(),
+      whenIdle: () => undefined,
+    }),
   );
   nav.setRoutes([{ name: '/pages', page: PagesScreen }]);
   void nav.toNamed('/pages', 0);
   render(<NavigatorView />);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(() => settle());
 }
 
 const tabs = () => screen.getAllByRole('tab');
 
 describe('PagesScreen', () => {
+  beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
+    vi.useRealTimers();
     nav.reset();
     container.reset();
   });

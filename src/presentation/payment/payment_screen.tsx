@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../core/ionic';
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState, type PointerEvent } from 'react';

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../core/ionic';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { moneyText } from '../../data/models/api_company_model';

@@ -1,3 +1,4 @@
+import { routesOf } from '../../test_kit';
 import { settings } from '../../config/settings';
 import { nav } from '../../core/navigator';
 import type { SnackbarRequest } from '../../core/snackbar';
@@ -31,14 +32,17 @@ const routes = () => nav.stack.map((entry) => entry.name);
 
 beforeEach(() => {
   nav.setRoutes(
-    [
-      '/pages',
-      '/profile/account',
-      '/profile/orders',
-      '/paymentMethods',
-      '/sendFeedback',
-      '/profile/setings',
-    ].map((name) => ({ name, page: Blank })),
+    routesOf(
+      [
+        '/pages',
+        '/profile/account',
+        '/profile/orders',
+        '/paymentMethods',
+        '/sendFeedback',
+        '/profile/setings',
+      ],
+      Blank,
+    ),
   );
   void nav.toNamed('/pages');
 });

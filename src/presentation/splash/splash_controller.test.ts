@@ -1,19 +1,17 @@
 import { runInAction } from 'mobx';
 import { container } from '../../core/container';
 import { log } from '../../core/log';
-import { Navigator } from '../../core/navigator';
-import { SnackbarQueue } from '../../core/snackbar';
+import { Navigator, type RouteName } from '../../core/navigator';
 import type { TransportResponse } from '../../data/datasourse/transport_response';
 import { ApiCompanyModel } from '../../data/models/api_company_model';
 import { currentLanguage } from '../../intl/current_language';
 import { FakeLocation } from '../../platform/location';
 import { FakePackageInfo } from '../../platform/package_info';
-import { GlobalController } from '../../services/global_controller';
 import { sample } from '../../test_fixtures';
 import { SplashController } from './splash_controller';
+import { FakeSnackbars, fakeGlobal, routesOf } from '../../test_kit';
 
-const Blank = () => null;
-const routeNames = ['/splash', '/updateApp', '/pages', '/splash/onboarding'];
+const routeNames: RouteName[] = ['/splash', '/updateApp', '/pages', '/splash/onboarding'];
 
 type CompanyReply = TransportResponse<ApiCompanyModel> | Error;
 
@@ -50,11 +48,11 @@ async function setup({
   replies = [company()],
   location: script,
 }: Options = {}) {
-  const snackbars = new SnackbarQueue();
+  const snackbars = new FakeSnackbars();
   const navigator = new Navigator(snackbars);
-  navigator.setRoutes(routeNames.map((name) => ({ name, page: Blank })));
+  navigator.setRoutes(routesOf(routeNames));
   void navigator.toNamed('/splash');
-  const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
+  const global = fakeGlobal();
   const location = new FakeLocation();
   script?.(location);
   const companyCalls: number[] = [];
@@ -67,20 +65,18 @@ async function setup({
     },
   };
   const startPushMessaging = vi.fn();
-  const shown: string[] = [];
-  const show = snackbars.show.bind(snackbars);
-  snackbars.show = (request) => {
-    shown.push(request.title ?? '');
-    return show(request);
-  };
   const controller = container.withOwner(navigator.top!.key, () =>
     container.put(
-      new SplashController(
+      new SplashController({
         global,
         api,
-        { getFirstTimeInApp: async () => firstTime },
-        { packageInfo: new FakePackageInfo(installed), location, navigator, snackbars, startPushMessaging },
-      ),
+        local: { getFirstTimeInApp: async () => firstTime },
+        packageInfo: new FakePackageInfo(installed),
+        location,
+        navigator,
+        snackbars,
+        startPushMessaging,
+      }),
     ),
   );
   // The pass starts after the first frame; times below count from its first company call.
@@ -94,7 +90,7 @@ async function setup({
     location,
     companyCalls,
     startPushMessaging,
-    shown,
+    shown: () => snackbars.shown.map((request) => request.title ?? ''),
     names,
   };
 }
@@ -121,6 +117,14 @@ describe('SplashController', () => {
       expect(global.deviceLocation).toMatchObject({ latitude: 12.1364, longitude: -86.2514 });
       expect(global.company?.versionAndroid).toBe('1.0.0');
       expect(global.orderTime).toBe('aprox. 15 minutos');
+    });
+
+    it('fetches the tab shell`s chunk as the first wait begins, not while the splash is drawn', async () => {
+      const prefetch = vi.spyOn(Navigator.prototype, 'prefetch');
+      const { names, companyCalls } = await setup();
+      expect(companyCalls).toHaveLength(1);
+      expect(prefetch.mock.calls).toEqual([['/pages']]);
+      expect(names()).toEqual(['/splash']);
     });
 
     it('opens "/pages" on the home tab', async () => {
@@ -236,7 +240,7 @@ describe('SplashController', () => {
       const { shown, snackbars, companyCalls } = await setup({ replies });
       await vi.advanceTimersByTimeAsync(3500);
       expect(companyCalls).toHaveLength(3);
-      expect(shown).toEqual(['Oopss...']);
+      expect(shown()).toEqual(['Oopss...']);
       expect(snackbars.current).toMatchObject({
         title: 'Oopss...',
         message: 'No se pudo cargar la data inicial.\nVerifica tu conexión a internet.',
@@ -245,7 +249,7 @@ describe('SplashController', () => {
       // The first message has left at 5 s; the fourth try at 7 s fails and shows the next one.
       await vi.advanceTimersByTimeAsync(3500);
       expect(companyCalls).toHaveLength(4);
-      expect(shown).toEqual(['Oopss...', 'Oopss...']);
+      expect(shown()).toEqual(['Oopss...', 'Oopss...']);
     });
 
     it('closes the message on screen one second after the company arrived', async () => {
@@ -264,7 +268,7 @@ describe('SplashController', () => {
       });
       await vi.advanceTimersByTimeAsync(1000 + 2000);
       expect(companyCalls).toHaveLength(2);
-      expect(shown).toEqual([]);
+      expect(shown()).toEqual([]);
       expect(lines.some((line) => line.includes('ApiCompanyModel.id'))).toBe(true);
       expect(names()).toEqual(['/pages']);
     });

@@ -3,6 +3,7 @@ import { delay } from '../../core/clock';
 import { container, find, put } from '../../core/container';
 import { Controller } from '../../core/controller';
 import { log, errorText } from '../../core/log';
+import { withDefaults, type PortDefaults } from '../../core/ports';
 import { nav, type Navigator } from '../../core/navigator';
 import { snackbars, type SnackbarQueue } from '../../core/snackbar';
 import { ApiRepository } from '../../data/datasourse/api_repository';
@@ -24,11 +25,17 @@ export interface CompanySource {
 
 export type FirstTimeSource = Pick<LocalRepositoryService, 'getFirstTimeInApp'>;
 
-/** What the splash uses besides the container's services. */
+/** What the splash works with; a test gives fakes, the app the container's and the platform's. */
 export interface SplashPorts {
+  readonly global: Pick<
+    GlobalController,
+    'company' | 'orderDate' | 'setCompany' | 'setOrderTime' | 'setLocation'
+  >;
+  readonly api: CompanySource;
+  readonly local: FirstTimeSource;
   readonly packageInfo: PackageInfoPort;
   readonly location: LocationPort;
-  readonly navigator: Navigator;
+  readonly navigator: Pick<Navigator, 'prefetch' | 'offNamed' | 'offAndToNamed' | 'toNamed' | 'to'>;
   readonly snackbars: SnackbarQueue;
   /** Starts the push-messaging service; a later pass finds it started. */
   readonly startPushMessaging: () => void;
@@ -39,13 +46,16 @@ function startPushMessaging(): void {
   if (!container.isRegistered(FirebaseMessagingService)) put(new FirebaseMessagingService());
 }
 
-const defaultPorts = (): SplashPorts => ({
-  packageInfo: platform.packageInfo,
-  location: platform.location,
-  navigator: nav,
-  snackbars,
-  startPushMessaging,
-});
+const defaults: PortDefaults<SplashPorts> = {
+  global: () => find(GlobalController),
+  api: () => find(ApiRepository),
+  local: () => find(LocalRepositoryService),
+  packageInfo: () => platform.packageInfo,
+  location: () => platform.location,
+  navigator: () => nav,
+  snackbars: () => snackbars,
+  startPushMessaging: () => startPushMessaging,
+};
 
 /** Retries wait 1 s, doubling up to 30 s, so a backend that stays away is not hammered. */
 const firstRetryMs = 1000;
@@ -64,13 +74,11 @@ export class SplashController extends Controller {
   private oopsOnScreen = false;
   private stopRouting: (() => void) | null = null;
 
-  constructor(
-    private readonly global: GlobalController = find(GlobalController),
-    private readonly api: CompanySource = find(ApiRepository),
-    private readonly local: FirstTimeSource = find(LocalRepositoryService),
-    private readonly ports: SplashPorts = defaultPorts(),
-  ) {
+  private readonly ports: SplashPorts;
+
+  constructor(ports: Partial<SplashPorts> = {}) {
     super();
+    this.ports = withDefaults(ports, defaults);
     makeObservable(this, { loadProgress: observable, progress: computed });
   }
 
@@ -81,9 +89,9 @@ export class SplashController extends Controller {
   }
 
   override async onReady(): Promise<void> {
-    this.firstTime = await this.local.getFirstTimeInApp();
+    this.firstTime = await this.ports.local.getFirstTimeInApp();
     await this.loadCompany();
-    this.global.setOrderTime(tr('asap'), this.global.orderDate);
+    this.ports.global.setOrderTime(tr('asap'), this.ports.global.orderDate);
   }
 
   override onClose(): void {
@@ -106,10 +114,10 @@ export class SplashController extends Controller {
 
   private async tryCompany(): Promise<boolean> {
     try {
-      const response = await this.api.getCompany();
+      const response = await this.ports.api.getCompany();
       if (isSuccess(response)) {
         runInAction(() => {
-          this.global.setCompany(response.body ?? null);
+          this.ports.global.setCompany(response.body ?? null);
           this.loadProgress.set('Company', 41);
         });
         return true;
@@ -136,6 +144,8 @@ export class SplashController extends Controller {
   }
 
   private async route(): Promise<void> {
+    // The tab shell's code arrives during this wait, not while the splash is being drawn.
+    this.ports.navigator.prefetch('/pages');
     await delay(1000);
     if (this.isClosed) return;
     if (await this.mustUpdate()) {
@@ -156,7 +166,7 @@ export class SplashController extends Controller {
 
   /** Only an installed version strictly older than the required one asks for the update. */
   private async mustUpdate(): Promise<boolean> {
-    const required = this.global.company?.versionAndroid ?? null;
+    const required = this.ports.global.company?.versionAndroid ?? null;
     if (required === null) return false;
     let installed: string;
     try {
@@ -184,7 +194,7 @@ export class SplashController extends Controller {
       if ((await location.checkPermission()) === 'denied') return false;
       const position = await location.currentPosition(positionTimeoutMs);
       if (position.latitude == null || position.longitude == null) return false;
-      this.global.setLocation(position);
+      this.ports.global.setLocation(position);
       return true;
     } catch (error) {
       log.info('No device position', errorText(error));

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../core/ionic';
 import { nav } from '../../core/navigator';
 import { useRouteArgument } from '../../core/route_context';
 import './progress_dialog.css';

@@ -25,7 +25,7 @@ function Onboarding() {
   return <input aria-label="name" value={name} onChange={(event) => setName(event.target.value)} />;
 }
 
-async function openFrom(route: string, language: Language) {
+async function openFrom(route: '/termsCondtions' | '/privacity', language: Language) {
   currentLanguage.set(language);
   nav.setRoutes([
     { name: '/splash/onboarding', page: Onboarding },
@@ -40,13 +40,13 @@ async function openFrom(route: string, language: Language) {
 
 describe.each([
   {
-    route: '/termsCondtions',
+    route: '/termsCondtions' as const,
     controller: TermsConditionsController,
     url: () => settings.urls.terms,
     titles: { en: 'Terms of Service', es: 'Condiciones de servicio' },
   },
   {
-    route: '/privacity',
+    route: '/privacity' as const,
     controller: PrivacityController,
     url: () => settings.urls.privacy,
     titles: { en: 'Privacy Policy', es: 'Política de confidencialidad' },

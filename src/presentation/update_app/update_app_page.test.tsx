@@ -9,7 +9,7 @@ import { UpdateAppPage } from './update_app_page';
 const ids = { androidId: 'com.velora.app', appStoreId: '6450000000' };
 
 function showPage(launcher = new FakeLauncher()) {
-  container.put(new UpdateAppController(launcher, ids));
+  container.put(new UpdateAppController({ launcher, storeIds: ids }));
   nav.setRoutes([{ name: '/updateApp', page: UpdateAppPage }]);
   void nav.toNamed('/updateApp');
   render(<NavigatorView />);
@@ -42,7 +42,7 @@ describe('UpdateAppPage', () => {
   it('changes nothing when the store cannot be opened', async () => {
     const launcher = new FakeLauncher();
     launcher.openStorePage = () => Promise.reject(new Error('no store app'));
-    const controller = new UpdateAppController(launcher, ids);
+    const controller = new UpdateAppController({ launcher, storeIds: ids });
     await expect(controller.redirectToStore()).resolves.toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../core/ionic';
 import { definePage } from '../../core/navigator';
 import { useController } from '../../core/use_controller';
 import { UpdateAppController } from './update_app_controller';

@@ -1,4 +1,4 @@
-import type { Navigator } from '../../core/navigator';
+import type { Navigator, RouteName } from '../../core/navigator';
 import { isRewardOrOfferLine, type ApiCartModel } from '../../data/models/api_cart_model';
 
 /** The order's one reward or offer: every screen that adds or removes one decides by this test. */
@@ -28,9 +28,10 @@ export function isStoreDetailRoute(name: string | null): boolean {
  */
 export function popBackTo(
   navigator: Pick<Navigator, 'stack' | 'until' | 'back'>,
-  test: (name: string | null) => boolean,
+  test: (name: string) => boolean,
 ): void {
   const target = [...navigator.stack].reverse().find((entry) => entry.kind === 'page' && test(entry.name));
-  if (target) navigator.until(target.name);
+  // A page entry's name is the route it was opened under.
+  if (target) navigator.until(target.name as RouteName);
   else navigator.back();
 }

@@ -1,3 +1,4 @@
+import { routesOf } from '../../test_kit';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { container } from '../../core/container';
 import { nav } from '../../core/navigator';
@@ -22,7 +23,7 @@ async function open(comesFromPayment: boolean) {
   const api = container.put(new ApiRepository(undefined, global, () => Promise.reject(new Error('offline'))));
   nav.setRoutes([
     { name: '/payment', page: Checkout },
-    ...['/auth', '/splash', '/termsCondtions', '/privacity'].map((name) => ({ name, page: Blank })),
+    ...routesOf(['/auth', '/splash', '/termsCondtions', '/privacity'], Blank),
   ]);
   render(<NavigatorView />);
   await act(async () => void nav.toNamed('/payment'));

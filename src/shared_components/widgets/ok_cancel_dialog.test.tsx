@@ -17,9 +17,9 @@ const arrival: OkCancelDialogProps = {
 
 /** The home page with `open` showing a dialog over it. */
 async function opened<T>(open: () => Promise<T>) {
-  nav.setRoutes([{ name: '/home', page: Home }]);
+  nav.setRoutes([{ name: '/pages', page: Home }]);
   render(<NavigatorView />);
-  await act(async () => void nav.toNamed('/home'));
+  await act(async () => void nav.toNamed('/pages'));
   let answer!: Promise<T>;
   await act(async () => {
     answer = open();
@@ -54,11 +54,11 @@ describe.each([
   ])('answers $how with $result and leaves the page below current', async ({ close, result }) => {
     const { answer } = await opened(show);
     expect(screen.getByRole('dialog')).toHaveTextContent(arrival.message);
-    expect(nav.current).toBe('/home');
+    expect(nav.current).toBe('/pages');
     act(() => void close());
     await expect(answer).resolves.toBe(result);
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(nav.stack.map((entry) => entry.name)).toEqual(['/home']);
+    expect(nav.stack.map((entry) => entry.name)).toEqual(['/pages']);
   });
 
   it('answers its button even while a snackbar is showing', async () => {

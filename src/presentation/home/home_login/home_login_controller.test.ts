@@ -8,12 +8,10 @@ import type { JsonObject } from '../../../data/json';
 import type { ApiResponse } from '../../../data/models/api_response';
 import { ApiUserModel } from '../../../data/models/api_user_model';
 import { FakeLauncher } from '../../../platform/launcher';
-import { GlobalController } from '../../../services/global_controller';
 import { customerJson } from '../../../test_fixtures';
 import type { SignInReply } from '../../auth/auth_controller';
 import { HomeLoginController } from './home_login_controller';
-
-const Blank = () => null;
+import { fakeGlobal, routesOf } from '../../../test_kit';
 
 function reply(statusCode: number | null, body?: ApiResponse<ApiUserModel>): SignInReply {
   return { statusCode, statusText: '', headers: {}, body, bodyText: '' };
@@ -31,7 +29,7 @@ function setup({
   facebook = { name: 'Ana', email: 'facebook.demo@velora.example' },
   signIn = known(),
 }: Setup = {}) {
-  const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
+  const global = fakeGlobal();
   const logins: string[] = [];
   let facebookRuns = 0;
   let releaseFacebook: (() => void) | null = null;
@@ -59,7 +57,7 @@ function setup({
   void nav.toNamed('/pages');
   void nav.toNamed('/home/homeLoginScreen');
   const controller = container.withOwner(nav.top!.key, () =>
-    container.put(new HomeLoginController(global, api, local, social, launcher)),
+    container.put(new HomeLoginController({ global, api, local, social, launcher })),
   );
   return {
     global,
@@ -77,11 +75,7 @@ function setup({
 const top = () => ({ name: nav.current, argument: nav.top?.argument });
 const routes = () => nav.stack.map((entry) => entry.name);
 
-beforeEach(() =>
-  nav.setRoutes(
-    ['/splash', '/pages', '/auth', '/home/homeLoginScreen'].map((name) => ({ name, page: Blank })),
-  ),
-);
+beforeEach(() => nav.setRoutes(routesOf(['/splash', '/pages', '/auth', '/home/homeLoginScreen'])));
 afterEach(() => {
   nav.reset();
   container.reset();
@@ -194,8 +188,8 @@ describe('the rest of the loyalty page', () => {
   it('reads the customer, the balance and the currency for the page', () => {
     const { global, controller } = setup();
     expect(controller.readProgramme()).toEqual({ agent: null, points: 0, money: '' });
-    global.currentUser = ApiUserModel.fromJson(customerJson());
-    global.points = 180;
+    global.signIn(ApiUserModel.fromJson(customerJson()));
+    global.setPoints(180);
     expect(controller.readProgramme()).toEqual({ agent: 'Ana López', points: 180, money: '' });
   });
 });

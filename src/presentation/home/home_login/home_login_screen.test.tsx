@@ -8,33 +8,33 @@ import { ApiCompanyModel } from '../../../data/models/api_company_model';
 import { ApiUserModel } from '../../../data/models/api_user_model';
 import { currentLanguage, type Language } from '../../../intl/current_language';
 import { FakeLauncher } from '../../../platform/launcher';
-import { GlobalController } from '../../../services/global_controller';
 import { customerJson, sample } from '../../../test_fixtures';
 import { HomeLoginController } from './home_login_controller';
 import { HomeLoginScreen } from './home_login_screen';
+import { fakeGlobal } from '../../../test_kit';
 
 const Home = () => <p>home</p>;
 
 /** The page pushed over the home tab for a guest, or for a customer with `points`. */
 async function show({ points, language = 'en' }: { points?: number; language?: Language } = {}) {
   runInAction(() => currentLanguage.set(language));
-  const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
-  global.company = ApiCompanyModel.fromJson({ ...sample<JsonObject>('company'), money: 'C$' });
+  const global = fakeGlobal();
+  global.setCompany(ApiCompanyModel.fromJson({ ...sample<JsonObject>('company'), money: 'C$' }));
   if (points !== undefined) {
-    global.currentUser = ApiUserModel.fromJson(customerJson());
-    global.points = points;
+    global.signIn(ApiUserModel.fromJson(customerJson()));
+    global.setPoints(points);
   }
   const unused = async () => {
     throw new Error('not in these tests');
   };
   container.put(
-    new HomeLoginController(
+    new HomeLoginController({
       global,
-      { login: unused },
-      { setCurrentUser: unused },
-      { signInWithFacebook: unused },
-      new FakeLauncher(),
-    ),
+      api: { login: unused },
+      local: { setCurrentUser: unused },
+      social: { signInWithFacebook: unused },
+      launcher: new FakeLauncher(),
+    }),
   );
   nav.setRoutes([{ name: '/pages', page: Home }]);
   render(<NavigatorView />);
@@ -86,7 +86,7 @@ describe('HomeLoginScreen', () => {
   it('keeps what it read when it was built', async () => {
     const global = await show({ points: 120 });
     act(() => {
-      runInAction(() => (global.points = 400));
+      global.setPoints(400);
     });
     expect(screen.getByText('120')).toBeInTheDocument();
     expect(barWidth()).toBe('24%');

@@ -6,10 +6,10 @@ import type { JsonObject } from '../../../data/json';
 import type { TransportResponse } from '../../../data/datasourse/transport_response';
 import { ApiNewsModel } from '../../../data/models/api_news_model';
 import { currentLanguage } from '../../../intl/current_language';
-import { GlobalController } from '../../../services/global_controller';
 import { sample } from '../../../test_fixtures';
 import { NewsController, type NewsApi } from './news_controller';
 import { NewsScreen } from './news_screen';
+import { fakeGlobal } from '../../../test_kit';
 
 const reply = <T,>(statusCode: number, body: T | undefined): TransportResponse<T> => ({
   statusCode,
@@ -25,8 +25,8 @@ const items = [item(1, 'Cold brew'), item(2, null), item(3, 'Doble puntos')];
 function show(getNews: NewsApi['getNews']) {
   runInAction(() => currentLanguage.set('en'));
   const navigator = { toNamed: vi.fn(async () => undefined) };
-  const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
-  const controller = container.put(new NewsController(global, { getNews }, navigator));
+  const global = fakeGlobal();
+  const controller = container.put(new NewsController({ global, api: { getNews }, navigator }));
   render(<NewsScreen />);
   return { controller, navigator };
 }

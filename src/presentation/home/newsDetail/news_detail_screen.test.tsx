@@ -5,18 +5,18 @@ import { NavigatorView } from '../../../core/navigator_view';
 import type { JsonObject } from '../../../data/json';
 import { ApiNewsModel } from '../../../data/models/api_news_model';
 import { FakeLauncher } from '../../../platform/launcher';
-import { GlobalController } from '../../../services/global_controller';
 import { sample } from '../../../test_fixtures';
 import { NewsDetailController } from './news_detail_controller';
 import { NewsDetailScreen } from './news_detail_screen';
+import { fakeGlobal } from '../../../test_kit';
 
 const item = (changes: JsonObject) =>
   ApiNewsModel.fromJson({ ...sample<JsonObject[]>('news')[0]!, ...changes });
 
 async function show(news: ApiNewsModel) {
   const launcher = new FakeLauncher();
-  const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
-  container.put(new NewsDetailController(news, global, launcher));
+  const global = fakeGlobal();
+  container.put(new NewsDetailController(news, { global, launcher }));
   nav.setRoutes([
     { name: '/pages', page: () => <p>home</p> },
     { name: '/home/newsDetail', page: NewsDetailScreen },

@@ -3,7 +3,6 @@ import type { MouseEvent } from 'react';
 import { definePage } from '../../../core/navigator';
 import { useRouteArgument } from '../../../core/route_context';
 import { useController } from '../../../core/use_controller';
-import type { ApiNewsModel } from '../../../data/models/api_news_model';
 import { goBackPressed } from '../../../shared_components/helper/go_back_pressed';
 import { fileHostUrl } from '../file_host_url';
 import { NetworkPicture } from '../network_picture';
@@ -14,7 +13,7 @@ import './news_detail_screen.css';
 export const NewsDetailScreen = definePage(
   'NewsDetailScreen',
   observer(function NewsDetailScreen() {
-    const argument = useRouteArgument<ApiNewsModel>();
+    const argument = useRouteArgument('/home/newsDetail');
     const controller = useController(NewsDetailController, () => new NewsDetailController(argument));
     const item = controller.newsDetail;
     // A link in the text must not take the app's own window elsewhere.

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../core/ionic';
 import { observer } from 'mobx-react-lite';
 import { definePage } from '../../../core/navigator';
 import { useController } from '../../../core/use_controller';

@@ -4,12 +4,9 @@ import { nav } from '../../../core/navigator';
 import { currentLanguage, type Language } from '../../../intl/current_language';
 import { FakeLauncher } from '../../../platform/launcher';
 import { FakeLocation } from '../../../platform/location';
-import { GlobalController } from '../../../services/global_controller';
 import { LocationController } from './location_controller';
 import { ChooseLocationController } from './screens/choose_location_controller';
-
-const Blank = () => null;
-const settle = () => new Promise((done) => setTimeout(done, 10));
+import { fakeGlobal, routesOf, settle } from '../../../test_kit';
 
 const refusing = (l: FakeLocation) => {
   l.permission = 'denied';
@@ -19,20 +16,15 @@ const refusing = (l: FakeLocation) => {
 function setup(script: (location: FakeLocation) => void = () => {}) {
   const location = new FakeLocation();
   script(location);
-  const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
+  const global = fakeGlobal();
   const launcher = new FakeLauncher();
-  nav.setRoutes(
-    ['/splash', '/splash/onboarding', '/splash/onboarding/location', '/pages'].map((name) => ({
-      name,
-      page: Blank,
-    })),
-  );
+  nav.setRoutes(routesOf(['/splash', '/splash/onboarding', '/splash/onboarding/location', '/pages']));
   void nav.toNamed('/splash');
   void nav.toNamed('/splash/onboarding');
   void nav.toNamed('/splash/onboarding/location');
   const owner = nav.top!.key;
   const controller = container.withOwner(owner, () =>
-    container.put(new LocationController(global, location, launcher)),
+    container.put(new LocationController({ global, location, launcher })),
   );
   return { location, global, launcher, controller };
 }
@@ -41,7 +33,13 @@ function setup(script: (location: FakeLocation) => void = () => {}) {
 function chooser(context: ReturnType<typeof setup>) {
   context.controller.goToChooseLocationScreen();
   return container.withOwner(nav.top!.key, () =>
-    container.put(new ChooseLocationController(context.global, new FakeLocation(), context.launcher)),
+    container.put(
+      new ChooseLocationController({
+        global: context.global,
+        location: new FakeLocation(),
+        launcher: context.launcher,
+      }),
+    ),
   );
 }
 
@@ -50,7 +48,9 @@ const stack = () =>
     entry.kind === 'page' ? entry.name : `dialog: ${(entry.argument as { title: string }).title}`,
   );
 
+beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
+  vi.useRealTimers();
   nav.reset();
   container.reset();
   runInAction(() => currentLanguage.set(null));
@@ -133,7 +133,13 @@ describe('the chooser', () => {
     const context = setup();
     const location = new FakeLocation();
     location.position = new Error('no fix');
-    const choose = container.put(new ChooseLocationController(context.global, location, context.launcher));
+    const choose = container.put(
+      new ChooseLocationController({
+        global: context.global,
+        location: location,
+        launcher: context.launcher,
+      }),
+    );
     const first = choose.useCurrentLocation();
     expect(choose.locating).toBe(true);
     void choose.useCurrentLocation();
@@ -156,7 +162,13 @@ describe('the chooser', () => {
     const context = setup();
     const location = new FakeLocation();
     refusing(location);
-    const choose = container.put(new ChooseLocationController(context.global, location, context.launcher));
+    const choose = container.put(
+      new ChooseLocationController({
+        global: context.global,
+        location: location,
+        launcher: context.launcher,
+      }),
+    );
     void choose.useCurrentLocation();
     await settle();
     expect(stack().slice(-2)).toEqual(['dialog: Confirmación', 'dialog: Error de ubicación']);
@@ -176,7 +188,13 @@ describe('the chooser', () => {
     const context = setup();
     const location = new FakeLocation();
     location.position = 'never';
-    const choose = container.put(new ChooseLocationController(context.global, location, context.launcher));
+    const choose = container.put(
+      new ChooseLocationController({
+        global: context.global,
+        location: location,
+        launcher: context.launcher,
+      }),
+    );
     void choose.useCurrentLocation();
     await choose.goToMainAndSetNull();
     expect(context.global.deviceLocation).toEqual({ latitude: 12.1364, longitude: -86.2514 });

@@ -1,24 +1,45 @@
 import { find } from '../../../core/container';
 import { Controller } from '../../../core/controller';
+import { withDefaults, type PortDefaults } from '../../../core/ports';
 import { log, errorText } from '../../../core/log';
-import { nav } from '../../../core/navigator';
+import { nav, type Navigator } from '../../../core/navigator';
 import { tr } from '../../../intl/tr';
 import { platform } from '../../../platform';
 import type { LauncherPort } from '../../../platform/launcher';
 import type { LocationPort } from '../../../platform/location';
 import { GlobalController } from '../../../services/global_controller';
-import { OkCancelDialog } from '../../../shared_components/widgets/ok_cancel_dialog';
+import {
+  OkCancelDialog,
+  type OkCancelDialogProps,
+} from '../../../shared_components/widgets/ok_cancel_dialog';
 import { readDevicePosition } from './read_device_position';
 import { ChooseLocationScreen } from './screens/choose_location_screen';
 
+/** What Location works with; a test gives fakes, the app the container's and the platform's. */
+export interface LocationPorts {
+  readonly global: Pick<GlobalController, 'setLocation'>;
+  readonly location: LocationPort;
+  readonly launcher: Pick<LauncherPort, 'openSettings'>;
+  readonly navigator: Pick<Navigator, 'offAndToNamed' | 'to'>;
+  /** Asks with the plain confirmation dialog. */
+  readonly confirm: (texts: OkCancelDialogProps) => Promise<boolean | undefined>;
+}
+
+const defaults: PortDefaults<LocationPorts> = {
+  global: () => find(GlobalController),
+  location: () => platform.location,
+  launcher: () => platform.launcher,
+  navigator: () => nav,
+  confirm: () => (texts) => OkCancelDialog.show(texts),
+};
+
 /** "/splash/onboarding/location": asks for the device's position before the tab shell opens. */
 export class LocationController extends Controller {
-  constructor(
-    private readonly global: GlobalController = find(GlobalController),
-    private readonly location: LocationPort = platform.location,
-    private readonly launcher: Pick<LauncherPort, 'openSettings'> = platform.launcher,
-  ) {
+  private readonly ports: LocationPorts;
+
+  constructor(ports: Partial<LocationPorts> = {}) {
     super();
+    this.ports = withDefaults(ports, defaults);
   }
 
   /** The continue button. */
@@ -29,18 +50,22 @@ export class LocationController extends Controller {
 
   getUserLocation(): Promise<boolean> {
     const message = `${tr('locationSnackBar1')} ${tr('locationSnackBar2')}  ${tr('locationSnackBar3')} `;
-    return readDevicePosition(this.location, this.global, () => void this._openDialogConfigLocation(message));
+    return readDevicePosition(
+      this.ports.location,
+      this.ports.global,
+      () => void this._openDialogConfigLocation(message),
+    );
   }
 
   async _openDialogConfigLocation(message: string): Promise<void> {
     try {
-      const answer = await OkCancelDialog.show({
+      const answer = await this.ports.confirm({
         title: tr('locationDialog1'),
         message,
         okText: tr('locationDialog3'),
         cancelText: tr('locationDialog2'),
       });
-      if (answer === true) await this.launcher.openSettings('appLocation');
+      if (answer === true) await this.ports.launcher.openSettings('appLocation');
     } catch (error) {
       log.info('Location settings', errorText(error));
     }
@@ -48,10 +73,10 @@ export class LocationController extends Controller {
 
   /** The tab shell, on its home tab, in place of this page; the pages below stay. */
   async goToMain(): Promise<void> {
-    void nav.offAndToNamed('/pages', 0);
+    void this.ports.navigator.offAndToNamed('/pages', 0);
   }
 
   goToChooseLocationScreen(): void {
-    void nav.to(ChooseLocationScreen, { transition: 'bottomToTop' });
+    void this.ports.navigator.to(ChooseLocationScreen, { transition: 'bottomToTop' });
   }
 }

@@ -1,6 +1,6 @@
 import { FakeLocation, type DevicePosition } from '../../../platform/location';
-import { GlobalController } from '../../../services/global_controller';
 import { readDevicePosition } from './read_device_position';
+import { fakeGlobal } from '../../../test_kit';
 
 const managua: DevicePosition = { latitude: 12.1364, longitude: -86.2514, accuracy: 12 };
 
@@ -8,9 +8,9 @@ function setup(script: (location: FakeLocation) => void) {
   const location = new FakeLocation();
   location.position = managua;
   script(location);
-  const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
+  const global = fakeGlobal();
   const before = { latitude: 1, longitude: 2 };
-  global.deviceLocation = before;
+  global.setLocation(before);
   const onRefused = vi.fn();
   return { location, global, before, onRefused, read: () => readDevicePosition(location, global, onRefused) };
 }

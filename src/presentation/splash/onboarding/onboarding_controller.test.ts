@@ -1,16 +1,10 @@
 import { container } from '../../../core/container';
 import { nav } from '../../../core/navigator';
 import { OnboardingController } from './onboarding_controller';
-
-const Blank = () => null;
+import { routesOf } from '../../../test_kit';
 
 beforeEach(() => {
-  nav.setRoutes(
-    ['/splash', '/splash/onboarding', '/splash/onboarding/location', '/privacity'].map((name) => ({
-      name,
-      page: Blank,
-    })),
-  );
+  nav.setRoutes(routesOf(['/splash', '/splash/onboarding', '/splash/onboarding/location', '/privacity']));
   void nav.toNamed('/splash');
   void nav.toNamed('/splash/onboarding');
 });
@@ -27,7 +21,7 @@ describe('OnboardingController', () => {
     'records "first_time" and opens the location page above this one, the write %s',
     async (_case, write) => {
       const setFirstTimeInApp = vi.fn(write);
-      new OnboardingController({ setFirstTimeInApp }).goToLocation();
+      new OnboardingController({ local: { setFirstTimeInApp } }).goToLocation();
       expect(setFirstTimeInApp).toHaveBeenCalledTimes(1);
       expect(nav.stack.map((entry) => entry.name)).toEqual([
         '/splash',
@@ -39,7 +33,7 @@ describe('OnboardingController', () => {
   );
 
   it('opens the privacy page above the welcome, and back returns to it', () => {
-    new OnboardingController({ setFirstTimeInApp: async () => {} }).goToPrivacity();
+    new OnboardingController({ local: { setFirstTimeInApp: async () => {} } }).goToPrivacity();
     expect(nav.current).toBe('/privacity');
     nav.back();
     expect(nav.current).toBe('/splash/onboarding');

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../../core/ionic';
 import { tr } from '../../../../intl/tr';
 import './busy_overlay.css';
 

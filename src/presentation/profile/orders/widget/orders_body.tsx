@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../../core/ionic';
 import type { ReactNode } from 'react';
 import './orders_body.css';
 

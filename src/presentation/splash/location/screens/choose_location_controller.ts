@@ -2,26 +2,47 @@ import { action, makeObservable, observable } from 'mobx';
 import { settings } from '../../../../config/settings';
 import { find } from '../../../../core/container';
 import { Controller } from '../../../../core/controller';
-import { nav } from '../../../../core/navigator';
+import { withDefaults, type PortDefaults } from '../../../../core/ports';
+import { nav, type Navigator } from '../../../../core/navigator';
 import { platform } from '../../../../platform';
 import type { LauncherPort } from '../../../../platform/launcher';
 import type { LocationPort } from '../../../../platform/location';
 import { GlobalController } from '../../../../services/global_controller';
 import { openLocationSettingsDialog } from '../../../../shared_components/widgets/location_settings_dialog';
-import { OkCancelDialog } from '../../../../shared_components/widgets/ok_cancel_dialog';
+import {
+  OkCancelDialog,
+  type OkCancelDialogProps,
+} from '../../../../shared_components/widgets/ok_cancel_dialog';
 import { readDevicePosition } from '../read_device_position';
+
+/** What ChooseLocation works with; a test gives fakes, the app the container's and the platform's. */
+export interface ChooseLocationPorts {
+  readonly global: Pick<GlobalController, 'setLocation'>;
+  readonly location: LocationPort;
+  readonly launcher: Pick<LauncherPort, 'openSettings'>;
+  readonly navigator: Pick<Navigator, 'offAndToNamed'>;
+  /** Asks with the plain confirmation dialog. */
+  readonly confirm: (texts: OkCancelDialogProps) => Promise<boolean | undefined>;
+}
+
+const defaults: PortDefaults<ChooseLocationPorts> = {
+  global: () => find(GlobalController),
+  location: () => platform.location,
+  launcher: () => platform.launcher,
+  navigator: () => nav,
+  confirm: () => (texts) => OkCancelDialog.show(texts),
+};
 
 /** The chooser shown when no position could be read: a second reading, or the fixed city point. */
 export class ChooseLocationController extends Controller {
   /** The current-location entry is reading the position. */
   locating = false;
 
-  constructor(
-    private readonly global: GlobalController = find(GlobalController),
-    private readonly location: LocationPort = platform.location,
-    private readonly launcher: Pick<LauncherPort, 'openSettings'> = platform.launcher,
-  ) {
+  private readonly ports: ChooseLocationPorts;
+
+  constructor(ports: Partial<ChooseLocationPorts> = {}) {
     super();
+    this.ports = withDefaults(ports, defaults);
     makeObservable<ChooseLocationController, 'setLocating'>(this, {
       locating: observable,
       setLocating: action,
@@ -42,7 +63,7 @@ export class ChooseLocationController extends Controller {
       await this.goToMain();
       return;
     }
-    await OkCancelDialog.show({
+    await this.ports.confirm({
       title: 'Error de ubicación',
       message: 'No se pudo obtener su ubicación.',
       okText: 'OK',
@@ -53,20 +74,20 @@ export class ChooseLocationController extends Controller {
 
   getUserLocation(): Promise<boolean> {
     return readDevicePosition(
-      this.location,
-      this.global,
-      () => void openLocationSettingsDialog(this.launcher),
+      this.ports.location,
+      this.ports.global,
+      () => void openLocationSettingsDialog(this.ports.launcher, this.ports.confirm),
     );
   }
 
   async goToMain(): Promise<void> {
-    void nav.offAndToNamed('/pages', 0);
+    void this.ports.navigator.offAndToNamed('/pages', 0);
   }
 
   /** The city entry: its centre point stands in for the device's position, no permission asked. */
   async goToMainAndSetNull(): Promise<void> {
     const { latitude, longitude } = settings.city;
-    this.global.setLocation({ latitude, longitude });
+    this.ports.global.setLocation({ latitude, longitude });
     await this.goToMain();
   }
 }

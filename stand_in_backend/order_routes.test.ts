@@ -338,10 +338,48 @@ describe('orders of one customer', () => {
       'warning',
     ],
     ['more points than the balance', { points: 400 }, 'error'],
+    [
+      'a reward of more points than the balance, sent as costing none',
+      {
+        detail: [detailLine('FRI-201', 0, { isPromotion: '1', promotionGroupCode: 'RW-200-FRAPPE' })],
+        points: 0,
+      },
+      'error',
+    ],
+    [
+      'an offer sent below its amount and its products` prices',
+      {
+        detail: [
+          detailLine('CAF-102', 150, { isPromotion: '2', promotionGroupCode: 'OF-DESAYUNO-1' }),
+          detailLine('PAN-310', 0, { isPromotion: '2', promotionGroupCode: 'OF-DESAYUNO-2' }),
+        ],
+      },
+      'error',
+    ],
     ['no lines', { detail: [] }, 'error'],
   ])('does not register an order at %s', async (_case, extra, response) => {
     const reply = await call(standIn, 'POST', '/em/order/set', { token: ana, json: orderBody(extra) });
     expect(reply.json).toMatchObject({ response });
+  });
+
+  it('registers an offer at its price and counts a reward`s points from its group', async () => {
+    const offerLine = (material: string, price: number, slot: string) =>
+      detailLine(material, price, { isPromotion: '2', promotionGroupCode: slot });
+    await registerOrder(ana, {
+      detail: [
+        offerLine('CAF-102', 150 + 70 + 55, 'OF-DESAYUNO-1'),
+        offerLine('PAN-310', 0, 'OF-DESAYUNO-2'),
+      ],
+    });
+    const reward = detailLine('CAF-101', 0, { isPromotion: '1', promotionGroupCode: 'RW-100-CAFE' });
+    const code = await registerOrder(ana, { detail: [reward], points: 0, promotion: 'RW-100-CAFE' });
+    const orders = (
+      await call(standIn, 'POST', '/em/order/get_filter/user', {
+        token: ana,
+        json: { dateini: '0', datefin: '0', type: '0', bussinessPartnerProvider: 1 },
+      })
+    ).json as { code: string; points: number }[];
+    expect(orders.find((order) => order.code === code)?.points).toBe(100);
   });
 
   it('pays a reward with points alone and spends them', async () => {

@@ -8,6 +8,7 @@ import { formBody } from './form_body';
 import { jsonBody } from './json_body';
 import type { JsonObject } from './json_value';
 import { newOrderRecord } from './new_order_record';
+import { checkPromotionLines } from './promotion_checks';
 import { providerPage } from './provider_page';
 import { replies } from './replies';
 import { settleOrder } from './settle_order';
@@ -102,15 +103,16 @@ export function orderRoutes(ctx: StandInContext): Hono<StandInEnv> {
     const flag = pickupFlag[pickup];
     if (flag === undefined || (flags.length === 4 && flags[flag] !== '1'))
       return c.json({ response: 'warning', data: null, message: 'La tienda no ofrece este tipo de pedido.' });
-    const points = Number.isInteger(body.points) ? (body.points as number) : 0;
-    if (points > customer.points)
-      return c.json({
-        response: 'error',
-        data: 'No tienes puntos suficientes para este canje.',
-        message: null,
-      });
+    const checked = checkPromotionLines(
+      state,
+      lines,
+      customer.points,
+      Number.isInteger(body.points) ? (body.points as number) : 0,
+    );
+    if ('error' in checked) return c.json({ response: 'error', data: checked.error, message: null });
+    const points = checked.points;
     const code = `VLR-${String(state.nextId('order')).padStart(6, '0')}`;
-    const record = newOrderRecord(state, code, customer.bpId, body, lines, store);
+    const record = newOrderRecord(state, code, customer.bpId, { ...body, points }, lines, store);
     state.orders.set(code, { ownerBpId: customer.bpId, record, paid: false, points });
     return c.json({ response: 'success', data: code, message: 'Pedido registrado.' });
   });
@@ -125,7 +127,9 @@ export function orderRoutes(ctx: StandInContext): Hono<StandInEnv> {
     const order = ownOrder(c, ctx, customer, code);
     if (order instanceof Response) return order;
     const amount = Number(form.get('new_total'));
-    const points = decimalId(form.get('points') ?? '0');
+    // A reward's points are those counted at registration, whatever the form says.
+    const formPoints = decimalId(form.get('points') ?? '0');
+    const points = formPoints === null ? null : Math.max(formPoints, order.points);
     const coupon = form.get('coupons') ?? null;
     if (!Number.isFinite(amount) || amount < 0 || points === null)
       return replies.badRequest(c, 'El pago no es válido.');

@@ -21,6 +21,7 @@ import { FollowScreen } from '../presentation/profile/follow/follow_screen';
 import { SendFeedbackScreen } from '../presentation/profile/send_feedback/send_feedback_screen';
 import { SettingScreen } from '../presentation/profile/setting/setting_screen';
 import { TranslateScreen } from '../presentation/profile/setting/translate/translate_screen';
+import { ProductPromotionDetailScreen } from '../presentation/product_promotion_detail/product_promotion_detail_screen';
 import { LocationScreen } from '../presentation/splash/location/location_screen';
 import { OnboardingScreen } from '../presentation/splash/onboarding/onboarding_screen';
 import { SplashScreen } from '../presentation/splash/splash_screen';
@@ -55,7 +56,7 @@ export const AppPages = {
     { name: '/storeDetail', page: StoreDetailScreen }, // 18, argument: StoreDetailArguments
     { name: '/catalogDetail', page: CatalogDetailScreen }, // 19, argument: the ApiMaterialGroupModel
     { name: '/productDetail', page: ProductDetailScreen }, // 20, argument: the product code
-    // 21 "/productPromotionDetail": ProductPromotionDetailScreen, argument: { comesFromPayment, comesFromStore, itemcode }
+    { name: '/productPromotionDetail', page: ProductPromotionDetailScreen }, // 21, argument: ProductPromotionDetailArguments
     { name: '/orderSettings', page: OrderSettingsScreen }, // 22, argument: the ApiStoreModel
     { name: '/payment', page: PaymentScreen }, // 23
     { name: '/termsCondtions', page: TermConditionsScreen }, // 24

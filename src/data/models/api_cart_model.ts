@@ -55,3 +55,25 @@ export function isRewardOrOfferLine(cartLine: Pick<ApiCartModel, 'materialJson'>
 export function isRewardLine(cartLine: Pick<ApiCartModel, 'materialJson'>): boolean {
   return promotionKind(cartLine.materialJson.materialGroupPromotion) === 'reward';
 }
+
+/** A new line for a product at a store; the client fills in the customer, the provider and the order type. */
+export function newCartLine(
+  product: ApiProductModel,
+  storeId: number | null,
+  quantity: number,
+  price: number,
+): ApiCartModel {
+  return {
+    id: null,
+    providerId: null,
+    storeId,
+    userId: null,
+    pickup: null,
+    quantity,
+    price,
+    materialCode: product.code,
+    materialJson: product,
+    materialAditional: null,
+    note: null,
+  };
+}

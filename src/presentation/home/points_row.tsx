@@ -4,7 +4,11 @@ import type { GlobalController } from '../../services/global_controller';
 import { ForwardArrowIcon } from './forward_arrow_icon';
 
 /** The points strip's content: an invitation for a guest, the greeting and the balance for a customer. */
-export const PointsRow = observer(function PointsRow({ global }: { global: GlobalController }) {
+export const PointsRow = observer(function PointsRow({
+  global,
+}: {
+  global: Pick<GlobalController, 'currentUser' | 'balance'>;
+}) {
   const user = global.currentUser;
   return (
     <span className="home-points-row">

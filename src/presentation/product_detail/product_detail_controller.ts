@@ -14,10 +14,11 @@ import { nav, type Navigator } from '../../core/navigator';
 import { snackbars, type SnackbarQueue } from '../../core/snackbar';
 import { ApiRepository } from '../../data/datasourse/api_repository';
 import { isSuccess } from '../../data/datasourse/transport_response';
-import type { ApiCartModel } from '../../data/models/api_cart_model';
+import { newCartLine, type ApiCartModel } from '../../data/models/api_cart_model';
 import { addsAsNewLine, productPicture, type ApiProductModel } from '../../data/models/api_product_model';
 import { BrazeService } from '../../services/braze_service';
 import { GlobalController } from '../../services/global_controller';
+import { isSameMaterialLine } from '../../shared_components/helper/cart_line_tests';
 import { isRealImage, pictureCollapseAtPx } from '../../shared_components/helper/collapsing_header';
 import { OptionEngine } from './option_engine';
 import { InstructionsScreen } from './page/instructions_screen';
@@ -221,19 +222,7 @@ export class ProductDetailController extends Controller {
 
   /** The cart line of the configured product: the product itself travels as `material_json`. */
   private lineOf(product: ApiProductModel, quantity: number, price: number): ApiCartModel {
-    return {
-      id: null,
-      providerId: null,
-      storeId: this.global.selectedStore?.id ?? null,
-      userId: null,
-      pickup: null,
-      quantity,
-      price,
-      materialCode: product.code,
-      materialJson: product,
-      materialAditional: null,
-      note: null,
-    };
+    return newCartLine(product, this.global.selectedStore?.id ?? null, quantity, price);
   }
 
   /** The signed-in customer's add: the server cart, then its reload. */
@@ -251,7 +240,7 @@ export class ProductDetailController extends Controller {
       const response = await this.api.addCart(line);
       if (!isSuccess(response)) return false;
       const lines = [...this.global.cart];
-      const same = lines.findIndex((entry) => entry.materialCode === product.code);
+      const same = lines.findIndex((entry) => isSameMaterialLine(entry, line));
       if (same >= 0) lines[same] = line;
       else lines.push(line);
       this.global.setCart(lines);
@@ -273,7 +262,7 @@ export class ProductDetailController extends Controller {
     product.note = note;
     const line = this.lineOf(product, quantity, price);
     const lines = [...this.global.cart];
-    const same = lines.findIndex((entry) => entry.materialCode === product.code);
+    const same = lines.findIndex((entry) => isSameMaterialLine(entry, line));
     if (same >= 0 && !addsAsNewLine(product)) {
       lines[same] = line;
     } else {

@@ -15,10 +15,23 @@ import { TickIcon } from '../../shared_components/widgets/tick_icon';
 import '../../shared_components/widgets/floating_button.css';
 import { fileHostUrl } from '../home/file_host_url';
 import { NetworkPicture } from '../home/network_picture';
+import type { GlobalController } from '../../services/global_controller';
+import type { OptionEngine } from './option_engine';
+import type { SpecialInstructions } from './page/special_instructions';
 import { ProductDetailController, type ProductDetailArguments } from './product_detail_controller';
 import './product_detail_screen.css';
 
 type Props = { controller: ProductDetailController };
+
+/** What the option groups and the instructions row need of a screen that configures a product. */
+export interface OptionsScreenController {
+  readonly engine: OptionEngine;
+  readonly global: Pick<GlobalController, 'company'>;
+  readonly commendController: SpecialInstructions;
+  toggleOption(i: number, j: number): void;
+  goToInstructions(): void;
+}
+type OptionsProps = { controller: OptionsScreenController };
 
 const barHeightPx = 56;
 
@@ -97,7 +110,7 @@ const NameBlock = observer(function NameBlock({ controller }: Props) {
   );
 });
 
-const OptionRow = observer(function OptionRow({ controller, i, j }: Props & { i: number; j: number }) {
+const OptionRow = observer(function OptionRow({ controller, i, j }: OptionsProps & { i: number; j: number }) {
   const option = controller.engine.options[i]![j]!;
   const chosen = controller.engine.selected[i]![j] === true;
   return (
@@ -120,7 +133,7 @@ const OptionRow = observer(function OptionRow({ controller, i, j }: Props & { i:
   );
 });
 
-const GroupSection = observer(function GroupSection({ controller, i }: Props & { i: number }) {
+export const GroupSection = observer(function GroupSection({ controller, i }: OptionsProps & { i: number }) {
   const engine = controller.engine;
   const group = engine.groups[i]!;
   const failed = engine.isFailed(i);
@@ -142,7 +155,7 @@ const GroupSection = observer(function GroupSection({ controller, i }: Props & {
   );
 });
 
-const InstructionsRow = observer(function InstructionsRow({ controller }: Props) {
+export const InstructionsRow = observer(function InstructionsRow({ controller }: OptionsProps) {
   const note = controller.commendController;
   return (
     <button type="button" className="product-instructions" onClick={() => controller.goToInstructions()}>

@@ -7,7 +7,7 @@ import { nav, type Navigator } from '../../core/navigator';
 import { snackbars, type SnackbarQueue } from '../../core/snackbar';
 import { ApiRepository } from '../../data/datasourse/api_repository';
 import { isSuccess } from '../../data/datasourse/transport_response';
-import { isRewardOrOfferLine, type ApiCartModel } from '../../data/models/api_cart_model';
+import type { ApiCartModel } from '../../data/models/api_cart_model';
 import type { ApiMaterialGroupModel } from '../../data/models/api_material_group_model';
 import type { ApiPointModel } from '../../data/models/api_point_model';
 import type { ApiPromotionGroupModel } from '../../data/models/api_promotion_group_model';
@@ -15,18 +15,22 @@ import type { ApiStoreModel } from '../../data/models/api_store_model';
 import { tr } from '../../intl/tr';
 import { BrazeService } from '../../services/braze_service';
 import { GlobalController } from '../../services/global_controller';
+import { isRewardOrOfferLine } from '../../shared_components/helper/cart_line_tests';
 import { listCollapseAtPx, mapScrollToValue } from '../../shared_components/helper/collapsing_header';
 import { asapInstant } from '../../shared_components/helper/pick_up_slots';
 import { OkCancelDialog, type OkCancelDialogProps } from '../../shared_components/widgets/ok_cancel_dialog';
 import { reloadCart } from '../map/store_switch';
+import { ProductCouponDetailScreen } from '../product_coupon_detail/product_coupon_detail_screen';
+import { ProductPromotionDetailScreen } from '../product_promotion_detail/product_promotion_detail_screen';
 import { StoreScheduleDetailScreen } from '../store_schedule_detail/store_schedule_detail_screen';
 import { ProgressDialog } from './progress_dialog';
+import { StoreRewardsScreen } from './store_rewards/store_rewards_screen';
 import type { StoreDetailArguments } from './store_detail_arguments';
 
 export type StoreDetailApi = Pick<ApiRepository, 'getListMaterialGroup' | 'removeCart' | 'listenForCart'>;
 export type StoreDetailMarketing = Pick<BrazeService, 'logGoToOrder'>;
 
-/** The pages the menu opens; the ones still to come are logged until their pages exist. */
+/** The pages the menu opens. */
 export interface StoreDetailPorts {
   readonly navigator: Pick<Navigator, 'toNamed'>;
   readonly snackbars: Pick<SnackbarQueue, 'show'>;
@@ -48,14 +52,17 @@ const defaultPorts = (): StoreDetailPorts => ({
   progress: new ProgressDialog(),
   openOrderSettings: (store) => void nav.toNamed('/orderSettings', store),
   openCatalog: (category) => void nav.toNamed('/catalogDetail', category),
-  openStoreRewards: () => log.info('Unknown route /StoreRewardsScreen'),
+  openStoreRewards: () => void nav.to(StoreRewardsScreen, { transition: 'bottomToTop' }),
   openRewardProduct: (reward) =>
-    void nav.toNamed('/productPromotionDetail', {
-      comesFromPayment: false,
-      comesFromStore: false,
-      itemcode: reward,
+    void nav.to(ProductPromotionDetailScreen, {
+      argument: { comesFromPayment: false, comesFromStore: false, itemcode: reward },
+      transition: 'bottomToTop',
     }),
-  openOfferProduct: () => log.info('Unknown route /ProductCouponDetailScreen'),
+  openOfferProduct: (offer) =>
+    void nav.to(ProductCouponDetailScreen, {
+      argument: { comesFromPayment: false, comesFromStore: false, itemcode: offer },
+      transition: 'bottomToTop',
+    }),
   openStoreSchedule: () => void nav.to(StoreScheduleDetailScreen, { transition: 'bottomToTop' }),
   clock: now,
 });

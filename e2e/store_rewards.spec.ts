@@ -1,0 +1,102 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { backend, demoSetting, expect, test } from './support';
+import { storedEntries } from './stored_entries';
+
+const demoEmail = 'demo@velora.example';
+const managua = { latitude: 12.1364, longitude: -86.2514 };
+
+/** The demo customer signed in at the backend with the e-mailed code, as the app stores them. */
+async function demoCustomer(request: APIRequestContext): Promise<object> {
+  await request.post(`${backend}/api/OTP/sendOTP`, { data: { email: demoEmail } });
+  const { code } = (await (await request.get(`${backend}/__test__/lastCode?email=${demoEmail}`)).json()) as {
+    code: string;
+  };
+  await request.post(`${backend}/api/OTP/validateOTP`, { data: { email: demoEmail, otp: code } });
+  const reply = await request.post(`${backend}/api/auth/signin`, {
+    data: { userName: demoEmail, password: demoSetting('VITE_SIGN_IN_PASSWORD') },
+  });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as object;
+}
+
+/** A screenshot once the transitions have ended. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
+  );
+  await page.screenshot({ path: `test-results/store-rewards-screens/${name}.png` });
+}
+
+test.use({ viewport: { width: 412, height: 915 } });
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${backend}/__test__/reset`);
+});
+
+test('a customer adds a reward from the store menu`s rewards row and removes it again', async ({
+  page,
+  request,
+}) => {
+  await storedEntries(page.context(), {
+    first_time: 'true',
+    current_user: JSON.stringify(await demoCustomer(request)),
+  });
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(managua);
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 20_000 });
+  await page
+    .getByTestId('home-stores')
+    .getByRole('button', { name: /Velora Metrocentro/ })
+    .click();
+  await expect(page.locator('[data-route="/storeDetail"]')).toBeVisible();
+
+  const row = page.getByTestId('store-detail-rewards');
+  await expect(row).toContainText('Add');
+  await row.click();
+
+  const chooser = page.getByTestId('store-rewards');
+  await expect(chooser.getByRole('tab', { name: 'Rewards' })).toHaveAttribute('aria-selected', 'true');
+  await expect(chooser.getByText('100 points')).toBeVisible();
+  await expect(chooser.getByRole('button', { name: /Frappé a tu gusto/ })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await shot(page, 'store-rewards');
+  await chooser.getByRole('tab', { name: 'Offers' }).click();
+  await expect(chooser.getByTestId('offer-row').first()).toContainText('Combo desayuno');
+  await shot(page, 'store-rewards-offers');
+  await chooser.getByRole('tab', { name: 'Rewards' }).click();
+  await chooser.getByRole('button', { name: /Café caliente/ }).click();
+
+  const reward = page.getByTestId('reward-detail');
+  await expect(reward.getByTestId('promotion-slot')).toContainText('CAFÉ CALIENTE');
+  await expect(reward.getByTestId('promotion-add')).toContainText('Free');
+  await reward.getByTestId('slot-product').filter({ hasText: 'Americano' }).click();
+
+  const choice = page.getByTestId('choice-option');
+  await expect(choice.getByText('TAMAÑO')).toBeVisible();
+  await expect(choice.getByTestId('choice-save')).toContainText('Free');
+  await choice.getByRole('button', { name: /Mediano 16 oz/ }).click();
+  await expect(choice.getByTestId('choice-save')).toContainText(/C\$\s+15\.00/);
+  await shot(page, 'reward-choice');
+  await choice.getByTestId('choice-save').click();
+
+  await expect(reward.getByTestId('slot-subtotal')).toContainText(/Subtotal C\$\s+15\.00/);
+  await expect(reward.getByTestId('promotion-add')).toContainText(/C\$\s+15\.00/);
+  await expect(reward.getByRole('button', { name: 'Personalizar' })).toBeVisible();
+  await shot(page, 'reward-detail');
+  await reward.getByTestId('promotion-add').click();
+
+  await expect(page.locator('[data-route="/storeDetail"]')).toBeVisible();
+  await expect(page.getByTestId('store-rewards')).toHaveCount(0);
+  await expect(row).toContainText('Remove');
+  await shot(page, 'store-menu-with-reward');
+
+  await row.click();
+  const dialog = page.locator('.ok-cancel-dialog');
+  await expect(dialog.getByText('¿Eliminar oferta?')).toBeVisible();
+  await dialog.getByRole('button', { name: 'REMOVER' }).click();
+  await expect(page.getByText('Orden Actualizada!')).toBeVisible();
+  await expect(row).toContainText('Add');
+});

@@ -1,0 +1,170 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { find } from '../../../core/container';
+import { Controller } from '../../../core/controller';
+import { errorText, log } from '../../../core/log';
+import { nav } from '../../../core/navigator';
+import { ApiRepository } from '../../../data/datasourse/api_repository';
+import { isSuccess } from '../../../data/datasourse/transport_response';
+import { isPointGroupLocked, type ApiPointGroupModel } from '../../../data/models/api_point_group_model';
+import { isRewardLocked, type ApiPointModel } from '../../../data/models/api_point_model';
+import type { ApiPromotionGroupModel } from '../../../data/models/api_promotion_group_model';
+import { GlobalController } from '../../../services/global_controller';
+import { HomeLoginScreen } from '../../home/home_login/home_login_screen';
+import { ProductCouponDetailScreen } from '../../product_coupon_detail/product_coupon_detail_screen';
+import { ProductPromotionDetailScreen } from '../../product_promotion_detail/product_promotion_detail_screen';
+
+export type StoreRewardsApi = Pick<ApiRepository, 'getListPromotionsGroup' | 'getListOffertsGroup'>;
+export type StoreRewardsGlobal = Pick<GlobalController, 'currentUser' | 'points' | 'balance' | 'urlAmazon'>;
+
+/** The pages this chooser opens. */
+export interface StoreRewardsPorts {
+  readonly openReward: (reward: ApiPointModel) => void;
+  readonly openOffer: (offer: ApiPromotionGroupModel) => void;
+  /** A guest is asked to sign in before an offer that only a customer can add. */
+  readonly askToSignIn: () => void;
+}
+
+const defaultPorts = (): StoreRewardsPorts => ({
+  openReward: (reward) =>
+    void nav.to(ProductPromotionDetailScreen, {
+      argument: { comesFromPayment: false, comesFromStore: true, itemcode: reward },
+      transition: 'bottomToTop',
+    }),
+  openOffer: (offer) =>
+    void nav.to(ProductCouponDetailScreen, {
+      argument: { comesFromPayment: false, comesFromStore: true, itemcode: offer },
+      transition: 'bottomToTop',
+    }),
+  askToSignIn: () => void nav.to(HomeLoginScreen, { transition: 'bottomToTop' }),
+});
+
+/** A request to scroll the rewards list to a group; a new one each time, even for the same chip. */
+export interface ChipScroll {
+  readonly index: number;
+  readonly offset: number;
+  readonly serial: number;
+}
+
+const rewardRowHeight = 110;
+const groupHeaderHeight = 50;
+const groupGap = 10;
+
+/** The rewards list's offset of group `index`: fixed row heights, nothing measured. */
+export function chipOffset(groups: readonly Pick<ApiPointGroupModel, 'promotions'>[], index: number): number {
+  let offset = 0;
+  for (let k = 0; k < groups.length && k < index; k++) {
+    offset += (groups[k]?.promotions.length ?? 0) * rewardRowHeight + groupHeaderHeight + k * groupGap;
+  }
+  return offset;
+}
+
+/**
+ * The store's rewards chooser: the point rewards by level with their chips, and the chain's offers.
+ * Both lists are the chain's; a reward or offer opens its page, which returns to the store menu.
+ */
+export class StoreRewardsController extends Controller {
+  loading = true;
+  tabIndex = 0;
+  chipScrollOffset = 0;
+  pointGroups: ApiPointGroupModel[] = [];
+  chipSelected: boolean[] = [];
+  offerGroups: ApiPromotionGroupModel[] = [];
+  chipScroll: ChipScroll | null = null;
+
+  constructor(
+    readonly global: StoreRewardsGlobal = find(GlobalController),
+    private readonly api: StoreRewardsApi = find(ApiRepository),
+    private readonly ports: StoreRewardsPorts = defaultPorts(),
+  ) {
+    super();
+    makeObservable(this, {
+      loading: observable,
+      tabIndex: observable,
+      pointGroups: observableRef,
+      chipSelected: observable,
+      offerGroups: observableRef,
+      chipScroll: observableRef,
+      selectTab: action,
+      updateChips: action,
+    });
+  }
+
+  override onInit(): void {
+    runInAction(() => {
+      this.loading = true;
+      this.tabIndex = 0;
+    });
+  }
+
+  /** The two lists one after the other, never at once. */
+  override async onReady(): Promise<void> {
+    runInAction(() => (this.loading = true));
+    await this.loadPromotionGroups();
+    await this.loadOffertGroups();
+    runInAction(() => (this.loading = false));
+  }
+
+  async loadPromotionGroups(): Promise<void> {
+    try {
+      const response = await this.api.getListPromotionsGroup();
+      if (!isSuccess(response)) return;
+      const groups = response.body ?? [];
+      runInAction(() => {
+        this.pointGroups = groups;
+        this.chipSelected = groups.map(() => false);
+      });
+    } catch (error) {
+      log.info('loadPromotionGroups failed', errorText(error));
+    }
+  }
+
+  async loadOffertGroups(): Promise<void> {
+    try {
+      const response = await this.api.getListOffertsGroup();
+      if (!isSuccess(response)) return;
+      const offers = response.body ?? [];
+      runInAction(() => (this.offerGroups = offers));
+    } catch (error) {
+      log.info('loadOffertGroups failed', errorText(error));
+    }
+  }
+
+  selectTab(index: number): void {
+    this.tabIndex = index;
+  }
+
+  /** The chip tap: it alone is selected, and the rewards list scrolls to its group. */
+  updateChips(index: number): void {
+    this.chipSelected = this.chipSelected.map((_, k) => k === index);
+    this.chipScrollOffset = chipOffset(this.pointGroups, Math.min(index, this.chipSelected.length));
+    this.chipScroll = { index, offset: this.chipScrollOffset, serial: (this.chipScroll?.serial ?? 0) + 1 };
+  }
+
+  get signedIn(): boolean {
+    return this.global.currentUser !== null;
+  }
+
+  isRewardLocked(reward: ApiPointModel): boolean {
+    return isRewardLocked(reward, this.global.points, this.signedIn);
+  }
+
+  isGroupLocked(group: ApiPointGroupModel): boolean {
+    return isPointGroupLocked(group, this.global.points, this.signedIn);
+  }
+
+  /** A locked reward does nothing. */
+  goToPointProduct(reward: ApiPointModel): void {
+    if (this.isRewardLocked(reward)) return;
+    this.ports.openReward(reward);
+  }
+
+  /** An offer without a code does nothing; a guest is asked to sign in first. */
+  goToCouponProduct(offer: ApiPromotionGroupModel): void {
+    if (!offer.code) return;
+    if (!this.signedIn) {
+      this.ports.askToSignIn();
+      return;
+    }
+    this.ports.openOffer(offer);
+  }
+}

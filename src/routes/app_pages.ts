@@ -6,12 +6,14 @@ import { LoginScreen } from '../presentation/auth/login/login_screen';
 import { BirthdayScreen } from '../presentation/auth/signin/birthday_screen';
 import { SigninScreen } from '../presentation/auth/signin/signin_screen';
 import { ContactUsScreen } from '../presentation/contact_us/contact_us_screen';
+import { CouponDetailScreen } from '../presentation/coupon_detail/coupon_detail_screen';
 import { HomeLoginScreen } from '../presentation/home/home_login/home_login_screen';
 import { NewsScreen } from '../presentation/home/news/news_screen';
 import { NewsDetailScreen } from '../presentation/home/newsDetail/news_detail_screen';
 import { OrderSettingsScreen } from '../presentation/order_settings/order_settings_screen';
 import { PagesScreen } from '../presentation/pages/pages_screen';
 import { PaymentScreen } from '../presentation/payment/payment_screen';
+import { PointDetailScreen } from '../presentation/point_detail/point_detail_screen';
 import { PrivacityScreen } from '../presentation/privacity/privacity_screen';
 import { ProductDetailScreen } from '../presentation/product_detail/product_detail_screen';
 import { OrdersScreen } from '../presentation/profile/orders/orders_screen';
@@ -42,8 +44,8 @@ export const AppPages = {
     { name: '/pages', page: PagesScreen }, // 4, argument: the tab number (absent is 0)
     { name: '/home/news', page: NewsScreen }, // 5
     { name: '/home/newsDetail', page: NewsDetailScreen }, // 6, argument: the ApiNewsModel
-    // 7 "/couponDetail": CouponDetailScreen, argument: the ApiPromotionGroupModel
-    // 8 "/pointDetail": PointDetailScreen, argument: the ApiPointModel
+    { name: '/couponDetail', page: CouponDetailScreen }, // 7, argument: CouponDetailArguments
+    { name: '/pointDetail', page: PointDetailScreen }, // 8, argument: PointDetailArguments
     { name: '/profile/setings', page: SettingScreen }, // 9
     { name: '/profile/setings/translate', page: TranslateScreen }, // 10, opened by nothing
     { name: '/auth', page: AuthScreen }, // 11, argument: { comesFromPayment, fbLogin, fbEmail }

@@ -1,4 +1,4 @@
-import { reaction, type IReactionDisposer } from 'mobx';
+import { reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { find } from '../../core/container';
 import { nav } from '../../core/navigator';
 import { ApiRepository } from '../../data/datasourse/api_repository';
@@ -52,8 +52,10 @@ export class RewardsController extends StoreRewardsController {
 
   /** The chip selection stays with the lists: only the lists are asked again, without the spinner. */
   private async reload(): Promise<void> {
+    const selected = this.chipSelected.indexOf(true);
     await this.loadPromotionGroups();
     await this.loadOffertGroups();
+    runInAction(() => (this.chipSelected = this.chipSelected.map((_, k) => k === selected)));
   }
 
   goToPoint(reward: ApiPointModel): void {

@@ -77,3 +77,49 @@ test('a customer takes a reward from the rewards tab through its store map to th
   ).toHaveCount(1);
   await shot(page, 'checkout-with-reward');
 });
+
+test('a customer takes an offer from the rewards tab through the store list to its product page', async ({
+  page,
+  request,
+}) => {
+  await storedEntries(page.context(), {
+    first_time: 'true',
+    current_user: JSON.stringify(await signIn(request)),
+  });
+  await page.goto('/');
+  await skipPendingRating(page);
+  await page.getByRole('tab').nth(2).click();
+  const tab = page.getByTestId('rewards-tab');
+  await tab.getByRole('tab', { name: 'Offers' }).click();
+  await tab.getByTestId('offer-row').filter({ hasText: 'Combo desayuno' }).click();
+
+  const offer = route(page, '/couponDetail');
+  await expect(offer.getByText('COMBO DESAYUNO')).toBeVisible();
+  await expect(offer.getByText('Unlimited')).toBeVisible();
+  await shot(page, 'coupon-detail');
+  await offer.getByTestId('item-detail-card').click();
+
+  const map = page.getByTestId('store-chooser-map');
+  await map.getByRole('button', { name: 'Lista' }).click();
+  const list = map.getByTestId('map-list');
+  await expect(list.locator('.map-list-item').first()).toContainText('Velora Metrocentro');
+  await shot(page, 'coupon-map-list');
+  await list.locator('.map-list-item').first().click();
+
+  await expect(route(page, '/storeDetail')).toBeVisible();
+  await expect(page.getByTestId('coupon-detail').getByTestId('promotion-slot').first()).toBeVisible();
+  await shot(page, 'store-menu-with-offer');
+});
+
+test('a guest who taps a reward gets the sign-in sheet and stays on the tab', async ({ page }) => {
+  await storedEntries(page.context(), { first_time: 'true' });
+  await page.goto('/');
+  await expect(route(page, '/pages')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('tab').nth(2).click();
+  const tab = page.getByTestId('rewards-tab');
+  await expect(tab.getByText('Register to use').first()).toBeVisible();
+  await tab.getByRole('button', { name: /Café caliente/ }).click();
+  await expect(page.getByRole('dialog').getByRole('button', { name: 'Login with Email' })).toBeVisible();
+  await shot(page, 'rewards-tab-guest-sheet');
+  await expect(route(page, '/pointDetail')).toHaveCount(0);
+});

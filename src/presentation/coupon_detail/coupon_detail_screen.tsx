@@ -18,7 +18,7 @@ export const CouponDetailScreen = definePage(
     const offer = controller.coupon ?? argument;
     return (
       <ItemDetailView
-        testId="coupon-detail"
+        testId="coupon-detail-page"
         urlAmazon={controller.global.urlAmazon}
         imageMobile={offer.imageMobile}
         name={offer.name}

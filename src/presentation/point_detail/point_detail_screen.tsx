@@ -17,7 +17,7 @@ export const PointDetailScreen = definePage(
     const reward = controller.coupon ?? argument;
     return (
       <ItemDetailView
-        testId="point-detail"
+        testId="point-detail-page"
         urlAmazon={controller.global.urlAmazon}
         imageMobile={reward.imageMobile}
         name={reward.name}

@@ -50,6 +50,8 @@ describe('RewardsController', () => {
     ['a customer taps an offer without a code', customer, 0, 'offer', offer(null), 'openOffer'],
   ] as const)('%s', (_case, signedIn, balance, tile, item, port) => {
     const { controller, ports } = setup({ signedIn, balance });
+    const tappable = tile === 'reward' ? controller.canTapReward(item) : controller.canTapOffer();
+    expect(tappable).toBe(port !== null);
     if (tile === 'reward') controller.goToPointProduct(item);
     else controller.goToCouponProduct(item);
     for (const name of ['openReward', 'openOffer', 'askToSignIn'] as const) {

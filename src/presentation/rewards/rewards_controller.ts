@@ -62,6 +62,14 @@ export class RewardsController extends StoreRewardsController {
     this.ports.openReward(reward);
   }
 
+  override canTapReward(reward: ApiPointModel): boolean {
+    return !this.signedIn || !this.isRewardLocked(reward);
+  }
+
+  override canTapOffer(): boolean {
+    return true;
+  }
+
   /** A guest is asked to sign in; a locked reward does nothing. */
   override goToPointProduct(reward: ApiPointModel): void {
     if (!this.signedIn) {

@@ -60,6 +60,9 @@ export interface RewardsChooser {
   readonly signedIn: boolean;
   isRewardLocked(reward: ApiPointModel): boolean;
   isGroupLocked(group: ApiPointGroupModel): boolean;
+  /** Whether a tap on the tile does something. */
+  canTapReward(reward: ApiPointModel): boolean;
+  canTapOffer(offer: ApiPromotionGroupModel): boolean;
   selectTab(index: number): void;
   updateChips(index: number): void;
   goToPointProduct(reward: ApiPointModel): void;
@@ -178,6 +181,14 @@ export class StoreRewardsController extends Controller implements RewardsChooser
 
   isGroupLocked(group: ApiPointGroupModel): boolean {
     return isPointGroupLocked(group, this.global.points, this.signedIn);
+  }
+
+  canTapReward(reward: ApiPointModel): boolean {
+    return !this.isRewardLocked(reward);
+  }
+
+  canTapOffer(offer: ApiPromotionGroupModel): boolean {
+    return Boolean(offer.code);
   }
 
   /** A locked reward does nothing. */

@@ -72,7 +72,7 @@ const RewardRow = observer(function RewardRow({ controller, reward }: Props & { 
       type="button"
       className="rewards-row"
       data-testid="reward-row"
-      aria-disabled={locked}
+      aria-disabled={!controller.canTapReward(reward)}
       onClick={() => controller.goToPointProduct(reward)}
     >
       <Tile src={fileHostUrl(controller.global.urlAmazon, 'folder/category/', reward.imageMobile)}>
@@ -130,7 +130,7 @@ const OfferRow = observer(function OfferRow({
       type="button"
       className="rewards-row"
       data-testid="offer-row"
-      aria-disabled={!offer.code}
+      aria-disabled={!controller.canTapOffer(offer)}
       onClick={() => controller.goToCouponProduct(offer)}
     >
       <Tile src={fileHostUrl(controller.global.urlAmazon, 'folder/category/', offer.imageMobile)}>

@@ -123,3 +123,47 @@ test('a guest who taps a reward gets the sign-in sheet and stays on the tab', as
   await shot(page, 'rewards-tab-guest-sheet');
   await expect(route(page, '/pointDetail')).toHaveCount(0);
 });
+
+test('the checkout`s rewards entry adds a reward and comes back to the checkout with its line', async ({
+  page,
+  request,
+}) => {
+  await storedEntries(page.context(), {
+    first_time: 'true',
+    current_user: JSON.stringify(await signIn(request)),
+  });
+  await page.goto('/');
+  await skipPendingRating(page);
+  await page
+    .getByTestId('home-stores')
+    .getByRole('button', { name: /Velora Metrocentro/ })
+    .click();
+  const menu = route(page, '/storeDetail');
+  await menu.getByText('Repostería').click();
+  await route(page, '/catalogDetail')
+    .getByTestId('catalog-row')
+    .filter({ has: page.getByText('Croissant de mantequilla', { exact: true }) })
+    .click();
+  await route(page, '/productDetail').getByTestId('product-add').click();
+  await route(page, '/catalogDetail')
+    .getByRole('button', { name: /View order/ })
+    .click();
+
+  const checkout = route(page, '/payment');
+  await expect(checkout.getByTestId('payment-row')).toHaveCount(1);
+  await checkout.getByRole('button', { name: /Rewards and Offers/ }).click();
+  const picker = page.getByTestId('payment-rewards');
+  await expect(picker.getByText('100 points')).toBeVisible();
+  await shot(page, 'payment-rewards');
+  await picker.getByRole('button', { name: /Café caliente/ }).click();
+
+  const reward = page.getByTestId('reward-detail');
+  await reward.getByTestId('slot-product').filter({ hasText: 'Americano' }).click();
+  await page.getByTestId('choice-option').getByTestId('choice-save').click();
+  await reward.getByTestId('promotion-add').click();
+
+  await expect(page.getByTestId('payment-rewards')).toHaveCount(0);
+  await expect(checkout.getByTestId('payment-row')).toHaveCount(2);
+  await expect(checkout.getByTestId('payment-row').filter({ hasText: 'Café caliente' })).toBeVisible();
+  await expect(checkout.getByRole('button', { name: /Rewards and Offers/ })).toContainText('Remove');
+});

@@ -21,8 +21,8 @@ export const AppPages = {
     { name: '/pages', page: lazyPage('PagesScreen', () => import('../presentation/pages/pages_screen')) }, // 4, argument: the tab number (absent is 0)
     { name: '/home/news', page: lazyPage('NewsScreen', () => import('../presentation/home/news/news_screen')) }, // 5
     { name: '/home/newsDetail', page: lazyPage('NewsDetailScreen', () => import('../presentation/home/newsDetail/news_detail_screen')) }, // 6, argument: the ApiNewsModel
-    // 7 "/couponDetail": CouponDetailScreen, argument: the ApiPromotionGroupModel
-    // 8 "/pointDetail": PointDetailScreen, argument: the ApiPointModel
+    { name: '/couponDetail', page: lazyPage('CouponDetailScreen', () => import('../presentation/coupon_detail/coupon_detail_screen')) }, // 7, argument: the ApiPromotionGroupModel
+    { name: '/pointDetail', page: lazyPage('PointDetailScreen', () => import('../presentation/point_detail/point_detail_screen')) }, // 8, argument: the ApiPointModel
     { name: '/profile/setings', page: lazyPage('SettingScreen', () => import('../presentation/profile/setting/setting_screen')) }, // 9
     { name: '/profile/setings/translate', page: lazyPage('TranslateScreen', () => import('../presentation/profile/setting/translate/translate_screen')) }, // 10, opened by nothing
     { name: '/auth', page: lazyPage('AuthScreen', () => import('../presentation/auth/auth_pages')) }, // 11, argument: { comesFromPayment, fbLogin, fbEmail }

@@ -109,7 +109,7 @@ export class MapController extends Controller implements OrderTabMap, MapViewSou
   carouselController: StoreCarousel | null = null;
   /** The map view has been created once: later creations fit the camera. */
   private mapCompleted = false;
-  private readonly storeSwitch: StoreSwitch;
+  protected readonly storeSwitch: StoreSwitch;
 
   /** The map this device draws. */
   get mapView(): MapViewPort {

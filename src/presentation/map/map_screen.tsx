@@ -22,10 +22,21 @@ const mapOptions = {
   myLocationButton: true,
 };
 
-const MapAppBar = observer(function MapAppBar({ controller }: Props) {
+/** The title opens the location chooser; a pushed map has its back arrow too. */
+export const MapAppBar = observer(function MapAppBar({
+  controller,
+  onBack,
+}: Props & { onBack?: () => void }) {
   const listShown = controller.listMode !== 0;
   return (
     <header className="map-bar">
+      {onBack && (
+        <button type="button" className="map-bar-back" aria-label="Atrás" onClick={onBack}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" fill="currentColor" />
+          </svg>
+        </button>
+      )}
       <button type="button" className="map-bar-title" onClick={() => controller.goToChooseLocationScreen()}>
         <span>{controller.usesCityPoint ? settings.city.label : tr('currentLocation')}</span>
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
@@ -97,7 +108,11 @@ const ActiveOrdersBanner = observer(function ActiveOrdersBanner({ controller }: 
   );
 });
 
-const MapBody = observer(function MapBody({ controller }: Props) {
+/** The tiles, the map, the carousel and the list; the active-orders banner only on the order tab. */
+export const MapBody = observer(function MapBody({
+  controller,
+  showOrdersBanner = true,
+}: Props & { showOrdersBanner?: boolean }) {
   if (controller.loading) {
     return (
       <div className="map-loading">
@@ -110,7 +125,7 @@ const MapBody = observer(function MapBody({ controller }: Props) {
       <OrderTypeTiles controller={controller} />
       <div className="map-layers">
         <MapViewHost source={controller} options={mapOptions} port={controller.mapView} />
-        <ActiveOrdersBanner controller={controller} />
+        {showOrdersBanner && <ActiveOrdersBanner controller={controller} />}
         {controller.nearestStores.length > 0 && (
           <div className="map-carousel-place">
             <Suspense fallback={null}>

@@ -66,7 +66,7 @@ export interface PaymentPorts {
   readonly wait: (ms: number) => Promise<void>;
 }
 
-const defaultPorts = (): PaymentPorts => ({
+export const defaultPaymentPorts = (): PaymentPorts => ({
   snackbars,
   confirm: (props) => OkCancelDialog.show(props),
   openOrderSettings: (checkout, store) =>
@@ -80,7 +80,8 @@ const defaultPorts = (): PaymentPorts => ({
     if (top?.page === CouponSheet) nav.close(top.key);
   },
   openGuestSignIn: () => log.info('loginBottomSheet: the guest sign-in sheet is not wired yet'),
-  openOffers: () => log.info('goToOffers: the checkout rewards picker is not built yet'),
+  // The screen gives the picker: its product pages refresh this controller, so no import from here.
+  openOffers: () => log.info('goToOffers: no rewards picker given'),
   openStoreSchedule: () => log.info('goToStoreSchedule: the store information page is not wired yet'),
   registerOrder: (checkout) => paymentOfCheckout(checkout).goToPaymentMethodScreen(),
   wait: delay,
@@ -140,7 +141,7 @@ export class PaymentController extends Controller implements CheckoutRefresh {
   constructor(
     readonly global: PaymentGlobal = find(GlobalController),
     private readonly api: PaymentApi = find(ApiRepository),
-    private readonly ports: PaymentPorts = defaultPorts(),
+    private readonly ports: PaymentPorts = defaultPaymentPorts(),
   ) {
     super();
     makeObservable<PaymentController, 'change'>(this, {

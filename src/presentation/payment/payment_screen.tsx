@@ -12,7 +12,8 @@ import { dateLocale } from '../../intl/date_locale';
 import type { MessageKey } from '../../intl/messages';
 import { tr } from '../../intl/tr';
 import { SliverAppBarDelegate } from '../../shared_components/widgets/sliver_app_bar_delegate';
-import { PaymentController } from './payment_controller';
+import { defaultPaymentPorts, PaymentController } from './payment_controller';
+import { openPaymentRewards } from './payment_rewards/open_payment_rewards';
 import { TipBlock } from './widgets/tip_block';
 import './checkout_rows.css';
 import './payment_screen.css';
@@ -310,7 +311,14 @@ const Body = observer(function Body({ controller }: Props) {
 
 /** "/payment": the cart with its options, the order type and time, the tip, the coupon, the totals, pay. */
 export const PaymentScreen = observer(function PaymentScreen() {
-  const controller = useController(PaymentController, () => new PaymentController());
+  const controller = useController(
+    PaymentController,
+    () =>
+      new PaymentController(undefined, undefined, {
+        ...defaultPaymentPorts(),
+        openOffers: openPaymentRewards,
+      }),
+  );
   // The system back leaves the checkout once, also while a snackbar shows.
   useWillPop(useCallback(() => true, []));
   return (

@@ -4,8 +4,8 @@ import { definePage } from '../../../core/navigator';
 import { useRouteArgument } from '../../../core/route_context';
 import { useController } from '../../../core/use_controller';
 import { goBackPressed } from '../../../shared_components/helper/go_back_pressed';
+import { PictureHeader } from '../../../shared_components/widgets/picture_header';
 import { fileHostUrl } from '../file_host_url';
-import { NetworkPicture } from '../network_picture';
 import { NewsDetailController } from './news_detail_controller';
 import './news_detail_screen.css';
 
@@ -25,17 +25,10 @@ export const NewsDetailScreen = definePage(
     };
     return (
       <div className="news-detail" data-testid="news-detail">
-        <div className="news-detail-bar">
-          <NetworkPicture
-            className="news-detail-picture"
-            src={fileHostUrl(controller.global.urlAmazon, 'folder/news/', item?.image)}
-          />
-          <button type="button" className="news-detail-close" aria-label="Cerrar" onClick={goBackPressed}>
-            <svg viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-            </svg>
-          </button>
-        </div>
+        <PictureHeader
+          src={fileHostUrl(controller.global.urlAmazon, 'folder/news/', item?.image)}
+          onClose={goBackPressed}
+        />
         <div className="news-detail-content">
           <h1 className="news-detail-title display-font">{(item?.name ?? '').toUpperCase()}</h1>
           <div

@@ -24,19 +24,50 @@ export interface StoreRewardsPorts {
   readonly askToSignIn: () => void;
 }
 
-const defaultPorts = (): StoreRewardsPorts => ({
+/** The product pages of a reward and an offer, opened from the store menu or from the checkout. */
+export const productPagePorts = (
+  from: { comesFromPayment: boolean; comesFromStore: boolean },
+  askToSignIn: () => void,
+): StoreRewardsPorts => ({
   openReward: (reward) =>
     void nav.to(ProductPromotionDetailScreen, {
-      argument: { comesFromPayment: false, comesFromStore: true, itemcode: reward },
+      argument: { ...from, itemcode: reward },
       transition: 'bottomToTop',
     }),
   openOffer: (offer) =>
     void nav.to(ProductCouponDetailScreen, {
-      argument: { comesFromPayment: false, comesFromStore: true, itemcode: offer },
+      argument: { ...from, itemcode: offer },
       transition: 'bottomToTop',
     }),
-  askToSignIn: () => void nav.to(HomeLoginScreen, { transition: 'bottomToTop' }),
+  askToSignIn,
 });
+
+const defaultPorts = (): StoreRewardsPorts =>
+  productPagePorts(
+    { comesFromPayment: false, comesFromStore: true },
+    () => void nav.to(HomeLoginScreen, { transition: 'bottomToTop' }),
+  );
+
+/** What the shared rewards and offers tabs read and call, whichever page shows them. */
+export interface RewardsChooser {
+  readonly global: StoreRewardsGlobal;
+  readonly loading: boolean;
+  readonly tabIndex: number;
+  readonly pointGroups: readonly ApiPointGroupModel[];
+  readonly chipSelected: readonly boolean[];
+  readonly offerGroups: readonly ApiPromotionGroupModel[];
+  readonly chipScroll: ChipScroll | null;
+  readonly signedIn: boolean;
+  isRewardLocked(reward: ApiPointModel): boolean;
+  isGroupLocked(group: ApiPointGroupModel): boolean;
+  /** Whether a tap on the tile does something. */
+  canTapReward(reward: ApiPointModel): boolean;
+  canTapOffer(offer: ApiPromotionGroupModel): boolean;
+  selectTab(index: number): void;
+  updateChips(index: number): void;
+  goToPointProduct(reward: ApiPointModel): void;
+  goToCouponProduct(offer: ApiPromotionGroupModel): void;
+}
 
 /** A request to scroll the rewards list to a group; a new one each time, even for the same chip. */
 export interface ChipScroll {
@@ -62,7 +93,7 @@ export function chipOffset(groups: readonly Pick<ApiPointGroupModel, 'promotions
  * The store's rewards chooser: the point rewards by level with their chips, and the chain's offers.
  * Both lists are the chain's; a reward or offer opens its page, which returns to the store menu.
  */
-export class StoreRewardsController extends Controller {
+export class StoreRewardsController extends Controller implements RewardsChooser {
   loading = true;
   tabIndex = 0;
   chipScrollOffset = 0;
@@ -74,7 +105,7 @@ export class StoreRewardsController extends Controller {
   constructor(
     readonly global: StoreRewardsGlobal = find(GlobalController),
     private readonly api: StoreRewardsApi = find(ApiRepository),
-    private readonly ports: StoreRewardsPorts = defaultPorts(),
+    protected readonly ports: StoreRewardsPorts = defaultPorts(),
   ) {
     super();
     makeObservable(this, {
@@ -150,6 +181,14 @@ export class StoreRewardsController extends Controller {
 
   isGroupLocked(group: ApiPointGroupModel): boolean {
     return isPointGroupLocked(group, this.global.points, this.signedIn);
+  }
+
+  canTapReward(reward: ApiPointModel): boolean {
+    return !this.isRewardLocked(reward);
+  }
+
+  canTapOffer(offer: ApiPromotionGroupModel): boolean {
+    return Boolean(offer.code);
   }
 
   /** A locked reward does nothing. */

@@ -15,10 +15,10 @@ import { fileHostUrl } from '../../home/file_host_url';
 import { NetworkPicture } from '../../home/network_picture';
 import { buildRewardsTitle } from './rewards_title';
 import { buildSignUpOverlay, LockIcon } from './sign_up_overlay';
-import { StoreRewardsController } from './store_rewards_controller';
+import { StoreRewardsController, type RewardsChooser } from './store_rewards_controller';
 import './store_rewards_screen.css';
 
-type Props = { controller: StoreRewardsController };
+type Props = { controller: RewardsChooser };
 
 const Chips = observer(function Chips({ controller }: Props) {
   return (
@@ -72,7 +72,7 @@ const RewardRow = observer(function RewardRow({ controller, reward }: Props & { 
       type="button"
       className="rewards-row"
       data-testid="reward-row"
-      aria-disabled={locked}
+      aria-disabled={!controller.canTapReward(reward)}
       onClick={() => controller.goToPointProduct(reward)}
     >
       <Tile src={fileHostUrl(controller.global.urlAmazon, 'folder/category/', reward.imageMobile)}>
@@ -91,7 +91,7 @@ const RewardRow = observer(function RewardRow({ controller, reward }: Props & { 
 });
 
 /** Scrolls the rewards list to the tapped chip's group. */
-function useChipScroll(controller: StoreRewardsController, list: RefObject<HTMLDivElement | null>) {
+function useChipScroll(controller: RewardsChooser, list: RefObject<HTMLDivElement | null>) {
   const request = controller.chipScroll;
   useEffect(() => {
     const box = list.current;
@@ -130,7 +130,7 @@ const OfferRow = observer(function OfferRow({
       type="button"
       className="rewards-row"
       data-testid="offer-row"
-      aria-disabled={!offer.code}
+      aria-disabled={!controller.canTapOffer(offer)}
       onClick={() => controller.goToCouponProduct(offer)}
     >
       <Tile src={fileHostUrl(controller.global.urlAmazon, 'folder/category/', offer.imageMobile)}>
@@ -156,7 +156,8 @@ const OffersTab = observer(function OffersTab({ controller }: Props) {
   );
 });
 
-const Body = observer(function Body({ controller }: Props) {
+/** The rewards and offers tabs that the store menu, the checkout and the rewards tab show alike. */
+export const RewardsBody = observer(function RewardsBody({ controller }: Props) {
   if (controller.loading) {
     return (
       <div className="rewards-center">
@@ -190,23 +191,28 @@ const Body = observer(function Body({ controller }: Props) {
   );
 });
 
+/** A pushed rewards page: the back arrow and the rewards title over the shared tabs. */
+export const RewardsPage = observer(function RewardsPage({ controller, testId }: Props & { testId: string }) {
+  return (
+    <div className="store-rewards" data-testid={testId}>
+      <header className="rewards-bar">
+        <button type="button" className="rewards-back" aria-label="Atrás" onClick={goBackPressed}>
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
+          </svg>
+        </button>
+        {buildRewardsTitle(controller.global)}
+      </header>
+      <RewardsBody controller={controller} />
+    </div>
+  );
+});
+
 /** The store menu's rewards and offers: a reward or an offer for this order. */
 export const StoreRewardsScreen = definePage(
   'StoreRewardsScreen',
   observer(function StoreRewardsScreen() {
     const controller = useController(StoreRewardsController, () => new StoreRewardsController());
-    return (
-      <div className="store-rewards" data-testid="store-rewards">
-        <header className="rewards-bar">
-          <button type="button" className="rewards-back" aria-label="Atrás" onClick={goBackPressed}>
-            <svg viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
-            </svg>
-          </button>
-          {buildRewardsTitle(controller.global)}
-        </header>
-        <Body controller={controller} />
-      </div>
-    );
+    return <RewardsPage controller={controller} testId="store-rewards" />;
   }),
 );

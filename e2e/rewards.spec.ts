@@ -55,13 +55,16 @@ test('a customer takes a reward from the rewards tab through its store map to th
   const map = page.getByTestId('store-chooser-map');
   const nearest = map.locator('.swiper-slide-active .map-card');
   await expect(nearest).toContainText('Velora Metrocentro');
+  // Every store of the chain, whatever the order type: one pin each.
+  await expect(map.locator('[data-marker-id]')).toHaveCount(10);
   await shot(page, 'point-map');
   await map.getByRole('button', { name: 'Lista' }).click();
   await shot(page, 'point-map-list');
   await map.getByRole('button', { name: 'Mapa' }).click();
   await nearest.click();
 
-  await expect(route(page, '/storeDetail')).toBeVisible();
+  // The menu is below: its reward or offer page opens on top once it has loaded.
+  await expect(route(page, '/storeDetail')).toHaveCount(1);
   const reward = page.getByTestId('reward-detail');
   await expect(reward.getByTestId('promotion-slot')).toContainText('CAFÉ CALIENTE');
   await reward.getByTestId('slot-product').filter({ hasText: 'Americano' }).click();
@@ -106,7 +109,8 @@ test('a customer takes an offer from the rewards tab through the store list to i
   await shot(page, 'coupon-map-list');
   await list.locator('.map-list-item').first().click();
 
-  await expect(route(page, '/storeDetail')).toBeVisible();
+  // The menu is below: its reward or offer page opens on top once it has loaded.
+  await expect(route(page, '/storeDetail')).toHaveCount(1);
   await expect(page.getByTestId('coupon-detail').getByTestId('promotion-slot').first()).toBeVisible();
   await shot(page, 'store-menu-with-offer');
 });

@@ -79,8 +79,8 @@ const carouselWaitMs = 500;
 const allStoresPaddingPx = 50;
 const storeAndDevicePaddingPx = 100;
 
-/** Where the map starts: the chain's region. */
-export const mapInitialCamera = { center: { latitude: 12.636816, longitude: -86.0682379 }, zoom: 8 };
+// A leaf module: the screens read it while this one may still be loading.
+export { mapInitialCamera } from './map_initial_camera';
 
 function hasCoordinates(
   position: { latitude?: number | null; longitude?: number | null } | null,

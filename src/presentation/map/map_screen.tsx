@@ -5,7 +5,8 @@ import { settings } from '../../config/settings';
 import { useController } from '../../core/use_controller';
 import { tr } from '../../intl/tr';
 import { MapViewHost } from '../../shared_components/widgets/map_view_host';
-import { mapInitialCamera, MapController } from './map_controller';
+import { MapController } from './map_controller';
+import { mapInitialCamera } from './map_initial_camera';
 import { StoreListOverlay } from './store_list_overlay';
 import './map_screen.css';
 

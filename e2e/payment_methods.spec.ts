@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backend, expect, requests, signIn, skipPendingRating, test } from './support';
+import { backend, enterNewCard, expect, requests, signIn, skipPendingRating, test } from './support';
 import { storedEntries } from './stored_entries';
 
 const managua = { latitude: 12.1364, longitude: -86.2514 };
@@ -29,14 +29,7 @@ test('a customer adds a card in payment methods through the provider page and se
   await methods.getByRole('button', { name: 'Add payment method' }).click();
 
   const add = route(page, '/AddCreditCardScreen');
-  await add.getByTestId('card-preview').click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByLabel('Number').pressSequentially('4242424242424242');
-  await dialog.getByLabel('Expiration date').pressSequentially('0830');
-  await dialog.getByLabel('CVC').pressSequentially('4829');
-  await dialog.getByLabel('Name', { exact: true }).fill('José');
-  await dialog.getByLabel('Last name').fill('Núñez');
-  await dialog.getByRole('button', { name: 'Save' }).click();
+  await enterNewCard(page, add);
   await expect(add.getByText('•••• •••• •••• 4242')).toBeVisible();
   await add.getByRole('button', { name: 'Save Card' }).dblclick();
 

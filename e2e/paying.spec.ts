@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { backend, demoSetting, expect, test } from './support';
+import { backend, demoSetting, enterNewCard, expect, test } from './support';
 import { storedEntries } from './stored_entries';
 
 const demoEmail = 'demo@velora.example';
@@ -179,14 +179,7 @@ test.fixme('a new card is entered, paid and then listed as saved', async ({ page
   const cards = route(page, '/CreditCardScreen');
   await cards.getByRole('tab', { name: 'Add Card' }).click();
   await expect(cards.getByRole('button', { name: 'Confirm Payment' })).toBeDisabled();
-  await cards.getByTestId('card-preview').click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByLabel('Number').pressSequentially('4242424242424242');
-  await dialog.getByLabel('Expiration date').pressSequentially('0830');
-  await dialog.getByLabel('CVC').pressSequentially('4829');
-  await dialog.getByLabel('Name', { exact: true }).fill('José');
-  await dialog.getByLabel('Last name').fill('Núñez');
-  await dialog.getByRole('button', { name: 'Save' }).click();
+  await enterNewCard(page, cards);
   await expect(cards.getByText('•••• •••• •••• 4242')).toBeVisible();
   await expect(cards.getByRole('switch')).toBeChecked();
   await cards.getByRole('button', { name: 'Confirm Payment' }).click();

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { backendPort } from '../playwright.config';
 
 /** The e2e run's own stand-in backend. */
@@ -82,4 +82,16 @@ export async function skipPendingRating(page: Page): Promise<void> {
   await expect(rating).toBeVisible({ timeout: 20_000 });
   await rating.getByRole('button', { name: 'Ahora no' }).click();
   await expect(rating).toHaveCount(0);
+}
+
+/** Opens the card entry dialog from the card preview in `within` and saves the demo's new card. */
+export async function enterNewCard(page: Page, within: Locator): Promise<void> {
+  await within.getByTestId('card-preview').click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('Number').pressSequentially('4242424242424242');
+  await dialog.getByLabel('Expiration date').pressSequentially('0830');
+  await dialog.getByLabel('CVC').pressSequentially('4829');
+  await dialog.getByLabel('Name', { exact: true }).fill('José');
+  await dialog.getByLabel('Last name').fill('Núñez');
+  await dialog.getByRole('button', { name: 'Save' }).click();
 }

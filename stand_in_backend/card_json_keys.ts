@@ -18,6 +18,21 @@ export const cardJsonKeys = [
   'type',
 ] as const;
 
+/** The profile's card registration: the card data without "order", then the customer twice over. */
+export const registrationKeys = [
+  ...cardJsonKeys.filter((key) => key !== 'order'),
+  'bussinessPartnerId',
+  'code',
+] as const;
+
+/** Why a registration body is not the app's, or undefined. */
+export function registrationProblem(body: JsonObject): string | undefined {
+  const keys = Object.keys(body);
+  if (keys.length !== registrationKeys.length || keys.some((key, i) => key !== registrationKeys[i]))
+    return 'Los datos de la tarjeta no tienen la forma esperada.';
+  return undefined;
+}
+
 /** Why the opened card data is not the app's card JSON, or undefined. */
 export function cardJsonProblem(card: JsonObject): string | undefined {
   const keys = Object.keys(card);

@@ -138,6 +138,15 @@ describe('saved cards', () => {
     expect(tokenised.status).toBe(403);
   });
 
+  it.each([
+    ['an order key', { order: 'ORD-1', ...registration('5555555555554444') }],
+    ['no code', (({ code: _code, ...rest }) => rest)(registration('5555555555554444'))],
+  ])('refuses a registration body with %s', async (_case, json) => {
+    const reply = await call(standIn, 'POST', '/em/token_card_save/generate', { token: ana, json });
+    expect(reply.status).toBe(400);
+    expect(reply.json).toMatchObject({ message: 'Los datos de la tarjeta no tienen la forma esperada.' });
+  });
+
   it('answers an empty registration with a message', async () => {
     const reply = await call(standIn, 'POST', '/em/token_card_save/generate', {
       token: ana,

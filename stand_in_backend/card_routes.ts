@@ -3,6 +3,7 @@ import { Hono, type Context } from 'hono';
 import { authenticate } from './authenticate';
 import { decimalId } from './decimal_id';
 import { cardChecks } from './card_checks';
+import { registrationProblem } from './card_json_keys';
 import { jsonBody } from './json_body';
 import type { JsonObject } from './json_value';
 import { providerPage } from './provider_page';
@@ -113,6 +114,8 @@ export function cardRoutes(ctx: StandInContext): Hono<StandInEnv> {
     if (!body) return replies.badRequest(c, 'Los datos de la tarjeta no son válidos.');
     if (body.user_bp_id !== customer.bpId || body.bussinessPartnerId !== customer.bpId)
       return replies.forbidden(c);
+    const shape = registrationProblem(body);
+    if (shape) return replies.badRequest(c, shape);
     if (body.state_token !== '0') return replies.badRequest(c, 'Esta tarjeta ya está guardada.');
     const number = text(body.CardNumber);
     const expiry = text(body.CardExpiryDate);

@@ -43,7 +43,7 @@ export const AppPages = {
     { name: '/contactUs', page: lazyPage('ContactUsScreen', () => import('../presentation/contact_us/contact_us_screen')) }, // 26
     { name: '/profile/account', page: lazyPage('AccountScreen', () => import('../presentation/profile/account/account_screen')) }, // 27
     { name: '/profile/orders', page: lazyPage('OrdersScreen', () => import('../presentation/profile/orders/orders_screen')) }, // 28
-    // 29 "/paymentMethods": PaymentMethodsScreen
+    { name: '/paymentMethods', page: lazyPage('PaymentMethodsScreen', () => import('../presentation/profile/payment_methods/payment_methods_screen')) }, // 29
     { name: '/reviews', page: lazyPage('ReviewsScreen', () => import('../presentation/reviews/reviews_screen')) }, // 30, argument: the QualificationModel
     { name: '/sendFeedback', page: lazyPage('SendFeedbackScreen', () => import('../presentation/profile/send_feedback/send_feedback_screen')) }, // 31
   ] satisfies readonly Route[],

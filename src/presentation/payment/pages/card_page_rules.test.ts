@@ -24,6 +24,15 @@ describe('the card page', () => {
     expect(closeDelay(url, origins)).toBe(ms);
   });
 
+  it.each([
+    ['https://api.velora.example/api/em/token_card_save/pay_card/get_info?attempt=1', 5000],
+    ['https://api.velora.example/api/em/order_pay/save_token', 3000],
+    ['https://api.velora.example/api/em/order_pay/pay_card/get_info?attempt=1', null],
+    ['https://evil.example/em/token_card_save/pay_card/get_info', null],
+  ])('closes a card registration page after %s in %s ms', (url, ms) => {
+    expect(closeDelay(url, origins, 'card')).toBe(ms);
+  });
+
   it('plans one close only, and the back arrow closes at once and cancels it', () => {
     const closed: string[] = [];
     const planned: { ms: number; run: () => void; cancelled: boolean }[] = [];

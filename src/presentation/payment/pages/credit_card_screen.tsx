@@ -8,7 +8,7 @@ import { ApiRepository } from '../../../data/datasourse/api_repository';
 import { tr } from '../../../intl/tr';
 import { GlobalController } from '../../../services/global_controller';
 import { BusyButton } from '../../../shared_components/widgets/busy_button';
-import { OkCancelDialog } from '../../../shared_components/widgets/ok_cancel_dialog';
+import { confirmCardDelete } from '../widgets/confirm_card_delete';
 import { CreditCardsWidget } from '../widgets/credit_cards_widget';
 import { ListCreditCardWidget } from '../widgets/list_credit_card_widget';
 import { laterByClock, ListCreditCardWidgetController } from '../widgets/list_credit_card_widget_controller';
@@ -19,14 +19,6 @@ import './payment_pages.css';
 
 /** The card page works on the checkout's payment. */
 export type CreditCardScreenArguments = OrderPayment;
-
-const confirmDelete = () =>
-  OkCancelDialog.show({
-    title: 'Confirmación',
-    message: '¿Estás seguro de eliminar esta tarjeta de crédito?',
-    okText: 'Si, Eliminar',
-    cancelText: 'No',
-  });
 
 const Tabs = observer(function Tabs({ payment }: { payment: OrderPayment }) {
   const tabs = [
@@ -109,7 +101,7 @@ export const CreditCardScreen = definePage(
           find(ApiRepository),
           entry,
           (card) => entry.updateCreditCard(card),
-          { confirmDelete, later: laterByClock },
+          { confirmDelete: confirmCardDelete, later: laterByClock },
         ),
     );
     // Leaving the page forgets a typed number and CVC.

@@ -35,9 +35,10 @@ async function product(request: APIRequestContext, code: string): Promise<Record
   return found;
 }
 
-/** A reward of 50 points: an oat cookie, nothing to pay in money. */
+/** A reward of 50 points: an oat cookie, nothing to pay in money; its product names the reward's group. */
 async function rewardLine(request: APIRequestContext): Promise<Record<string, unknown>> {
   const cookie = await product(request, 'PAN-316');
+  const group = { code: 'RW-050-GALLETA', name: 'Galleta de avena', isPromotion: '1' };
   return {
     code: 'RW-050-GALLETA',
     name: 'Galleta de avena',
@@ -46,8 +47,8 @@ async function rewardLine(request: APIRequestContext): Promise<Record<string, un
     points: 50,
     materialGroupCode: 'RW-050',
     materialGroupName: 'Amigos VLR',
-    materialGroupPromotion: { code: 'RW-050', name: 'Amigos VLR', isPromotion: '1' },
-    promotionProducts: [{ ...cookie, price: 0 }],
+    materialGroupPromotion: group,
+    promotionProducts: [{ ...cookie, price: 0, points: 50, materialGroupPromotion: group }],
   };
 }
 

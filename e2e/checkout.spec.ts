@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { backend, expect, test } from './support';
+import { backend, expect, openHome, openStoreMenu, test } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
@@ -28,40 +28,44 @@ async function mailedCode(request: APIRequestContext, email: string): Promise<st
   return code!;
 }
 
-/** A guest picks the first store of the order tab and adds a product of its menu, as it comes. */
-async function addAsGuest(page: Page, product: string): Promise<void> {
-  const menu = route(page, '/storeDetail');
-  await menu.getByText(product, { exact: true }).first().click();
+/** From the store menu, a product of a category with the choices it needs, back on the catalogue. */
+async function addFromCatalog(page: Page, category: string, product: string, choice?: string): Promise<void> {
+  await route(page, '/storeDetail').getByText(category).click();
+  const catalog = route(page, '/catalogDetail');
+  await catalog
+    .getByTestId('catalog-row')
+    .filter({ has: page.getByText(product, { exact: true }) })
+    .click();
   const detail = route(page, '/productDetail');
-  await detail.getByRole('button', { name: /Add/ }).click();
-  await expect(route(page, '/storeDetail')).toBeVisible();
+  if (choice) await detail.getByRole('button', { name: new RegExp(choice) }).click();
+  await detail.getByTestId('product-add').click();
+  await expect(detail).toHaveCount(0);
+  await expect(catalog).toBeVisible();
 }
 
-test.beforeEach(async ({ context, request }) => {
+test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__test__/reset`);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 12.1364, longitude: -86.2514 });
 });
 
-// The store menu, the product page and the guest sign-in sheet come with other branches.
-test.fixme('a guest signs in from checkout by e-mail and finds both lines in the server cart', async ({
+test('a guest signs in from checkout by e-mail and finds both lines in the server cart', async ({
   page,
   request,
 }) => {
-  await page.goto('/');
-  await route(page, '/splash/onboarding').getByRole('button', { name: "Let's get started" }).click();
-  await route(page, '/splash/onboarding/location').getByRole('button', { name: 'Continue' }).click();
-  await expect(route(page, '/pages')).toBeVisible();
-  await page.getByRole('button', { name: 'Order' }).click();
-  await page.getByText('Velora Galerías').first().click();
-  await addAsGuest(page, 'Latte');
-  await addAsGuest(page, 'Croissant de mantequilla');
-  await route(page, '/storeDetail')
+  await openHome(page);
+  await openStoreMenu(page, 'Velora Galerías');
+  await addFromCatalog(page, 'Lattes y capuchinos', 'Latte', 'Grande 20 oz');
+  await page.goBack();
+  await addFromCatalog(page, 'Repostería', 'Croissant de mantequilla');
+  await route(page, '/catalogDetail')
     .getByRole('button', { name: /View order/ })
     .click();
 
   const checkout = route(page, '/payment');
   await expect(checkout.getByTestId('payment-row')).toHaveCount(2);
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
+  );
+  await page.screenshot({ path: 'test-results/checkout-screens/checkout.png' });
   await checkout.getByRole('button', { name: /Place order/ }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Login with Email' }).click();
 
@@ -78,5 +82,6 @@ test.fixme('a guest signs in from checkout by e-mail and finds both lines in the
   await expect(checkout).toBeVisible();
   await expect(checkout.getByTestId('payment-row')).toHaveCount(2);
   await expect(checkout.getByText('Enter promo code')).toBeVisible();
-  expect(await requests(request, '/em/shopping_bag/set')).toHaveLength(2);
+  // The lines move one after the other once the checkout is back.
+  await expect.poll(async () => (await requests(request, '/em/shopping_bag/set')).length).toBe(2);
 });

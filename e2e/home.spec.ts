@@ -1,24 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { backend, expect, requests, signIn, skipPendingRating, test } from './support';
-import { storedEntries } from './stored_entries';
-
-// Managua's centre, the demo chain's city.
-const managua = { latitude: 12.1364, longitude: -86.2514 };
-
-/** Starts the app past onboarding at an emulated position, optionally with a stored customer. */
-async function openHome(page: Page, customer?: object): Promise<void> {
-  await storedEntries(page.context(), {
-    first_time: 'true',
-    ...(customer ? { current_user: JSON.stringify(customer) } : {}),
-  });
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation(managua);
-  await page.goto('/');
-  if (customer) await skipPendingRating(page);
-  await expect(page.locator('[data-route="/pages"]')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId('home')).toBeVisible();
-}
+import { backend, expect, openHome, requests, signIn, test } from './support';
 
 /** A screenshot once the transitions and the bar's fill have ended. */
 async function shot(page: Page, name: string): Promise<void> {

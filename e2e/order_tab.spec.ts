@@ -1,10 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { backend, expect, signIn, test } from './support';
+import { backend, expect, openHome, signIn, test } from './support';
 import { storedEntries } from './stored_entries';
-
-// Managua's centre, the demo chain's city.
-const managua = { latitude: 12.1364, longitude: -86.2514 };
 
 /** A screenshot once the transitions have ended (a cancelled one, such as a map's zoom, counts as ended). */
 async function shot(page: Page, name: string): Promise<void> {
@@ -23,11 +20,7 @@ test.beforeEach(async ({ request }) => {
 test('a guest finds a store on the map and in the list, opens its menu and its information', async ({
   page,
 }) => {
-  await storedEntries(page.context(), { first_time: 'true' });
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation(managua);
-  await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 20_000 });
+  await openHome(page);
 
   await page.getByRole('button', { name: 'Order now' }).first().click();
   const tab = page.getByTestId('map-tab');
@@ -136,11 +129,7 @@ test('a signed-in customer sees the active orders and is asked before a cart of 
     },
   });
   expect(added.ok()).toBe(true);
-  await storedEntries(page.context(), { first_time: 'true', current_user: JSON.stringify(customer) });
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation(managua);
-  await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 20_000 });
+  await openHome(page, customer);
 
   await page.getByRole('button', { name: 'Order now' }).first().click();
   const tab = page.getByTestId('map-tab');

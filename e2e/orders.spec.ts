@@ -67,8 +67,7 @@ test('five stars offer the store listing; "Ahora no" still sends the rating', as
     .toBe(1);
 });
 
-// The map tab's "Pedidos activos" banner is built on another branch; this journey runs once it is merged.
-test.fixme('the banner opens the active orders; a curbside order`s receipt sends "Estoy aquí" once', async ({
+test('the banner opens the active orders; a curbside order`s receipt sends "Estoy aquí" once', async ({
   page,
   request,
 }) => {

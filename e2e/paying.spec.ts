@@ -1,22 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { backend, demoSetting, enterNewCard, expect, test } from './support';
-import { storedEntries } from './stored_entries';
+import { backend, enterNewCard, expect, openHome, openStoreMenu, signIn, test } from './support';
 
-const demoEmail = 'demo@velora.example';
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-async function signIn(request: APIRequestContext): Promise<{ token: string; user: { id: number } }> {
-  await request.post(`${backend}/api/OTP/sendOTP`, { data: { email: demoEmail } });
-  const { code } = (await (await request.get(`${backend}/__test__/lastCode?email=${demoEmail}`)).json()) as {
-    code: string;
-  };
-  await request.post(`${backend}/api/OTP/validateOTP`, { data: { email: demoEmail, otp: code } });
-  const reply = await request.post(`${backend}/api/auth/signin`, {
-    data: { userName: demoEmail, password: demoSetting('VITE_SIGN_IN_PASSWORD') },
-  });
-  expect(reply.ok()).toBe(true);
-  return (await reply.json()) as { token: string; user: { id: number } };
-}
 
 /** Puts a line in the customer's server cart at Velora Galerías, as the product pages write it. */
 async function addLine(
@@ -50,9 +35,10 @@ async function product(request: APIRequestContext, code: string): Promise<Record
   return found;
 }
 
-/** A reward of 50 points: an oat cookie, nothing to pay in money. */
+/** A reward of 50 points: an oat cookie, nothing to pay in money; its product names the reward's group. */
 async function rewardLine(request: APIRequestContext): Promise<Record<string, unknown>> {
   const cookie = await product(request, 'PAN-316');
+  const group = { code: 'RW-050-GALLETA', name: 'Galleta de avena', isPromotion: '1' };
   return {
     code: 'RW-050-GALLETA',
     name: 'Galleta de avena',
@@ -61,23 +47,14 @@ async function rewardLine(request: APIRequestContext): Promise<Record<string, un
     points: 50,
     materialGroupCode: 'RW-050',
     materialGroupName: 'Amigos VLR',
-    materialGroupPromotion: { code: 'RW-050', name: 'Amigos VLR', isPromotion: '1' },
-    promotionProducts: [{ ...cookie, price: 0 }],
+    materialGroupPromotion: group,
+    promotionProducts: [{ ...cookie, price: 0, points: 50, materialGroupPromotion: group }],
   };
-}
-
-async function startSignedIn(page: Page, customer: object): Promise<void> {
-  await storedEntries(page.context(), { first_time: 'true', current_user: JSON.stringify(customer) });
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ latitude: 12.1364, longitude: -86.2514 });
-  await page.goto('/');
-  await expect(route(page, '/pages')).toBeVisible({ timeout: 20_000 });
 }
 
 /** The store's menu and its "View order" button lead to the checkout. */
 async function openCheckout(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Order' }).click();
-  await page.getByText('Velora Galerías').first().click();
+  await openStoreMenu(page, 'Velora Galerías');
   await route(page, '/storeDetail')
     .getByRole('button', { name: /View order/ })
     .click();
@@ -110,11 +87,10 @@ test.afterEach(({ page }) => {
   expect(leaks, 'the debug log carries card data').toEqual([]);
 });
 
-// The store menu's "View order" button, the way into the checkout, comes with another branch.
-test.fixme('a reward-only cart is paid with points and ends on the done pages', async ({ page, request }) => {
+test('a reward-only cart is paid with points and ends on the done pages', async ({ page, request }) => {
   const customer = await signIn(request);
   await addLine(request, customer, await rewardLine(request), 0);
-  await startSignedIn(page, customer);
+  await openHome(page, customer);
   await openCheckout(page);
   await route(page, '/payment')
     .getByRole('button', { name: /Place order/ })
@@ -137,11 +113,10 @@ test.fixme('a reward-only cart is paid with points and ends on the done pages', 
   expect(seen.filter((r) => r.path === '/em/order_pay/set')).toHaveLength(1);
 });
 
-// The store menu's "View order" button, the way into the checkout, comes with another branch.
-test.fixme('a saved card pays through the provider page to the done page', async ({ page, request }) => {
+test('a saved card pays through the provider page to the done page', async ({ page, request }) => {
   const customer = await signIn(request);
   await addLine(request, customer, await product(request, 'CAF-101'), 100);
-  await startSignedIn(page, customer);
+  await openHome(page, customer);
   await openCheckout(page);
   await route(page, '/payment')
     .getByRole('button', { name: /Place order/ })
@@ -165,11 +140,10 @@ test.fixme('a saved card pays through the provider page to the done page', async
   ]);
 });
 
-// The store menu's "View order" button, the way into the checkout, comes with another branch.
-test.fixme('a new card is entered, paid and then listed as saved', async ({ page, request }) => {
+test('a new card is entered, paid and then listed as saved', async ({ page, request }) => {
   const customer = await signIn(request);
   await addLine(request, customer, await product(request, 'CAF-101'), 100);
-  await startSignedIn(page, customer);
+  await openHome(page, customer);
   await openCheckout(page);
   await route(page, '/payment')
     .getByRole('button', { name: /Place order/ })
@@ -202,8 +176,7 @@ test.fixme('a new card is entered, paid and then listed as saved', async ({ page
   );
 });
 
-// The store menu's "View order" button, the way into the checkout, comes with another branch.
-test.fixme('a payment the log leaves unknown is told as being verified and never sent twice', async ({
+test('a payment the log leaves unknown is told as being verified and never sent twice', async ({
   page,
   request,
 }) => {
@@ -211,7 +184,7 @@ test.fixme('a payment the log leaves unknown is told as being verified and never
   await addLine(request, customer, await product(request, 'CAF-101'), 100);
   await request.post(`${backend}/__test__/paymentLog`, { data: { plan: 'waiting-for-long' } });
   await page.clock.install();
-  await startSignedIn(page, customer);
+  await openHome(page, customer);
   await openCheckout(page);
   await route(page, '/payment')
     .getByRole('button', { name: /Place order/ })

@@ -1,9 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { backend, demoSetting, expect, test } from './support';
-import { storedEntries } from './stored_entries';
-
-const demoEmail = 'demo@velora.example';
-const managua = { latitude: 12.1364, longitude: -86.2514 };
+import type { Page } from '@playwright/test';
+import { backend, expect, openHome, openStoreMenu, signIn, test } from './support';
 
 interface RecordedRequest {
   method: string;
@@ -11,35 +7,10 @@ interface RecordedRequest {
   body: string;
 }
 
-/** The demo customer signed in at the backend with the e-mailed code, as the app stores them. */
-async function demoCustomer(request: APIRequestContext): Promise<object> {
-  await request.post(`${backend}/api/OTP/sendOTP`, { data: { email: demoEmail } });
-  const { code } = (await (await request.get(`${backend}/__test__/lastCode?email=${demoEmail}`)).json()) as {
-    code: string;
-  };
-  await request.post(`${backend}/api/OTP/validateOTP`, { data: { email: demoEmail, otp: code } });
-  const reply = await request.post(`${backend}/api/auth/signin`, {
-    data: { userName: demoEmail, password: demoSetting('VITE_SIGN_IN_PASSWORD') },
-  });
-  expect(reply.ok()).toBe(true);
-  return (await reply.json()) as object;
-}
-
-/** The store menu of Velora Metrocentro, reached from the home tab's nearest stores. */
-async function openStoreMenu(page: Page, customer?: object): Promise<void> {
-  await storedEntries(page.context(), {
-    first_time: 'true',
-    ...(customer ? { current_user: JSON.stringify(customer) } : {}),
-  });
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation(managua);
-  await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 20_000 });
-  await page
-    .getByTestId('home-stores')
-    .getByRole('button', { name: /Velora Metrocentro/ })
-    .click();
-  await expect(page.locator('[data-route="/storeDetail"]')).toBeVisible();
+/** The store menu of Velora Metrocentro. */
+async function openMetrocentro(page: Page, customer?: object): Promise<void> {
+  await openHome(page, customer);
+  await openStoreMenu(page);
 }
 
 /** The amount as the button shows it: the company's currency text, a blank, two decimals. */
@@ -95,17 +66,15 @@ test.beforeEach(async ({ request }) => {
 });
 
 test.describe('a product from the store menu to the cart', () => {
-  test.fixme(true, 'waits for the store menu ("/storeDetail"), built on another branch');
-
   test('as a guest the line stays in the app', async ({ page, request }) => {
-    await openStoreMenu(page);
+    await openMetrocentro(page);
     await configureLatte(page);
     const sent = (await (await request.get(`${backend}/__test__/requests`)).json()) as RecordedRequest[];
     expect(sent.filter((r) => r.path.startsWith('/em/shopping_bag/set'))).toEqual([]);
   });
 
   test('signed in the line goes to the server cart in the backend`s key order', async ({ page, request }) => {
-    await openStoreMenu(page, await demoCustomer(request));
+    await openMetrocentro(page, await signIn(request));
     await configureLatte(page);
     const sent = (await (await request.get(`${backend}/__test__/requests`)).json()) as RecordedRequest[];
     const set = sent.filter((r) => r.method === 'POST' && r.path.startsWith('/em/shopping_bag/set'));

@@ -1,20 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { backend, demoSetting, expect, signIn, test } from './support';
-import { storedEntries } from './stored_entries';
+import { backend, demoSetting, expect, openHome, signIn, test } from './support';
 
-const managua = { latitude: 12.1364, longitude: -86.2514 };
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 /** The app started past onboarding, on the profile tab. */
 async function openProfile(page: Page, customer?: object): Promise<void> {
-  await storedEntries(page.context(), {
-    first_time: 'true',
-    ...(customer ? { current_user: JSON.stringify(customer) } : {}),
-  });
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation(managua);
-  await page.goto('/');
-  await expect(route(page, '/pages')).toBeVisible({ timeout: 20_000 });
+  await openHome(page, customer);
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByTestId('profile')).toBeVisible();
 }

@@ -1,23 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { backend, demoSetting, expect, test } from './support';
-import { storedEntries } from './stored_entries';
-
-const demoEmail = 'demo@velora.example';
-const managua = { latitude: 12.1364, longitude: -86.2514 };
-
-/** The demo customer signed in at the backend with the e-mailed code, as the app stores them. */
-async function demoCustomer(request: APIRequestContext): Promise<object> {
-  await request.post(`${backend}/api/OTP/sendOTP`, { data: { email: demoEmail } });
-  const { code } = (await (await request.get(`${backend}/__test__/lastCode?email=${demoEmail}`)).json()) as {
-    code: string;
-  };
-  await request.post(`${backend}/api/OTP/validateOTP`, { data: { email: demoEmail, otp: code } });
-  const reply = await request.post(`${backend}/api/auth/signin`, {
-    data: { userName: demoEmail, password: demoSetting('VITE_SIGN_IN_PASSWORD') },
-  });
-  expect(reply.ok()).toBe(true);
-  return (await reply.json()) as object;
-}
+import type { Page } from '@playwright/test';
+import { backend, expect, openHome, signIn, test } from './support';
 
 /** A screenshot once the transitions have ended. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -37,14 +19,7 @@ test('a customer adds a reward from the store menu`s rewards row and removes it 
   page,
   request,
 }) => {
-  await storedEntries(page.context(), {
-    first_time: 'true',
-    current_user: JSON.stringify(await demoCustomer(request)),
-  });
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation(managua);
-  await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 20_000 });
+  await openHome(page, await signIn(request));
   await page
     .getByTestId('home-stores')
     .getByRole('button', { name: /Velora Metrocentro/ })

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { backendPort } from '../playwright.config';
+import { storedEntries } from './stored_entries';
 
 /** The e2e run's own stand-in backend. */
 export const backend = `http://127.0.0.1:${backendPort}`;
@@ -94,4 +95,32 @@ export async function enterNewCard(page: Page, within: Locator): Promise<void> {
   await dialog.getByLabel('Name', { exact: true }).fill('José');
   await dialog.getByLabel('Last name').fill('Núñez');
   await dialog.getByRole('button', { name: 'Save' }).click();
+}
+
+/** Managua's centre, the demo chain's city. */
+export const managua = { latitude: 12.1364, longitude: -86.2514 };
+
+/**
+ * The app started past onboarding at Managua's centre, as a guest or as `customer`, on its home tab
+ * (the demo customer's pending rating left with "Ahora no").
+ */
+export async function openHome(page: Page, customer?: object): Promise<void> {
+  await storedEntries(page.context(), {
+    first_time: 'true',
+    ...(customer ? { current_user: JSON.stringify(customer) } : {}),
+  });
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(managua);
+  await page.goto('/');
+  if (customer) await skipPendingRating(page);
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 20_000 });
+}
+
+/** From the home tab, a store's menu ("/storeDetail") through the order tab's list. */
+export async function openStoreMenu(page: Page, store = 'Velora Metrocentro'): Promise<void> {
+  await page.getByRole('tab', { name: /Order/ }).click();
+  const tab = page.getByTestId('map-tab');
+  await tab.getByRole('button', { name: 'Lista' }).click();
+  await page.getByTestId('map-list').locator('.map-list-item', { hasText: store }).click();
+  await expect(page.locator('[data-route="/storeDetail"]')).toBeVisible();
 }

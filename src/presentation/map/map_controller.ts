@@ -31,6 +31,7 @@ import { HomeController } from '../home/home_controller';
 import type { OrderTabMap } from '../pages/order_tab_map';
 import { readDevicePosition } from '../splash/location/read_device_position';
 import { ChooseLocationMap } from './choose_location_map';
+import { openActiveOrders } from './pages/active_orders_screen';
 import { markerIconFromAsset } from './marker_icon';
 import { nearestFirst, type Point } from './nearest_stores';
 import { defaultStoreSwitchPorts, StoreSwitch, type StoreSwitchPorts } from './store_switch';
@@ -66,7 +67,7 @@ const defaultPorts = (): MapPorts => ({
   location: platform.location,
   launcher: platform.launcher,
   homeLists: () => (container.isRegistered(HomeController) ? container.find(HomeController) : null),
-  openActiveOrders: () => log.info('Unknown route /activeOrders'),
+  openActiveOrders: () => void openActiveOrders(),
   mapView: platform.mapView,
 });
 

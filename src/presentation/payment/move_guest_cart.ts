@@ -84,7 +84,7 @@ export async function moveGuestCart(
 }
 
 /**
- * The end of any sign-in started at checkout (by e-mail, or with Facebook for a known customer):
+ * The end of a sign-in by e-mailed code started at checkout, for a customer the backend knows:
  * back on "/payment", with the guest's lines in the server cart.
  */
 export async function returnToCheckout(

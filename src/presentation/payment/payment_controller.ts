@@ -18,6 +18,7 @@ import {
   type CuponDiscountModel,
 } from '../../data/models/cupon_discount_model';
 import { GlobalController } from '../../services/global_controller';
+import { showLoginBottomSheet } from '../../shared_components/widgets/login_bottom_sheet';
 import { OkCancelDialog, type OkCancelDialogProps } from '../../shared_components/widgets/ok_cancel_dialog';
 import { FormField } from '../auth/form_field';
 import { requiredValidator } from '../auth/required_validator';
@@ -27,6 +28,7 @@ import { paymentOfCheckout } from './pages/checkout_payment';
 import { CurbsideVehicleScreen } from './pages/curbside_vehicle_screen';
 import { PaymentOrderSettingsScreen } from './payment_order_settings/payment_order_settings_screen';
 import { plateValidator } from './pages/vehicle_validators';
+import { StoreScheduleDetailScreen } from '../store_schedule_detail/store_schedule_detail_screen';
 import { CouponSheet } from './widgets/coupon_sheet';
 
 export type PaymentApi = Pick<
@@ -79,10 +81,10 @@ export const defaultPaymentPorts = (): PaymentPorts => ({
     const top = nav.top;
     if (top?.page === CouponSheet) nav.close(top.key);
   },
-  openGuestSignIn: () => log.info('loginBottomSheet: the guest sign-in sheet is not wired yet'),
+  openGuestSignIn: (options) => void showLoginBottomSheet(options),
   // The screen gives the picker: its product pages refresh this controller, so no import from here.
   openOffers: () => log.info('goToOffers: no rewards picker given'),
-  openStoreSchedule: () => log.info('goToStoreSchedule: the store information page is not wired yet'),
+  openStoreSchedule: () => void nav.to(StoreScheduleDetailScreen, { transition: 'bottomToTop' }),
   registerOrder: (checkout) => paymentOfCheckout(checkout).goToPaymentMethodScreen(),
   wait: delay,
 });

@@ -20,6 +20,7 @@ import { listCollapseAtPx, mapScrollToValue } from '../../shared_components/help
 import { asapInstant } from '../../shared_components/helper/pick_up_slots';
 import { OkCancelDialog, type OkCancelDialogProps } from '../../shared_components/widgets/ok_cancel_dialog';
 import { reloadCart } from '../map/store_switch';
+import { OrderSettingsScreen } from '../order_settings/order_settings_screen';
 import { ProductCouponDetailScreen } from '../product_coupon_detail/product_coupon_detail_screen';
 import { ProductPromotionDetailScreen } from '../product_promotion_detail/product_promotion_detail_screen';
 import { StoreScheduleDetailScreen } from '../store_schedule_detail/store_schedule_detail_screen';
@@ -50,7 +51,8 @@ const defaultPorts = (): StoreDetailPorts => ({
   snackbars,
   dialog: (props) => OkCancelDialog.show(props),
   progress: new ProgressDialog(),
-  openOrderSettings: (store) => void nav.toNamed('/orderSettings', store),
+  openOrderSettings: (store) =>
+    void nav.to(OrderSettingsScreen, { argument: store, transition: 'bottomToTop' }),
   openCatalog: (category) => void nav.toNamed('/catalogDetail', category),
   openStoreRewards: () => void nav.to(StoreRewardsScreen, { transition: 'bottomToTop' }),
   openRewardProduct: (reward) =>

@@ -35,7 +35,7 @@ export interface SplashPorts {
   readonly local: FirstTimeSource;
   readonly packageInfo: PackageInfoPort;
   readonly location: LocationPort;
-  readonly navigator: Pick<Navigator, 'prefetch' | 'offNamed' | 'offAndToNamed' | 'toNamed' | 'to'>;
+  readonly navigator: Pick<Navigator, 'prefetch' | 'offNamed' | 'offAllNamed' | 'toNamed' | 'to'>;
   readonly snackbars: SnackbarQueue;
   /** Starts the push-messaging service; a later pass finds it started. */
   readonly startPushMessaging: () => void;
@@ -160,7 +160,7 @@ export class SplashController extends Controller {
     // A reopened splash has taken over this one's place.
     if (this.isClosed) return;
     if (this.firstTime === null) this.goToOnboarding();
-    else if (located) void this.ports.navigator.offAndToNamed('/pages', 0);
+    else if (located) void this.ports.navigator.offAllNamed('/pages', 0);
     else this.goToChooseLocationScreen();
   }
 

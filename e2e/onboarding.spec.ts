@@ -31,6 +31,10 @@ test('a first run goes through onboarding and the location page to the tab shell
   await location.getByRole('button', { name: 'Continue' }).click();
   await expect(route(page, '/pages')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  // The tab shell is the root now: back does not lead into start-up again.
+  await page.goBack();
+  await expect(route(page, '/pages')).toBeVisible();
+  await expect(route(page, '/splash/onboarding')).toHaveCount(0);
 
   await page.reload();
   await expect(route(page, '/pages')).toBeVisible();

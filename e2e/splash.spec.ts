@@ -12,7 +12,7 @@ async function backendStopped(page: Page): Promise<() => void> {
   return () => (stopped = false);
 }
 
-const oops = (page: Page) => page.locator('.snackbar').filter({ hasText: 'Oopss...' });
+const oops = (page: Page) => page.locator('.splash-failure').filter({ hasText: 'Oopss...' });
 
 test.afterEach(async ({ request }) => {
   await request.post(`${hooks}/reset`);
@@ -28,10 +28,11 @@ test('a start with the backend stopped shows "Oopss..." and goes on to the tab s
   await page.goto('/');
   await expect(oops(page)).toBeVisible();
   await expect(oops(page)).toContainText('No se pudo cargar la data inicial.');
-  await expect(page.locator('.snackbar')).toHaveCount(1);
   await expect(page.locator('[data-route="/splash"]')).toBeVisible();
 
+  // The message's button tries again at once, without waiting for the next pause to end.
   start();
+  await oops(page).getByText('Reintentar').click();
   await expect(page.locator('[data-route="/pages"]')).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await expect(oops(page)).toHaveCount(0);
@@ -51,6 +52,19 @@ test('a first start with the backend stopped goes on to onboarding once it answe
   await expect(oops(page)).toHaveCount(0, { timeout: 10_000 });
   await expect(page.locator('[data-route="/splash/onboarding"]')).toBeVisible();
 });
+
+for (const [reply, answer] of [
+  ['an empty 204 reply', { status: 204 }],
+  ['an HTML page', { status: 200, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' }],
+  ['truncated JSON', { status: 200, contentType: 'application/json', body: '{"id": 1, "money": "C' }],
+] as const) {
+  test(`a company call answered with ${reply} says so on the splash`, async ({ page }) => {
+    await page.route(companyPath, (route) => route.fulfill(answer));
+    await page.goto('/');
+    await expect(oops(page)).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+  });
+}
 
 test('a required version above the installed one shows "Actualización Disponible" alone', async ({
   page,
@@ -84,4 +98,9 @@ test('a later start without the location permission ends on the location chooser
   await expect(page.locator('[data-route="/ChooseLocationScreen"]')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(2);
   await expect(page.locator('[data-route]').first()).toHaveAttribute('data-route', '/splash');
+
+  // Closing the chooser goes on as the city does; the splash is not left spinning.
+  await page.locator('[data-route="/ChooseLocationScreen"]').getByRole('button', { name: 'Cerrar' }).click();
+  await expect(page.locator('[data-route="/pages"]')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
 });

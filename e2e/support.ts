@@ -41,8 +41,8 @@ const secretSettings = [
 ];
 
 /**
- * Every journey also checks the app's debug log (on in the e2e build): no key, password, bearer token
- * or card number may appear in it.
+ * Every journey also checks the app's debug log (on in the e2e build): no key, password, bearer token,
+ * card number, e-mail address or e-mailed code may appear in it.
  */
 export const test = base.extend<{ logScan: void }>({
   logScan: [
@@ -55,11 +55,18 @@ export const test = base.extend<{ logScan: void }>({
         if (bearer && bearer !== 'null') tokens.add(bearer);
         const facebook = request.headers()['x-facebook-access-token'];
         if (facebook) tokens.add(facebook);
+        if (request.url().includes('/OTP/validateOTP')) {
+          const otp = (request.postDataJSON() as { otp?: unknown } | null)?.otp;
+          if (typeof otp === 'string' && otp !== '') tokens.add(otp);
+        }
       });
       await use();
       const secrets = [...secretSettings.map(demoSetting), ...tokens];
       const leaks = lines.filter(
-        (line) => secrets.some((secret) => line.includes(secret)) || /\b\d{13,19}\b/.test(line),
+        (line) =>
+          secrets.some((secret) => line.includes(secret)) ||
+          /\b\d{13,19}\b/.test(line) ||
+          /[\w.+-]+@[\w-]+\.[\w.-]+/.test(line),
       );
       expect(leaks, 'the debug log carries a secret').toEqual([]);
     },

@@ -12,6 +12,7 @@ import { platform } from './platform';
 import { MyApp, setupUi } from './my_app';
 import { StartupFailure } from './startup_failure';
 import { enforceStateActions } from './core/state_rules';
+import { settingsProblems } from './config/settings';
 
 enforceStateActions(import.meta.env.DEV);
 
@@ -29,6 +30,11 @@ export async function init(): Promise<void> {
 async function main(root: Root): Promise<void> {
   // Certificates are verified as usual: the platform's own HTTP stack is used unchanged.
   setupUi();
+  if (settingsProblems.length > 0) {
+    log.error('Start-up stopped', settingsProblems.join('; '));
+    root.render(<StartupFailure onRetry={() => location.reload()} problems={settingsProblems} />);
+    return;
+  }
   try {
     await platform.pushMessaging.initialize(DefaultFirebaseOptions.currentPlatform);
     await init();

@@ -28,7 +28,7 @@ export function MyApp({ appEvents }: { appEvents: AppEventsPort }) {
   useEffect(() => {
     document.title = 'Velora';
     setDeviceLanguage(appEvents.language());
-    appEvents.onLanguageChange((tag) => setDeviceLanguage(tag));
+    const stopLanguageChange = appEvents.onLanguageChange((tag) => setDeviceLanguage(tag));
     const stopLang = reaction(
       () => currentLanguage.get(),
       (language) => document.documentElement.setAttribute('lang', language ?? 'en'),
@@ -37,9 +37,14 @@ export function MyApp({ appEvents }: { appEvents: AppEventsPort }) {
     nav.setRoutes(AppPages.pages);
     nav.loadFailureView = PageLoadFailure;
     nav.exitApp = () => appEvents.exitApp();
-    appEvents.onBackButton(() => void nav.systemBack());
+    const stopBack = appEvents.onBackButton(() => void nav.systemBack());
     if (nav.stack.length === 0) void nav.toNamed('/splash');
-    return stopLang;
+    // Strict mode runs this twice in development: each run leaves one listener of each kind.
+    return () => {
+      stopLanguageChange();
+      stopBack();
+      stopLang();
+    };
   }, [appEvents]);
 
   return (

@@ -1,16 +1,9 @@
-/** Every configuration value of the app, read once from the build environment. */
+/**
+ * Every configuration value of the app, read once from the build environment. A missing or malformed one
+ * does not throw while modules load (that left a blank page): it is noted, and start-up shows it.
+ */
 
-function read(name: string): string {
-  const value = (import.meta.env as Record<string, string | undefined>)[name];
-  if (value === undefined || value === '') throw new Error(`Missing setting ${name}`);
-  return value;
-}
-
-function readNumber(name: string): number {
-  const value = Number(read(name));
-  if (!Number.isFinite(value)) throw new Error(`Setting ${name} is not a number`);
-  return value;
-}
+export type Environment = Readonly<Record<string, string | undefined>>;
 
 export interface Settings {
   readonly apiDomain: string;
@@ -59,8 +52,21 @@ export interface Settings {
   };
 }
 
-function load(): Settings {
-  return {
+/** The settings read from `env`, and what is wrong with them (empty when nothing is). */
+export function readSettings(env: Environment): { settings: Settings; problems: string[] } {
+  const problems: string[] = [];
+  const read = (name: string): string => {
+    const value = env[name];
+    if (value === undefined || value === '') problems.push(`Missing setting ${name}`);
+    return value ?? '';
+  };
+  const readNumber = (name: string): number => {
+    const text = read(name);
+    const value = Number(text);
+    if (text !== '' && !Number.isFinite(value)) problems.push(`Setting ${name} is not a number`);
+    return value;
+  };
+  const settings: Settings = {
     apiDomain: read('VITE_API_DOMAIN'),
     urlAmazon: read('VITE_URL_AMAZON'),
     cryptoKey: read('VITE_CRYPTO_KEY'),
@@ -102,6 +108,11 @@ function load(): Settings {
       share: read('VITE_SHARE_URL'),
     },
   };
+  return { settings, problems };
 }
 
-export const settings: Settings = load();
+const read = readSettings(import.meta.env);
+
+export const settings: Settings = read.settings;
+/** Shown by start-up instead of the app; the names only, never a value. */
+export const settingsProblems: readonly string[] = read.problems;

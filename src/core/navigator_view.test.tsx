@@ -49,4 +49,27 @@ describe('NavigatorView', () => {
     expect(route('sheet').hasAttribute('inert')).toBe(false);
     expect(screen.getByRole('dialog')).toHaveTextContent('sign in');
   });
+
+  it('draws overlays and pages in stack order: a dialog under a later page waits hidden below one above it', () => {
+    const nav = new Navigator<AnyRoutes>(new SnackbarQueue());
+    nav.setRoutes([{ name: '/splash/onboarding/location', page: Page('location') }]);
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.toNamed('/splash/onboarding/location'));
+    act(() => void nav.dialog(Page('settings?')));
+    act(() => void nav.to(Object.assign(Page('chooser'), { pageName: 'ChooseLocationScreen' })));
+    act(() => void nav.dialog(Page('location failed')));
+    const [settings, failure] = [...document.querySelectorAll<HTMLElement>('.nav-overlay')];
+    expect(settings!.style.visibility).toBe('hidden');
+    expect(settings!.hasAttribute('inert')).toBe(true);
+    expect(failure!.style.visibility).toBe('');
+    expect(screen.getByRole('dialog')).toHaveTextContent('location failed');
+    const chooser = document.querySelector('[data-route="/ChooseLocationScreen"]') as HTMLElement;
+    // Drawn in stack order: the hidden dialog comes before the chooser, the showing one after it.
+    expect(settings!.compareDocumentPosition(chooser) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(chooser.compareDocumentPosition(failure!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+
+    act(() => nav.back());
+    expect(chooser.hasAttribute('inert')).toBe(false);
+    expect(settings!.style.visibility).toBe('hidden');
+  });
 });

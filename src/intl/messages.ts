@@ -21,6 +21,8 @@ export const Messages = {
   homeCoupons: { es: 'Cupones', en: 'Coupons' },
   homeNearest: { es: 'Lo más cerca', en: 'Nearest' },
   homeNearestToday: { es: 'Hoy', en: 'Today' },
+  homeSectionFailed: { es: 'No se pudo cargar esta sección.', en: 'This section could not be loaded.' },
+  homeRetry: { es: 'Reintentar', en: 'Try again' },
   naviHome: { es: 'Inicio', en: 'Home' },
   naviOrder: { es: 'Pedido', en: 'Order' },
   naviRewards: { es: 'Recompensas', en: 'Rewards' },

@@ -1,59 +1,82 @@
 import { App } from '@capacitor/app';
 
+/** Removes the listener it was returned for. */
+export type StopListening = () => void;
+
 /** The app's own life on the device: back button, leaving, coming back, the device language. */
 export interface AppEventsPort {
-  onBackButton(handler: () => void): void;
-  onResume(handler: () => void): void;
+  onBackButton(handler: () => void): StopListening;
+  onResume(handler: () => void): StopListening;
   exitApp(): void;
   /** The device's language tag, e.g. "es-NI". */
   language(): string;
-  onLanguageChange(handler: (tag: string) => void): void;
+  onLanguageChange(handler: (tag: string) => void): StopListening;
 }
 
 function browserLanguage(): string {
   return globalThis.navigator?.language ?? 'en';
 }
 
-function listenLanguage(handler: (tag: string) => void): void {
-  globalThis.addEventListener?.('languagechange', () => handler(browserLanguage()));
+function listenLanguage(handler: (tag: string) => void): StopListening {
+  const listener = () => handler(browserLanguage());
+  globalThis.addEventListener?.('languagechange', listener);
+  return () => globalThis.removeEventListener?.('languagechange', listener);
+}
+
+function listenCapacitor(event: 'backButton' | 'resume', handler: () => void): StopListening {
+  const handle =
+    event === 'backButton' ? App.addListener('backButton', handler) : App.addListener('resume', handler);
+  return () => void handle.then((listener) => listener.remove());
 }
 
 export const capacitorAppEvents: AppEventsPort = {
-  onBackButton(handler) {
-    void App.addListener('backButton', handler);
-  },
-  onResume(handler) {
-    void App.addListener('resume', handler);
-  },
+  onBackButton: (handler) => listenCapacitor('backButton', handler),
+  onResume: (handler) => listenCapacitor('resume', handler),
   exitApp() {
     void App.exitApp();
   },
   language: browserLanguage,
   onLanguageChange(handler) {
-    listenLanguage(handler);
+    const stopLanguage = listenLanguage(handler);
     // The WebView may miss a language change made while the app was away.
-    void App.addListener('resume', () => handler(browserLanguage()));
+    const stopResume = listenCapacitor('resume', () => handler(browserLanguage()));
+    return () => {
+      stopLanguage();
+      stopResume();
+    };
   },
 };
 
 export const browserAppEvents: AppEventsPort = {
   onBackButton(handler) {
     // Browser back stands in for the device button: keep one entry to come back to.
-    history.pushState({ velora: true }, '');
-    addEventListener('popstate', () => {
+    if (!(history.state as { velora?: boolean } | null)?.velora) history.pushState({ velora: true }, '');
+    const listener = () => {
       history.pushState({ velora: true }, '');
       handler();
-    });
+    };
+    addEventListener('popstate', listener);
+    return () => removeEventListener('popstate', listener);
   },
   onResume(handler) {
-    document.addEventListener('visibilitychange', () => {
+    const listener = () => {
       if (document.visibilityState === 'visible') handler();
-    });
+    };
+    document.addEventListener('visibilitychange', listener);
+    return () => document.removeEventListener('visibilitychange', listener);
   },
   exitApp() {},
   language: browserLanguage,
   onLanguageChange: listenLanguage,
 };
+
+function listen<H>(handlers: H[], handler: H): StopListening {
+  handlers.push(handler);
+  return () => {
+    const index = handlers.indexOf(handler);
+    if (index >= 0) handlers.splice(index, 1);
+  };
+}
 
 export class FakeAppEvents implements AppEventsPort {
   back: (() => void)[] = [];
@@ -62,10 +85,10 @@ export class FakeAppEvents implements AppEventsPort {
   exited = 0;
   constructor(public tag = 'en-US') {}
   onBackButton(handler: () => void) {
-    this.back.push(handler);
+    return listen(this.back, handler);
   }
   onResume(handler: () => void) {
-    this.resume.push(handler);
+    return listen(this.resume, handler);
   }
   exitApp() {
     this.exited++;
@@ -74,7 +97,7 @@ export class FakeAppEvents implements AppEventsPort {
     return this.tag;
   }
   onLanguageChange(handler: (tag: string) => void) {
-    this.languageHandlers.push(handler);
+    return listen(this.languageHandlers, handler);
   }
   changeLanguage(tag: string) {
     this.tag = tag;

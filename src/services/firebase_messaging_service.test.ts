@@ -187,10 +187,8 @@ describe('FirebaseMessagingService', () => {
       expect(names()).toEqual(['/pages', '/storeDetail']);
       notifications.tap(notifications.shown[0]!.payload);
       await vi.runAllTimersAsync();
-      expect(nav.stack.map(({ name, argument }) => [name, argument])).toEqual([
-        ['/pages', undefined],
-        ['/pages', 0],
-      ]);
+      // The tab shell becomes the root again: no second one above the first.
+      expect(nav.stack.map(({ name, argument }) => [name, argument])).toEqual([['/pages', 0]]);
     });
 
     it.each<{ what: string; data: Record<string, string> }>([

@@ -54,11 +54,11 @@ describe('LocalNotificationService', () => {
 
   describe('a tap on a notification', () => {
     it.each([
-      { payload: '{"id":"orders"}', stack: ['/pages', '/pages'], logged: null },
+      { payload: '{"id":"orders"}', stack: ['/pages'], logged: null },
       // A payload names no target of its own: only the known id leads, and only to the tab shell.
       {
         payload: '{"id":"orders","route":"/storeDetail","url":"https://evil.example"}',
-        stack: ['/pages', '/pages'],
+        stack: ['/pages'],
         logged: null,
       },
       { payload: '{"id":"news"}', stack: ['/pages', '/storeDetail'], logged: null },

@@ -113,6 +113,6 @@ export class LocalNotificationService extends Service {
       log.info(`Error decoding payload: ${errorText(error)}`);
       return;
     }
-    if ((decoded as { id?: unknown }).id === 'orders') await nav.offAndToNamed('/pages', 0);
+    if ((decoded as { id?: unknown }).id === 'orders') await nav.offAllNamed('/pages', 0);
   }
 }

@@ -170,7 +170,7 @@ describe('the e-mailed code', () => {
     expect(controller.sendBusy).toBe(false);
   });
 
-  it('sends nothing for an address without a dotted domain, and tries an empty one', async () => {
+  it('sends nothing for an address without a dotted domain, nor for an empty one', async () => {
     const { api, controller } = await setup({ script: (a) => (a.sent = false) });
     controller.emailController.type('ana@example');
     expect(controller.emailController.error).toBe('wrongEmailValidation');
@@ -178,7 +178,8 @@ describe('the e-mailed code', () => {
     expect(api.calls).toEqual([]);
     controller.emailController.type('');
     await controller.sendCode();
-    expect(api.calls).toEqual(['sendOTP ']);
+    expect(controller.emailController.error).toBe('slotRequired');
+    expect(api.calls).toEqual([]);
   });
 
   it('shows the wrong-code dialog and keeps the code page and the typed code', async () => {
@@ -441,6 +442,20 @@ describe('the sign-up', () => {
     // Marketing hears of the customer only once the profile is saved.
     expect(braze.setUser).toHaveBeenCalledTimes(1);
     expect(routes()).toEqual(['/splash']);
+  });
+
+  it('takes today as a birthday but not a day after it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 26, 9, 30) });
+    try {
+      const { controller } = await setup();
+      controller.pickBirthday(new Date(2026, 11, 27));
+      expect(controller.birthday).toBeNull();
+      expect(controller.birthdayController.text).toBe('');
+      controller.pickBirthday(new Date(2026, 11, 26));
+      expect(controller.birthdayController.text).toBe('December 26, 2026');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows the picked birthday in English and shows it again when the picker closes on an emptied field', async () => {

@@ -1,4 +1,5 @@
-import { format } from 'date-fns';
+import { format, startOfDay } from 'date-fns';
+import { now } from '../../core/clock';
 import { enUS } from 'date-fns/locale';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { find } from '../../core/container';
@@ -312,7 +313,9 @@ export class AuthController extends Controller {
       this.birthdayController.fill(birthdayShown(this.birthday));
   }
 
+  /** A day after today is no birthday: the pick is ignored. */
   pickBirthday(date: Date): void {
+    if (startOfDay(date) > startOfDay(now())) return;
     this.birthday = date;
     this.birthdayController.fill(birthdayShown(date));
   }

@@ -59,7 +59,7 @@ export const AuthField = observer(function AuthField({
             type="button"
             className="auth-field-clear"
             aria-label="Borrar"
-            onClick={() => field.type('')}
+            onClick={() => field.clear()}
           >
             <svg viewBox="0 0 24 24" aria-hidden="true">
               <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />

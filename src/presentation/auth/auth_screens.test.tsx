@@ -6,6 +6,7 @@ import { NavigatorView } from '../../core/navigator_view';
 import { currentLanguage } from '../../intl/current_language';
 import { AuthController, type AuthApi } from './auth_controller';
 import { AuthScreen } from './auth_screen';
+import { LoginScreen } from './login/login_screen';
 import { BirthdayScreen } from './signin/birthday_screen';
 import { fakeGlobal } from '../../test_kit';
 
@@ -14,7 +15,7 @@ const unused = async (): Promise<never> => {
 };
 
 /** "/auth", and the pages named, over a home page, with a controller whose backend never answers. */
-async function show(names: '/auth/birthday'[]) {
+async function show(names: ('/auth/birthday' | '/auth/login')[]) {
   runInAction(() => currentLanguage.set('es'));
   const api = { sendOTP: unused, login: unused } as unknown as AuthApi;
   const global = fakeGlobal();
@@ -27,6 +28,7 @@ async function show(names: '/auth/birthday'[]) {
     { name: '/pages', page: () => <p>home</p> },
     { name: '/auth', page: AuthScreen },
     { name: '/auth/birthday', page: BirthdayScreen },
+    { name: '/auth/login', page: LoginScreen },
   ]);
   render(<NavigatorView />);
   await act(async () => {
@@ -52,6 +54,13 @@ describe('the sign-in pages', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Borrar' }));
     expect(field).toHaveValue('');
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('shows the inbox page in the language of the moment', async () => {
+    await show(['/auth/login']);
+    expect(screen.getByRole('heading', { name: 'COMPRUEBA TU INBOX' })).toBeInTheDocument();
+    act(() => runInAction(() => currentLanguage.set('en')));
+    expect(screen.getByRole('heading', { name: 'CHECK YOUR INBOX' })).toBeInTheDocument();
   });
 
   it('runs the sign-up completion on a system back from the birthday page and closes it once it answers', async () => {

@@ -1,8 +1,11 @@
 import { emailValidator } from './email_validator';
 
 describe('emailValidator', () => {
+  it('refuses an empty field as required', () => {
+    expect(emailValidator('')).toBe('slotRequired');
+  });
+
   it.each([
-    '',
     'demo@velora.example',
     'Ana.Lopez@Velora.Example',
     "o'brien+cafe@mail.co",

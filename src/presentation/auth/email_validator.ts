@@ -30,8 +30,8 @@ function isEmail(value: string): boolean {
   return local.test(text.slice(0, at)) && isDomain(text.slice(at + 1));
 }
 
-/** The e-mail field: empty passes (the send is tried and its reply decides), anything else must be an address. */
+/** The e-mail field: it must hold an address; an empty one is never sent. */
 export function emailValidator(value: string): MessageKey | null {
-  if (value === '') return null;
+  if (value === '') return 'slotRequired';
   return isEmail(value) ? null : 'wrongEmailValidation';
 }

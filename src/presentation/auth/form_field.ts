@@ -19,6 +19,7 @@ export class FormField {
       error: observable,
       type: action,
       fill: action,
+      clear: action,
       validate: action,
     });
   }
@@ -27,6 +28,12 @@ export class FormField {
   type(value: string): void {
     this.text = value;
     if (this.whileTyping) this.error = this.validator?.(value) ?? null;
+  }
+
+  /** The clear icon: an empty field to start again, not scolded until it is submitted. */
+  clear(): void {
+    this.text = '';
+    this.error = null;
   }
 
   /** A change made by the app; it does not start the checks while typing. */

@@ -74,7 +74,9 @@ export class GuestSignInController extends Controller {
   }
 
   private handOver(argument: AuthArguments): void {
-    nav.back();
+    // Not `back()`: a snackbar on screen would take that close, and "/auth" would open above this page.
+    const own = nav.top;
+    if (own && nav.stack.length > 1) nav.close(own.key);
     void nav.toNamed('/auth', argument);
   }
 

@@ -106,21 +106,54 @@ describe('HomeController start-up load', () => {
   });
 
   it.each([
-    ['getSlides', 'sliders'],
-    ['getStores', 'stores'],
-    ['getNews', 'news'],
-    ['getListOffertsGroup', 'offerGroups'],
-  ] as const)('a failing %s leaves %s empty and the other sections load', async (call, list) => {
-    for (const failure of [async () => failed(), () => Promise.reject(new Error('unreadable'))]) {
-      const { controller } = setup({ api: { [call]: vi.fn(failure) } });
-      await controller.onReady();
-      expect(controller[list]).toEqual([]);
-      const others = (['sliders', 'stores', 'news', 'offerGroups'] as const).filter(
-        (other) => other !== list,
-      );
-      for (const other of others) expect(controller[other].length).toBeGreaterThan(0);
-      expect(controller.loading).toBe(false);
-    }
+    ['getSlides', 'sliders', 'slides'],
+    ['getStores', 'stores', 'stores'],
+    ['getNews', 'news', 'news'],
+    ['getListOffertsGroup', 'offerGroups', 'offers'],
+  ] as const)(
+    'a failing %s leaves %s empty, marks its section failed until a retry loads it, and the others load',
+    async (call, list, section) => {
+      for (const failure of [async () => failed(), () => Promise.reject(new Error('unreadable'))]) {
+        const healthy = setup().api[call] as () => Promise<never>;
+        const reply = vi.fn<() => Promise<unknown>>(failure);
+        const { controller } = setup({ api: { [call]: reply } });
+        await controller.onReady();
+        expect(controller[list]).toEqual([]);
+        expect([...controller.failedSections]).toEqual([section]);
+        const others = (['sliders', 'stores', 'news', 'offerGroups'] as const).filter(
+          (other) => other !== list,
+        );
+        for (const other of others) expect(controller[other].length).toBeGreaterThan(0);
+        expect(controller.loading).toBe(false);
+
+        const retried = controller.retrySection(section);
+        expect(controller.failedSections.size).toBe(0);
+        await retried;
+        expect([...controller.failedSections]).toEqual([section]);
+        reply.mockImplementation(healthy);
+        await controller.retrySection(section);
+        expect(controller.failedSections.size).toBe(0);
+        expect(controller[list].length).toBeGreaterThan(0);
+      }
+    },
+  );
+
+  it('starts the four loads together: a call that hangs holds up none of the others', async () => {
+    const { controller, api } = setup({ api: { getSlides: vi.fn(() => new Promise<never>(() => {})) } });
+    void controller.loadData();
+    await vi.waitFor(() => expect(controller.offerGroups).toEqual([offer]));
+    expect(api.getStores).toHaveBeenCalled();
+    expect(controller.news.map((n) => n.id)).toEqual([1, 2]);
+  });
+
+  it('brings the nearest stores with a retried store list', async () => {
+    const getStores = vi.fn(async () => ok([galerias(), metrocentro()]));
+    getStores.mockImplementationOnce(async () => failed());
+    const { controller } = setup({ api: { getStores } });
+    await controller.onReady();
+    expect(controller.nearestStores).toEqual([]);
+    await controller.retrySection('stores');
+    expect(names(controller.nearestStores)).toEqual(['Metrocentro', 'Galerías']);
   });
 
   it('does not repeat the news when they load again', async () => {

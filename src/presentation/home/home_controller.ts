@@ -77,6 +77,9 @@ const defaults: PortDefaults<HomePorts> = {
 /** Every reply of the store and news loads is noted in the debug log. */
 const afterReply = { afterReply: () => log.info('Response') };
 
+/** The sections the tab loads from the backend; one that fails says so, with a retry. */
+export type HomeSection = 'slides' | 'stores' | 'news' | 'offers';
+
 const nearestCount = 4;
 const fadeDistancePx = 50;
 const collapseAtPx = 15;
@@ -99,6 +102,8 @@ export class HomeController extends Controller {
   news: ApiNewsModel[] = [];
   sliders: ApiSliderBrandModel[] = [];
   offerGroups: ApiPromotionGroupModel[] = [];
+  /** The sections whose last load failed. */
+  failedSections = new Set<HomeSection>();
 
   readonly global: HomeGlobal;
   private readonly ports: HomePorts;
@@ -119,7 +124,9 @@ export class HomeController extends Controller {
       news: observableShallow,
       sliders: observableShallow,
       offerGroups: observableShallow,
+      failedSections: observable,
       onScroll: action,
+      retrySection: action,
     });
   }
 
@@ -149,42 +156,68 @@ export class HomeController extends Controller {
     void this.listenForReviewOrder2();
   }
 
+  /** The four loads side by side: a slow one holds up none of the others. */
   async loadData(): Promise<void> {
-    await this.getSliderImages();
-    await this.getStoresList();
-    await this.getNewsList();
-    await this.loadOffertGroups();
+    await Promise.all([
+      this.getSliderImages(),
+      this.getStoresList(),
+      this.getNewsList(),
+      this.loadOffertGroups(),
+    ]);
+  }
+
+  /** The retry of a failed section; the store list brings the nearest four with it. */
+  async retrySection(section: HomeSection): Promise<void> {
+    this.failedSections.delete(section);
+    if (section === 'slides') await this.getSliderImages();
+    else if (section === 'news') await this.getNewsList();
+    else if (section === 'offers') await this.loadOffertGroups();
+    else {
+      await this.getStoresList();
+      await this.getNearestStoresList();
+    }
+  }
+
+  private noteSection(section: HomeSection, loaded: boolean): void {
+    runInAction(() => {
+      if (loaded) this.failedSections.delete(section);
+      else this.failedSections.add(section);
+    });
   }
 
   async getSliderImages(): Promise<void> {
-    await load(
+    const loaded = await load(
       () => this.ports.api.getSlides(this.global.pickPosition),
       (slides) => (this.sliders = slides ?? []),
     );
+    this.noteSection('slides', loaded);
   }
 
   async getStoresList(): Promise<void> {
-    await load(
+    const loaded = await load(
       () => this.ports.api.getStores(),
       (stores) => (this.stores = stores ?? []),
       afterReply,
     );
+    this.noteSection('stores', loaded);
   }
 
   /** Replaces the list in one step, so a second load never repeats the items. */
   async getNewsList(): Promise<void> {
-    await load(
+    const loaded = await load(
       () => this.ports.api.getNews(),
       (news) => (this.news = news ?? []),
       afterReply,
     );
+    this.noteSection('news', loaded);
   }
 
   async loadOffertGroups(): Promise<void> {
-    await load(
+    const loaded = await load(
       () => this.ports.api.getListOffertsGroup(),
       (groups) => (this.offerGroups = groups ?? []),
     );
+    this.noteSection('offers', loaded);
   }
 
   /**

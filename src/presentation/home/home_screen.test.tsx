@@ -13,7 +13,7 @@ import { distanceLabel } from './distance_label';
 import { HomeController, type HomeApi } from './home_controller';
 import { HomeScreen } from './home_screen';
 import { rewardFraction } from './reward_fraction';
-import { FakeNavigator, FakeSnackbars, fakeGlobal, ok } from '../../test_kit';
+import { FakeNavigator, FakeSnackbars, failed, fakeGlobal, ok } from '../../test_kit';
 
 const storeJson = sample<JsonObject[]>('stores')[0]!;
 const store = (id: number, name: string, latitude: string, hours: JsonObject[] | null) =>
@@ -44,7 +44,14 @@ async function show({
   signedIn = false,
   slides = [slide],
   balanceRead = true,
-}: { signedIn?: boolean; slides?: ApiSliderBrandModel[]; balanceRead?: boolean } = {}) {
+  failOnce = [],
+}: {
+  signedIn?: boolean;
+  slides?: ApiSliderBrandModel[];
+  balanceRead?: boolean;
+  /** Calls whose first reply is a refusal. */
+  failOnce?: (keyof HomeApi)[];
+} = {}) {
   runInAction(() => currentLanguage.set('en'));
   const global = fakeGlobal({ signedIn, location: { latitude: 12.1364, longitude: -86.2514 } });
   const api: HomeApi = {
@@ -61,6 +68,12 @@ async function show({
     removeAllCart: async () => true,
     getEvaluationPendingByUser2: async () => null,
   };
+  for (const call of failOnce) {
+    const healthy = api[call] as () => Promise<never>;
+    (api as Record<keyof HomeApi, unknown>)[call] = vi
+      .fn(healthy)
+      .mockImplementationOnce(async () => failed() as never);
+  }
   const openLoyaltyPage = vi.fn();
   const tabs = { selectTab: vi.fn(async () => undefined) };
   const controller = new HomeController({
@@ -111,6 +124,24 @@ describe('HomeScreen', () => {
       settings.placeholderOfferUrl,
     );
   });
+
+  it.each([
+    ['getNews', 'news', 'home-news', 'Cold brew'],
+    ['getStores', 'stores', 'home-stores', 'Cerca'],
+    ['getListOffertsGroup', 'offers', 'home-coupons', 'Combo'],
+  ] as const)(
+    'says so where %s failed, and its retry fills that section',
+    async (call, section, list, text) => {
+      await show({ signedIn: true, failOnce: [call, 'getSlides'] });
+      const failure = document.querySelector(`[data-section="${section}"]`) as HTMLElement;
+      expect(failure).toHaveTextContent('This section could not be loaded.');
+      expect(screen.queryByTestId(list)).toBeNull();
+      expect(document.querySelector('[data-section="slides"]')).toHaveTextContent('Try again');
+      await act(async () => fireEvent.click(within(failure).getByText('Try again')));
+      expect(within(screen.getByTestId(list)).getByText(text)).toBeInTheDocument();
+      expect(document.querySelector(`[data-section="${section}"]`)).toBeNull();
+    },
+  );
 
   it('shows no number while no balance is known, after a failed read on a fresh start', async () => {
     await show({ signedIn: true, balanceRead: false });

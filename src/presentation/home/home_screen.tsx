@@ -1,13 +1,13 @@
 import { IonSpinner } from '../../core/ionic';
 import { observer } from 'mobx-react-lite';
-import { useContext } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { settings } from '../../config/settings';
 import { useController } from '../../core/use_controller';
 import { todaysHours } from '../../data/models/api_store_model';
 import { tr } from '../../intl/tr';
 import { distanceLabel } from './distance_label';
 import { fileHostUrl } from './file_host_url';
-import { HomeController } from './home_controller';
+import { HomeController, type HomeSection } from './home_controller';
 import { HomeTabsContext } from './home_tabs';
 import { NetworkPicture } from './network_picture';
 import { RewardBar } from './reward_bar';
@@ -28,6 +28,23 @@ function SectionTitle({ title, onViewAll }: { title: string; onViewAll?: () => v
     </div>
   );
 }
+
+/** In place of a section whose load failed: says so, with a retry. */
+const SectionFailure = observer(function SectionFailure({
+  controller,
+  section,
+  children,
+}: Props & { section: HomeSection; children?: ReactNode }) {
+  if (!controller.failedSections.has(section)) return <>{children}</>;
+  return (
+    <div className="home-section-failure" role="alert" data-section={section}>
+      <span>{tr('homeSectionFailed')}</span>
+      <button type="button" className="home-view-all" onClick={() => void controller.retrySection(section)}>
+        {tr('homeRetry')}
+      </button>
+    </div>
+  );
+});
 
 const BuildListNews = observer(function BuildListNews({ controller }: Props) {
   const base = controller.global.urlAmazon;
@@ -142,18 +159,25 @@ export const HomeScreen = observer(function HomeScreen() {
       onScroll={(event) => controller.onScroll(event.currentTarget.scrollTop)}
     >
       <SliverAppBarDelegate controller={controller} />
+      <SectionFailure controller={controller} section="slides" />
       <SectionTitle title={tr('homeNews')} onViewAll={() => controller.goToNews()} />
-      <BuildListNews controller={controller} />
+      <SectionFailure controller={controller} section="news">
+        <BuildListNews controller={controller} />
+      </SectionFailure>
       {signedIn && (
         <>
           <SectionTitle title={tr('homeRewards')} />
           <BuildRewards controller={controller} />
           <SectionTitle title={tr('homeCoupons')} onViewAll={() => controller.goToCoupons()} />
-          <BuildListCoupons controller={controller} />
+          <SectionFailure controller={controller} section="offers">
+            <BuildListCoupons controller={controller} />
+          </SectionFailure>
         </>
       )}
       <SectionTitle title={tr('homeNearest')} onViewAll={() => controller.goToOrderNow()} />
-      <BuildListAddress controller={controller} />
+      <SectionFailure controller={controller} section="stores">
+        <BuildListAddress controller={controller} />
+      </SectionFailure>
       <div className="home-end" />
     </div>
   );

@@ -225,51 +225,55 @@ describe('SplashController', () => {
   });
 
   describe('the company load', () => {
-    it('retries 1, 2, 4 s apart, up to 30 s apart, and goes on as soon as a try succeeds', async () => {
+    it('retries 1, 2, 4 s apart, never more than 8 s apart, and goes on as soon as a try succeeds', async () => {
       const replies = [...Array<CompanyReply>(8).fill(unreachable), company()];
       const { companyCalls, names, global } = await setup({ replies });
       await vi.advanceTimersByTimeAsync(200_000);
       const gaps = companyCalls.slice(1).map((at, i) => at - companyCalls[i]!);
-      expect(gaps).toEqual([1000, 2000, 4000, 8000, 16_000, 30_000, 30_000, 30_000]);
+      expect(gaps).toEqual([1000, 2000, 4000, 8000, 8000, 8000, 8000, 8000]);
       expect(global.company).not.toBeNull();
       expect(names()).toEqual(['/pages']);
     });
 
-    it('shows one "Oopss..." at a time while it fails', async () => {
-      const replies = [...Array<CompanyReply>(4).fill(unreachable), company()];
-      const { shown, snackbars, companyCalls } = await setup({ replies });
-      await vi.advanceTimersByTimeAsync(3500);
+    it('keeps its message up while the tries fail, and takes it down when the company arrives', async () => {
+      const replies = [...Array<CompanyReply>(6).fill(unreachable), company()];
+      const { controller, companyCalls, shown } = await setup({ replies });
+      expect(controller.companyFailed).toBe(true);
+      // Between tries, over the gaps that used to be silent.
+      for (const step of [500, 1000, 2000, 4000, 8000]) {
+        await vi.advanceTimersByTimeAsync(step);
+        expect(controller.companyFailed).toBe(true);
+      }
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(companyCalls).toHaveLength(7);
+      expect(controller.companyFailed).toBe(false);
+      expect(shown()).toEqual([]);
+    });
+
+    it('tries again at once from the message`s button, and not twice for a double tap', async () => {
+      const { controller, companyCalls } = await setup({ replies: [unreachable, unreachable, company()] });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(companyCalls).toHaveLength(2);
+      controller.retryNow();
+      controller.retryNow();
+      await vi.advanceTimersByTimeAsync(0);
       expect(companyCalls).toHaveLength(3);
-      expect(shown()).toEqual(['Oopss...']);
-      expect(snackbars.current).toMatchObject({
-        title: 'Oopss...',
-        message: 'No se pudo cargar la data inicial.\nVerifica tu conexión a internet.',
-        style: 'notice',
-      });
-      // The first message has left at 5 s; the fourth try at 7 s fails and shows the next one.
-      await vi.advanceTimersByTimeAsync(3500);
-      expect(companyCalls).toHaveLength(4);
-      expect(shown()).toEqual(['Oopss...', 'Oopss...']);
+      expect(controller.companyFailed).toBe(false);
     });
 
-    it('closes the message on screen one second after the company arrived', async () => {
-      const { snackbars } = await setup({ replies: [unreachable, company()] });
-      await vi.advanceTimersByTimeAsync(1999);
-      expect(snackbars.current?.phase).toBe('in');
-      await vi.advanceTimersByTimeAsync(1);
-      expect(snackbars.current?.phase).toBe('out');
-    });
-
-    it('counts an error as a failed try: logged, no message, tried again', async () => {
+    it.each<[string, CompanyReply]>([
+      ['a refused call', { ...unreachable, statusCode: 500, statusText: 'Internal Server Error' }],
+      ['an empty 204 reply', { ...unreachable, statusCode: 204, statusText: 'No Content' }],
+      ['a reply that cannot be read', new Error('ApiCompanyModel.id: not an integer')],
+    ])('counts %s as a failed try: logged, said on screen, tried again', async (_case, reply) => {
       const lines: string[] = [];
       log.setSink((_level, parts) => lines.push(parts.map(String).join(' ')));
-      const { shown, companyCalls, names } = await setup({
-        replies: [new Error('ApiCompanyModel.id: not an integer'), company()],
-      });
+      const { controller, companyCalls, names, global } = await setup({ replies: [reply, company()] });
+      expect(controller.companyFailed).toBe(true);
+      expect(global.company).toBeNull();
+      expect(lines.some((line) => line.includes('The company could not be loaded'))).toBe(true);
       await vi.advanceTimersByTimeAsync(1000 + 2000);
       expect(companyCalls).toHaveLength(2);
-      expect(shown()).toEqual([]);
-      expect(lines.some((line) => line.includes('ApiCompanyModel.id'))).toBe(true);
       expect(names()).toEqual(['/pages']);
     });
 

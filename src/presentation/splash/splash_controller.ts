@@ -1,5 +1,5 @@
-import { computed, makeObservable, observable, runInAction, when } from 'mobx';
-import { delay } from '../../core/clock';
+import { action, computed, makeObservable, observable, runInAction, when } from 'mobx';
+import { after, delay } from '../../core/clock';
 import { container, find, put } from '../../core/container';
 import { Controller } from '../../core/controller';
 import { log, errorText } from '../../core/log';
@@ -35,7 +35,7 @@ export interface SplashPorts {
   readonly local: FirstTimeSource;
   readonly packageInfo: PackageInfoPort;
   readonly location: LocationPort;
-  readonly navigator: Pick<Navigator, 'prefetch' | 'offNamed' | 'offAndToNamed' | 'toNamed' | 'to'>;
+  readonly navigator: Pick<Navigator, 'prefetch' | 'offNamed' | 'offAllNamed' | 'toNamed' | 'to'>;
   readonly snackbars: SnackbarQueue;
   /** Starts the push-messaging service; a later pass finds it started. */
   readonly startPushMessaging: () => void;
@@ -57,9 +57,9 @@ const defaults: PortDefaults<SplashPorts> = {
   startPushMessaging: () => startPushMessaging,
 };
 
-/** Retries wait 1 s, doubling up to 30 s, so a backend that stays away is not hammered. */
+/** Retries wait 1 s, doubling up to 8 s: a backend that stays away is not hammered, nor long waited for. */
 const firstRetryMs = 1000;
-const lastRetryMs = 30_000;
+const lastRetryMs = 8000;
 const positionTimeoutMs = 5000;
 
 /** One pass per opening of "/splash": company, version check, push service, position, then on. */
@@ -71,15 +71,23 @@ export class SplashController extends Controller {
   ]);
   /** The stored "first_time" entry; null on the first run. */
   firstTime: string | null = null;
-  private oopsOnScreen = false;
+  /** The last company try failed: the splash says so, with a retry, until a try succeeds. */
+  companyFailed = false;
   private stopRouting: (() => void) | null = null;
+  /** Ends the pause between two tries early; null while a try runs. */
+  private endPause: (() => void) | null = null;
 
   private readonly ports: SplashPorts;
 
   constructor(ports: Partial<SplashPorts> = {}) {
     super();
     this.ports = withDefaults(ports, defaults);
-    makeObservable(this, { loadProgress: observable, progress: computed });
+    makeObservable<SplashController, 'setCompanyFailed'>(this, {
+      loadProgress: observable,
+      companyFailed: observable,
+      progress: computed,
+      setCompanyFailed: action,
+    });
   }
 
   get progress(): number {
@@ -96,13 +104,19 @@ export class SplashController extends Controller {
 
   override onClose(): void {
     this.stopRouting?.();
+    this.endPause?.();
+  }
+
+  /** The message's button: the next try starts at once. */
+  retryNow(): void {
+    this.endPause?.();
   }
 
   /** Tries until the company arrives, then starts the routing step. */
   async loadCompany(): Promise<void> {
     let pause = firstRetryMs;
     while (!this.isClosed && !(await this.tryCompany())) {
-      await delay(pause);
+      await this.pause(pause);
       pause = Math.min(pause * 2, lastRetryMs);
     }
     if (this.isClosed) return;
@@ -112,35 +126,41 @@ export class SplashController extends Controller {
     );
   }
 
+  private pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const end = () => {
+        cancel();
+        this.endPause = null;
+        resolve();
+      };
+      const cancel = after(ms, end);
+      this.endPause = end;
+    });
+  }
+
+  /** Only a decoded record counts: an empty (204) or unreadable reply fails like a refused one. */
   private async tryCompany(): Promise<boolean> {
     try {
       const response = await this.ports.api.getCompany();
-      if (isSuccess(response)) {
+      const company = isSuccess(response) ? response.body : undefined;
+      if (company != null) {
         runInAction(() => {
-          this.ports.global.setCompany(response.body ?? null);
+          this.ports.global.setCompany(company);
           this.loadProgress.set('Company', 41);
         });
+        this.setCompanyFailed(false);
         return true;
       }
-      this.showOops();
+      log.info(`The company could not be loaded: ${response.statusCode ?? response.statusText}`);
     } catch (error) {
       log.info('The company could not be loaded', errorText(error));
     }
+    this.setCompanyFailed(true);
     return false;
   }
 
-  /** One message at a time: a failure while one is showing adds none. */
-  private showOops(): void {
-    if (this.oopsOnScreen) return;
-    this.oopsOnScreen = true;
-    void this.ports.snackbars
-      .show({
-        title: 'Oopss...',
-        message: 'No se pudo cargar la data inicial.\nVerifica tu conexión a internet.',
-        durationMs: 3000,
-        style: 'notice',
-      })
-      .then(() => (this.oopsOnScreen = false));
+  private setCompanyFailed(failed: boolean): void {
+    this.companyFailed = failed;
   }
 
   private async route(): Promise<void> {
@@ -160,7 +180,7 @@ export class SplashController extends Controller {
     // A reopened splash has taken over this one's place.
     if (this.isClosed) return;
     if (this.firstTime === null) this.goToOnboarding();
-    else if (located) void this.ports.navigator.offAndToNamed('/pages', 0);
+    else if (located) void this.ports.navigator.offAllNamed('/pages', 0);
     else this.goToChooseLocationScreen();
   }
 

@@ -8,13 +8,20 @@ export interface LocationChoiceViewProps {
   locating: boolean;
   onCurrentLocation: () => void;
   onCity: () => void;
+  /** The ✕; one step back unless given. */
+  onClose?: () => void;
 }
 
 /** The location chooser of start-up and of the order tab: the device's position, or the city point. */
-export function LocationChoiceView({ locating, onCurrentLocation, onCity }: LocationChoiceViewProps) {
+export function LocationChoiceView({
+  locating,
+  onCurrentLocation,
+  onCity,
+  onClose,
+}: LocationChoiceViewProps) {
   return (
     <div className="choose-location" data-testid="choose-location">
-      <PageAppBar control="close" />
+      <PageAppBar control="close" onPress={onClose} />
       <main className="choose-location-body">
         <h1 className="choose-location-title display-font">{tr('mapText1').toUpperCase()}</h1>
         <button

@@ -51,7 +51,7 @@ export const BirthdayScreen = definePage(
               tabIndex={-1}
               aria-hidden="true"
               min="1900-01-01"
-              max="2100-01-01"
+              max={format(now(), 'yyyy-MM-dd')}
               value={format(controller.birthday ?? now(), 'yyyy-MM-dd')}
               onChange={(event) => {
                 const date = parseISO(event.target.value);

@@ -92,6 +92,13 @@ describe('the guest sign-in of the loyalty page', () => {
     expect(routes()).toEqual(['/pages', '/auth']);
   });
 
+  it('closes its own page, not the snackbar showing over it, before "/auth" opens', () => {
+    const { controller } = setup();
+    vi.spyOn(snackbars, 'isOpenOrWaiting', 'get').mockReturnValue(true);
+    controller.goToAuth();
+    expect(routes()).toEqual(['/pages', '/auth']);
+  });
+
   it('signs a Facebook customer with an account in and restarts at "/splash"', async () => {
     const { global, logins, stored, controller } = setup();
     expect(await controller.loginFacebook()).toBe(false);

@@ -57,10 +57,10 @@ afterEach(() => {
 });
 
 describe('the location page', () => {
-  it('opens the tab shell on its home tab in place of this page when a position is read', async () => {
+  it('opens the tab shell on its home tab as the only page when a position is read', async () => {
     const { global, controller } = setup();
     await controller.continue();
-    expect(stack()).toEqual(['/splash', '/splash/onboarding', '/pages']);
+    expect(stack()).toEqual(['/pages']);
     expect(nav.top!.argument).toBe(0);
     expect(global.deviceLocation).toMatchObject({ latitude: 12.1364, longitude: -86.2514 });
   });
@@ -119,12 +119,12 @@ describe('the location page', () => {
 });
 
 describe('the chooser', () => {
-  it('opens the tab shell in place of the chooser after a position is read', async () => {
+  it('opens the tab shell as the only page after a position is read', async () => {
     const context = setup((l) => (l.position = new Error('no fix')));
     await context.controller.continue();
     const choose = chooser(context);
     await choose.useCurrentLocation();
-    expect(stack()).toEqual(['/splash', '/splash/onboarding', '/splash/onboarding/location', '/pages']);
+    expect(stack()).toEqual(['/pages']);
     expect(nav.top!.argument).toBe(0);
     expect(context.global.deviceLocation).toMatchObject({ latitude: 12.1364 });
   });

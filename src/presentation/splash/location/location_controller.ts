@@ -20,7 +20,7 @@ export interface LocationPorts {
   readonly global: Pick<GlobalController, 'setLocation'>;
   readonly location: LocationPort;
   readonly launcher: Pick<LauncherPort, 'openSettings'>;
-  readonly navigator: Pick<Navigator, 'offAndToNamed' | 'to'>;
+  readonly navigator: Pick<Navigator, 'offAllNamed' | 'to'>;
   /** Asks with the plain confirmation dialog. */
   readonly confirm: (texts: OkCancelDialogProps) => Promise<boolean | undefined>;
 }
@@ -71,9 +71,9 @@ export class LocationController extends Controller {
     }
   }
 
-  /** The tab shell, on its home tab, in place of this page; the pages below stay. */
+  /** The tab shell, on its home tab, as the only page: back must not lead into start-up again. */
   async goToMain(): Promise<void> {
-    void this.ports.navigator.offAndToNamed('/pages', 0);
+    void this.ports.navigator.offAllNamed('/pages', 0);
   }
 
   goToChooseLocationScreen(): void {

@@ -20,7 +20,7 @@ export interface ChooseLocationPorts {
   readonly global: Pick<GlobalController, 'setLocation'>;
   readonly location: LocationPort;
   readonly launcher: Pick<LauncherPort, 'openSettings'>;
-  readonly navigator: Pick<Navigator, 'offAndToNamed'>;
+  readonly navigator: Pick<Navigator, 'offAllNamed'>;
   /** Asks with the plain confirmation dialog. */
   readonly confirm: (texts: OkCancelDialogProps) => Promise<boolean | undefined>;
 }
@@ -81,7 +81,7 @@ export class ChooseLocationController extends Controller {
   }
 
   async goToMain(): Promise<void> {
-    void this.ports.navigator.offAndToNamed('/pages', 0);
+    void this.ports.navigator.offAllNamed('/pages', 0);
   }
 
   /** The city entry: its centre point stands in for the device's position, no permission asked. */

@@ -1,4 +1,5 @@
 import type { JsonObject } from './json_value';
+import { maskedCardNumber, maskedCvc } from './masked_body';
 
 /** The card data of a card payment, key by key in the order the app writes it. */
 export const cardJsonKeys = [
@@ -50,7 +51,7 @@ export function maskedCardJson(card: JsonObject): JsonObject {
   const typed = card.state_token === '0';
   return {
     ...card,
-    CardNumber: typed ? `****${number.slice(-4)}` : number,
-    CardCVV2: '*'.repeat(cvc.length),
+    CardNumber: typed ? maskedCardNumber(number) : number,
+    CardCVV2: maskedCvc(cvc),
   };
 }

@@ -73,6 +73,31 @@ describe('scenario hooks', () => {
     ]);
   });
 
+  it.each([
+    {
+      sent: '{"CardPan":"4111111111111111","CardCvv":"123","CardExpiration":"1230","code":2041}',
+      kept: '{"CardPan":"****1111","CardCvv":"***","CardExpiration":"1230","code":2041}',
+    },
+    {
+      sent: '{"CardNumber":"5555555555554444","CardCVV2":"4321","BillToFirstName":"Ana"}',
+      kept: '{"CardNumber":"****4444","CardCVV2":"****","BillToFirstName":"Ana"}',
+    },
+    {
+      sent: '{"cards":[{"card_number":"4242424242424242","cvc":"321"}],"note":"4111111111111111"}',
+      kept: '{"cards":[{"card_number":"****4242","cvc":"***"}],"note":"4111111111111111"}',
+    },
+    { sent: '{"CardPan": 4111111111111111 , "x":1.0}', kept: '{"CardPan":"****1111","x":1}' },
+    { sent: '{"pickPosition":"RP","total":1.0}', kept: '{"pickPosition":"RP","total":1.0}' },
+    { sent: '{"CardPan":"4111111111111111","CardCvv":123', kept: '{"CardPan":"****1111","CardCvv":***' },
+  ])('keeps no card number or CVC of a body in the log: $kept', async ({ sent, kept }) => {
+    await fetch(`${standIn.url}/api/em/order_pay/send_tokenize`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: sent,
+    });
+    expect(standIn.hooks.requests().map((r) => r.body)).toEqual([kept]);
+  });
+
   it('changes the company record and takes it back on reset', async () => {
     standIn.hooks.setCompany({ version_android: '2.0.0' });
     const changed = (await call(standIn, 'GET', company)).json as Record<string, unknown>;

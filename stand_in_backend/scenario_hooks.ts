@@ -1,4 +1,5 @@
 import type { JsonObject, JsonValue } from './json_value';
+import { maskedBody } from './masked_body';
 import { PaymentLogPlan } from './payment_log_plan';
 import type { PushHub, PushMessage } from './push_hub';
 import type { State } from './state';
@@ -48,7 +49,7 @@ export class ScenarioHooks {
   constructor(
     private readonly state: State,
     private readonly pushHub: PushHub,
-    /** Off when run as a program without test hooks: the log holds request bodies as sent. */
+    /** Off when run as a program without test hooks. The log keeps bodies as sent, cards masked. */
     private readonly recording = true,
   ) {}
 
@@ -115,7 +116,7 @@ export class ScenarioHooks {
 
   record(request: RequestRecord): void {
     if (!this.recording) return;
-    this.log.push(request);
+    this.log.push({ ...request, body: maskedBody(request.body) });
     if (this.log.length > maxLogged) this.log.shift();
   }
 

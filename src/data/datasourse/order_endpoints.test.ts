@@ -68,7 +68,7 @@ describe('the requests', () => {
       method: 'POST',
       path: '/em/order_pay/send_tokenize',
       type: plain,
-      body: `{"CardPan":"4111111111111111","CardCvv":"123","CardExpiration":"1230","CardholderName":"AnaLópez","code":${demo.bpId}}`,
+      body: `{"CardPan":"****1111","CardCvv":"***","CardExpiration":"1230","CardholderName":"AnaLópez","code":${demo.bpId}}`,
     },
     {
       name: 'saveTokenize',
@@ -76,7 +76,7 @@ describe('the requests', () => {
       method: 'POST',
       path: '/em/token_card_save/send_tokenize',
       type: plain,
-      body: `{"CardPan":"4242424242424242","CardCvv":"123","CardExpiration":"1230","CardholderName":"AnaLópez","code":${demo.bpId}}`,
+      body: `{"CardPan":"****4242","CardCvv":"***","CardExpiration":"1230","CardholderName":"AnaLópez","code":${demo.bpId}}`,
     },
     {
       name: 'generateTokenize',
@@ -85,7 +85,7 @@ describe('the requests', () => {
       path: '/em/token_card_save/generate',
       type: plain,
       body:
-        '{"CardNumber":"4111111111111111","BillToFirstName":"Ana","BillToLastName":"López","CardCVV2":"123",' +
+        '{"CardNumber":"****1111","BillToFirstName":"Ana","BillToLastName":"López","CardCVV2":"***",' +
         '"CardExpiryDate":"1239","BillToAddress":"","BillToTelephone":"","BillToZipPostCode":"","BillToEmail":"",' +
         `"user_bp_id":${demo.bpId},"state_token":"0","is_save":"1","type":"visa","bussinessPartnerId":${demo.bpId},"code":""}`,
     },
@@ -165,7 +165,12 @@ describe('the requests', () => {
     await api[name](requests.card()).catch(() => null);
     expect(only(backend)).toMatchObject({
       path,
-      body: JSON.stringify(TokenisationCard.toJson(requests.card())),
+      // The backend's log masks the number and the CVC, and only those.
+      body: JSON.stringify({
+        ...TokenisationCard.toJson(requests.card()),
+        CardPan: '****1111',
+        CardCvv: '***',
+      }),
     });
   });
 

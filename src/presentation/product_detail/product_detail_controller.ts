@@ -20,6 +20,7 @@ import { BrazeService } from '../../services/braze_service';
 import { GlobalController } from '../../services/global_controller';
 import { isSameMaterialLine } from '../../shared_components/helper/cart_line_tests';
 import { isRealImage, pictureCollapseAtPx } from '../../shared_components/helper/collapsing_header';
+import { addToServerCart } from '../../shared_components/helper/server_cart';
 import { OptionEngine } from './option_engine';
 import { InstructionsScreen } from './page/instructions_screen';
 import { SpecialInstructions } from './page/special_instructions';
@@ -236,16 +237,16 @@ export class ProductDetailController extends Controller {
       product.note = note;
       if (product.code === null) return false;
       const line = this.lineOf(product, quantity, price);
-      this.marketing.logAddItemToCart(String(product.brandId ?? ''), product.name ?? '');
-      const response = await this.api.addCart(line);
-      if (!isSuccess(response)) return false;
-      const lines = [...this.global.cart];
-      const same = lines.findIndex((entry) => isSameMaterialLine(entry, line));
-      if (same >= 0) lines[same] = line;
-      else lines.push(line);
-      this.global.setCart(lines);
-      await this.listenForCart();
-      return true;
+      return await addToServerCart(
+        {
+          api: this.api,
+          global: this.global,
+          marketing: this.marketing,
+          reloadCart: () => this.listenForCart(),
+        },
+        product,
+        line,
+      );
     } catch (error) {
       log.info('addToCart failed', errorText(error));
       return false;

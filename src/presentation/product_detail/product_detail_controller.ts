@@ -19,9 +19,9 @@ import { addsAsNewLine, productPicture, type ApiProductModel } from '../../data/
 import { BrazeService } from '../../services/braze_service';
 import { GlobalController } from '../../services/global_controller';
 import { isSameMaterialLine } from '../../shared_components/helper/cart_line_tests';
-import { isRealImage, pictureCollapseAtPx } from '../../shared_components/helper/collapsing_header';
+import { pictureCollapseAtPx } from '../../shared_components/helper/collapsing_header';
 import { addToServerCart } from '../../shared_components/helper/server_cart';
-import { OptionEngine } from './option_engine';
+import { hasRealPicture, nextGroupScroll, OptionEngine, type GroupScroll } from './option_engine';
 import { InstructionsScreen } from './page/instructions_screen';
 import { SpecialInstructions } from './page/special_instructions';
 
@@ -48,13 +48,6 @@ const defaultPorts = (): ProductDetailPorts => ({
   snackbars,
   screenHeight: () => (typeof window === 'undefined' ? null : window.innerHeight),
 });
-
-/** A request to bring a group's header into view; a new one each time, even for the same group. */
-export interface GroupScroll {
-  readonly index: number;
-  readonly offset: number;
-  readonly serial: number;
-}
 
 /**
  * The product screen: loads the product for the order type and store, configures its options through
@@ -106,8 +99,7 @@ export class ProductDetailController extends Controller {
   }
 
   get hasRealImage(): boolean {
-    const product = this.product;
-    return product !== null && isRealImage(productPicture(product));
+    return hasRealPicture(this.product);
   }
 
   /** The Add button's amount and the line's price. */
@@ -173,7 +165,7 @@ export class ProductDetailController extends Controller {
   /** Brings the failed group's header into view; the screen scrolls to its place in the page. */
   goToIndexListView(n: number): void {
     const offset = this.engine.goToIndexListView(n, this.ports.screenHeight());
-    runInAction(() => (this.groupScroll = { index: n, offset, serial: (this.groupScroll?.serial ?? 0) + 1 }));
+    runInAction(() => (this.groupScroll = nextGroupScroll(this.groupScroll, n, offset)));
   }
 
   goToInstructions(): void {

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import { errorText, log } from '../../core/log';
 import { applyStorePrice, isOfferedAt, optionPrice, type AditionalDetail } from '../../data/models/aditional';
 import { productPicture, type ApiProductModel } from '../../data/models/api_product_model';
-import { isRealImage } from '../../shared_components/helper/collapsing_header';
+import { isRealImage, pictureCollapseAtPx } from '../../shared_components/helper/collapsing_header';
 
 /** A request to bring a group's header into view; a new one each time, even for the same group. */
 export interface GroupScroll {
@@ -19,6 +19,11 @@ export function nextGroupScroll(previous: GroupScroll | null, index: number, off
 /** The product opens on a picture the backend really has. */
 export function hasRealPicture(product: ApiProductModel | null): boolean {
   return product !== null && isRealImage(productPicture(product));
+}
+
+/** Where a product page's header collapses: lower when the page opens on the product's picture. */
+export function productCollapseAtPx(screenHeight: number, product: ApiProductModel | null): number {
+  return pictureCollapseAtPx(screenHeight, product ? productPicture(product) : null);
 }
 
 /** One shown option group: its name, the count its header asks for, and its minimum. */

@@ -15,13 +15,18 @@ import { snackbars, type SnackbarQueue } from '../../core/snackbar';
 import { ApiRepository } from '../../data/datasourse/api_repository';
 import { isSuccess } from '../../data/datasourse/transport_response';
 import { newCartLine, type ApiCartModel } from '../../data/models/api_cart_model';
-import { addsAsNewLine, productPicture, type ApiProductModel } from '../../data/models/api_product_model';
+import { addsAsNewLine, type ApiProductModel } from '../../data/models/api_product_model';
 import { BrazeService } from '../../services/braze_service';
 import { GlobalController } from '../../services/global_controller';
 import { isSameMaterialLine } from '../../shared_components/helper/cart_line_tests';
-import { pictureCollapseAtPx } from '../../shared_components/helper/collapsing_header';
 import { addToServerCart } from '../../shared_components/helper/server_cart';
-import { hasRealPicture, nextGroupScroll, OptionEngine, type GroupScroll } from './option_engine';
+import {
+  hasRealPicture,
+  nextGroupScroll,
+  OptionEngine,
+  productCollapseAtPx,
+  type GroupScroll,
+} from './option_engine';
 import { InstructionsScreen } from './page/instructions_screen';
 import { SpecialInstructions } from './page/special_instructions';
 
@@ -145,8 +150,7 @@ export class ProductDetailController extends Controller {
   /** The header shows the title once scrolled past 22.5 % of the screen over a picture, a tenth without. */
   onScroll(px: number): void {
     const height = this.ports.screenHeight() ?? 0;
-    this.headerCollapsed =
-      px >= pictureCollapseAtPx(height, this.product ? productPicture(this.product) : null);
+    this.headerCollapsed = px >= productCollapseAtPx(height, this.product);
   }
 
   increment(): void {

@@ -13,12 +13,12 @@ import { nav, type Navigator, type Page } from '../../../core/navigator';
 import { snackbars, type SnackbarQueue } from '../../../core/snackbar';
 import type { ApiRepository } from '../../../data/datasourse/api_repository';
 import { isSuccess } from '../../../data/datasourse/transport_response';
-import { productPicture, type ApiProductModel } from '../../../data/models/api_product_model';
+import type { ApiProductModel } from '../../../data/models/api_product_model';
 import type { GlobalController } from '../../../services/global_controller';
-import { pictureCollapseAtPx } from '../../../shared_components/helper/collapsing_header';
 import {
   hasRealPicture,
   nextGroupScroll,
+  productCollapseAtPx,
   OptionEngine,
   type GroupScroll,
   type OptionRules,
@@ -148,8 +148,7 @@ export abstract class ChoiceOptionController extends Controller {
 
   onScroll(px: number): void {
     const height = this.ports.screenHeight() ?? 0;
-    this.headerCollapsed =
-      px >= pictureCollapseAtPx(height, this.product ? productPicture(this.product) : null);
+    this.headerCollapsed = px >= productCollapseAtPx(height, this.product);
   }
 
   toggleOption(i: number, j: number): void {

@@ -13,6 +13,7 @@ import type { ApiSliderBrandModel } from '../../data/models/api_slider_brand_mod
 import type { ApiStoreModel } from '../../data/models/api_store_model';
 import { BrazeService } from '../../services/braze_service';
 import { GlobalController } from '../../services/global_controller';
+import { mapScrollToValue } from '../../shared_components/helper/collapsing_header';
 import {
   OkCancelDialogTwo,
   type OkCancelDialogTwoProps,
@@ -81,13 +82,7 @@ const afterReply = { afterReply: () => log.info('Response') };
 export type HomeSection = 'slides' | 'stores' | 'news' | 'offers';
 
 const nearestCount = 4;
-const fadeDistancePx = 50;
 const collapseAtPx = 15;
-
-/** The header fade, 0 to 1 over the first 50 px of scrolling; the other collapsing headers share it. */
-function headerFade(px: number): number {
-  return Math.min(Math.max(px, 0), fadeDistancePx) / fadeDistancePx;
-}
 
 /**
  * The home tab: slides, stores with the nearest four, news, offers, the signed-in customer's cart and
@@ -132,7 +127,7 @@ export class HomeController extends Controller {
 
   /** The home list's scroll listener: the screen reports every scroll offset here. */
   onScroll(px: number): void {
-    this.scrollValue = headerFade(px);
+    this.scrollValue = mapScrollToValue(px);
     this.headerCollapsed = px >= collapseAtPx;
   }
 

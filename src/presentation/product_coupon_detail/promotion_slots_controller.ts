@@ -13,11 +13,11 @@ import type { GlobalController } from '../../services/global_controller';
 import {
   isPaymentRoute,
   isRewardOrOfferLine,
-  isSameMaterialLine,
   isStoreDetailRoute,
   popBackTo,
 } from '../../shared_components/helper/cart_line_tests';
 import { isRealImage, pictureCollapseAtPx } from '../../shared_components/helper/collapsing_header';
+import { addToServerCart } from '../../shared_components/helper/server_cart';
 import { OkCancelDialog, type OkCancelDialogProps } from '../../shared_components/widgets/ok_cancel_dialog';
 import type { CheckoutRefresh } from '../payment/checkout_refresh';
 import type { ChoiceArguments } from './choice_arguments';
@@ -382,16 +382,16 @@ export abstract class PromotionSlotsController extends Controller {
         });
         return false;
       }
-      this.marketing.logAddItemToCart(String(product.brandId ?? ''), product.name ?? '');
-      const response = await this.api.addCart(line);
-      if (!isSuccess(response)) return false;
-      const lines = [...this.global.cart];
-      const same = lines.findIndex((entry) => isSameMaterialLine(entry, line));
-      if (same >= 0) lines[same] = line;
-      else lines.push(line);
-      this.global.setCart(lines);
-      await this.listenForCart();
-      return true;
+      return await addToServerCart(
+        {
+          api: this.api,
+          global: this.global,
+          marketing: this.marketing,
+          reloadCart: () => this.listenForCart(),
+        },
+        product,
+        line,
+      );
     } catch (error) {
       log.info('addToCart failed', errorText(error));
       return false;

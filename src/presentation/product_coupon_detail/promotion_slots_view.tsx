@@ -12,7 +12,7 @@ import { fileHostUrl } from '../home/file_host_url';
 import { NetworkPicture } from '../home/network_picture';
 import '../product_detail/product_detail_screen.css';
 import type { PromotionSlotsController } from './promotion_slots_controller';
-import { useSectionScroll } from './section_scroll';
+import { useSectionScroll } from '../../shared_components/helper/section_scroll';
 import './promotion_slots_view.css';
 
 /** Where the offer and reward pages differ on screen. */

@@ -2,7 +2,29 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import { errorText, log } from '../../core/log';
 import { applyStorePrice, isOfferedAt, optionPrice, type AditionalDetail } from '../../data/models/aditional';
 import { productPicture, type ApiProductModel } from '../../data/models/api_product_model';
-import { isRealImage } from '../../shared_components/helper/collapsing_header';
+import { isRealImage, pictureCollapseAtPx } from '../../shared_components/helper/collapsing_header';
+
+/** A request to bring a group's header into view; a new one each time, even for the same group. */
+export interface GroupScroll {
+  readonly index: number;
+  readonly offset: number;
+  readonly serial: number;
+}
+
+/** The request that scrolls to group `index`: a fresh serial, so asking for the same group scrolls again. */
+export function nextGroupScroll(previous: GroupScroll | null, index: number, offset: number): GroupScroll {
+  return { index, offset, serial: (previous?.serial ?? 0) + 1 };
+}
+
+/** The product opens on a picture the backend really has. */
+export function hasRealPicture(product: ApiProductModel | null): boolean {
+  return product !== null && isRealImage(productPicture(product));
+}
+
+/** Where a product page's header collapses: lower when the page opens on the product's picture. */
+export function productCollapseAtPx(screenHeight: number, product: ApiProductModel | null): number {
+  return pictureCollapseAtPx(screenHeight, product ? productPicture(product) : null);
+}
 
 /** One shown option group: its name, the count its header asks for, and its minimum. */
 export interface AditionalItemInView {
@@ -229,10 +251,7 @@ export class OptionEngine {
    */
   goToIndexListView(n: number, screenHeight: number | null): number {
     const product = this.source.product();
-    let offset =
-      screenHeight === null
-        ? 320
-        : 100 + (product && isRealImage(productPicture(product)) ? 0.3 * screenHeight : 0);
+    let offset = screenHeight === null ? 320 : 100 + (hasRealPicture(product) ? 0.3 * screenHeight : 0);
     for (let i = 0; i < this.groups.length && i < n; i++) {
       offset += this.options[i]!.length * rowHeight + dividerHeight + i * headerStep;
     }

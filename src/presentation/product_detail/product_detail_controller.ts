@@ -15,12 +15,18 @@ import { snackbars, type SnackbarQueue } from '../../core/snackbar';
 import { ApiRepository } from '../../data/datasourse/api_repository';
 import { isSuccess } from '../../data/datasourse/transport_response';
 import { newCartLine, type ApiCartModel } from '../../data/models/api_cart_model';
-import { addsAsNewLine, productPicture, type ApiProductModel } from '../../data/models/api_product_model';
+import { addsAsNewLine, type ApiProductModel } from '../../data/models/api_product_model';
 import { BrazeService } from '../../services/braze_service';
 import { GlobalController } from '../../services/global_controller';
 import { isSameMaterialLine } from '../../shared_components/helper/cart_line_tests';
-import { isRealImage, pictureCollapseAtPx } from '../../shared_components/helper/collapsing_header';
-import { OptionEngine } from './option_engine';
+import { addToServerCart } from '../../shared_components/helper/server_cart';
+import {
+  hasRealPicture,
+  nextGroupScroll,
+  OptionEngine,
+  productCollapseAtPx,
+  type GroupScroll,
+} from './option_engine';
 import { InstructionsScreen } from './page/instructions_screen';
 import { SpecialInstructions } from './page/special_instructions';
 
@@ -47,13 +53,6 @@ const defaultPorts = (): ProductDetailPorts => ({
   snackbars,
   screenHeight: () => (typeof window === 'undefined' ? null : window.innerHeight),
 });
-
-/** A request to bring a group's header into view; a new one each time, even for the same group. */
-export interface GroupScroll {
-  readonly index: number;
-  readonly offset: number;
-  readonly serial: number;
-}
 
 /**
  * The product screen: loads the product for the order type and store, configures its options through
@@ -105,8 +104,7 @@ export class ProductDetailController extends Controller {
   }
 
   get hasRealImage(): boolean {
-    const product = this.product;
-    return product !== null && isRealImage(productPicture(product));
+    return hasRealPicture(this.product);
   }
 
   /** The Add button's amount and the line's price. */
@@ -152,8 +150,7 @@ export class ProductDetailController extends Controller {
   /** The header shows the title once scrolled past 22.5 % of the screen over a picture, a tenth without. */
   onScroll(px: number): void {
     const height = this.ports.screenHeight() ?? 0;
-    this.headerCollapsed =
-      px >= pictureCollapseAtPx(height, this.product ? productPicture(this.product) : null);
+    this.headerCollapsed = px >= productCollapseAtPx(height, this.product);
   }
 
   increment(): void {
@@ -172,7 +169,7 @@ export class ProductDetailController extends Controller {
   /** Brings the failed group's header into view; the screen scrolls to its place in the page. */
   goToIndexListView(n: number): void {
     const offset = this.engine.goToIndexListView(n, this.ports.screenHeight());
-    runInAction(() => (this.groupScroll = { index: n, offset, serial: (this.groupScroll?.serial ?? 0) + 1 }));
+    runInAction(() => (this.groupScroll = nextGroupScroll(this.groupScroll, n, offset)));
   }
 
   goToInstructions(): void {
@@ -236,16 +233,16 @@ export class ProductDetailController extends Controller {
       product.note = note;
       if (product.code === null) return false;
       const line = this.lineOf(product, quantity, price);
-      this.marketing.logAddItemToCart(String(product.brandId ?? ''), product.name ?? '');
-      const response = await this.api.addCart(line);
-      if (!isSuccess(response)) return false;
-      const lines = [...this.global.cart];
-      const same = lines.findIndex((entry) => isSameMaterialLine(entry, line));
-      if (same >= 0) lines[same] = line;
-      else lines.push(line);
-      this.global.setCart(lines);
-      await this.listenForCart();
-      return true;
+      return await addToServerCart(
+        {
+          api: this.api,
+          global: this.global,
+          marketing: this.marketing,
+          reloadCart: () => this.listenForCart(),
+        },
+        product,
+        line,
+      );
     } catch (error) {
       log.info('addToCart failed', errorText(error));
       return false;

@@ -1,14 +1,15 @@
 import { IonSpinner } from '../../core/ionic';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type RefObject } from 'react';
+import { useRef } from 'react';
 import { definePage } from '../../core/navigator';
 import { useRouteArgument } from '../../core/route_context';
 import { useController } from '../../core/use_controller';
 import { optionPrice } from '../../data/models/aditional';
 import { moneyText } from '../../data/models/api_company_model';
-import { productPicture } from '../../data/models/api_product_model';
+import { productPicture, type ApiProductModel } from '../../data/models/api_product_model';
 import { tr } from '../../intl/tr';
 import { LoadFailed } from '../../shared_components/widgets/load_failed';
+import { useSectionScroll } from '../../shared_components/helper/section_scroll';
 import { HtmlText } from '../../shared_components/widgets/html_text';
 import { TitleBar } from '../../shared_components/widgets/title_bar';
 import { TickIcon } from '../../shared_components/widgets/tick_icon';
@@ -33,9 +34,22 @@ export interface OptionsScreenController {
 }
 type OptionsProps = { controller: OptionsScreenController };
 
-const barHeightPx = 56;
+/** What the product-like pages' header needs: the product, its picture and the collapse state. */
+export interface ProductHeaderController {
+  readonly product: ApiProductModel | null;
+  readonly hasRealImage: boolean;
+  readonly headerCollapsed: boolean;
+  readonly global: Pick<GlobalController, 'urlAmazon'>;
+}
 
-const Header = observer(function Header({ controller }: Props) {
+/** The bar over the product's picture; it takes the name once the page has scrolled past it. */
+export const ProductHeader = observer(function ProductHeader({
+  controller,
+  testId,
+}: {
+  controller: ProductHeaderController;
+  testId?: string;
+}) {
   const product = controller.product;
   const picture = controller.hasRealImage && product ? productPicture(product) : null;
   return (
@@ -45,7 +59,7 @@ const Header = observer(function Header({ controller }: Props) {
         title={controller.headerCollapsed ? (product?.name ?? '') : ''}
         className={controller.headerCollapsed ? 'product-bar product-bar-collapsed' : 'product-bar'}
         light={picture !== null && !controller.headerCollapsed}
-        testId="product-bar"
+        testId={testId}
       />
       {picture !== null && (
         <NetworkPicture
@@ -194,27 +208,16 @@ const AddButton = observer(function AddButton({ controller }: Props) {
   );
 });
 
-/** Brings the failed group's header under the pinned bar, smoothly. */
-function useGroupScroll(controller: ProductDetailController, page: RefObject<HTMLDivElement | null>) {
-  const request = controller.groupScroll;
-  useEffect(() => {
-    const box = page.current;
-    if (!request || !box) return;
-    const section = box.querySelector<HTMLElement>(`[data-group-index="${request.index}"]`);
-    if (section) box.scrollTo({ top: section.offsetTop - barHeightPx, behavior: 'smooth' });
-  }, [request, page]);
-}
-
 const Body = observer(function Body({ controller }: Props) {
   const page = useRef<HTMLDivElement>(null);
-  useGroupScroll(controller, page);
+  useSectionScroll(controller.groupScroll, page, 'data-group-index');
   return (
     <div
       ref={page}
       className="product-detail-scroll"
       onScroll={(event) => controller.onScroll(event.currentTarget.scrollTop)}
     >
-      <Header controller={controller} />
+      <ProductHeader controller={controller} testId="product-bar" />
       <NameBlock controller={controller} />
       {controller.engine.groups.map((group, i) => (
         <GroupSection key={`${group.name}-${i}`} controller={controller} i={i} />

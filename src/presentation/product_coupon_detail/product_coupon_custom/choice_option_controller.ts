@@ -13,10 +13,16 @@ import { nav, type Navigator, type Page } from '../../../core/navigator';
 import { snackbars, type SnackbarQueue } from '../../../core/snackbar';
 import type { ApiRepository } from '../../../data/datasourse/api_repository';
 import { isSuccess } from '../../../data/datasourse/transport_response';
-import { productPicture, type ApiProductModel } from '../../../data/models/api_product_model';
+import type { ApiProductModel } from '../../../data/models/api_product_model';
 import type { GlobalController } from '../../../services/global_controller';
-import { isRealImage, pictureCollapseAtPx } from '../../../shared_components/helper/collapsing_header';
-import { OptionEngine, type OptionRules } from '../../product_detail/option_engine';
+import {
+  hasRealPicture,
+  nextGroupScroll,
+  productCollapseAtPx,
+  OptionEngine,
+  type GroupScroll,
+  type OptionRules,
+} from '../../product_detail/option_engine';
 import { SpecialInstructions } from '../../product_detail/page/special_instructions';
 import type { ChoiceArguments } from '../choice_arguments';
 import { copyProduct } from '../promotion_slots_controller';
@@ -44,13 +50,6 @@ export const choiceOptionPorts = (): ChoiceOptionPorts => ({
   screenHeight: () => (typeof window === 'undefined' ? null : window.innerHeight),
 });
 
-/** A request to bring a group's header into view; a new one each time. */
-export interface ChoiceGroupScroll {
-  readonly index: number;
-  readonly offset: number;
-  readonly serial: number;
-}
-
 /** A note the backend sent back as a real one. */
 const isRealNote = (note: string | null): note is string =>
   note !== null && note !== '' && note !== 'null' && note !== 'NULL';
@@ -70,7 +69,7 @@ export abstract class ChoiceOptionController extends Controller {
   /** The product could not be loaded: an error with a close, no options and no Save. */
   loadFailed = false;
   headerCollapsed = false;
-  groupScroll: ChoiceGroupScroll | null = null;
+  groupScroll: GroupScroll | null = null;
   readonly commendController = new SpecialInstructions();
   readonly engine: OptionEngine;
 
@@ -111,8 +110,7 @@ export abstract class ChoiceOptionController extends Controller {
   }
 
   get hasRealImage(): boolean {
-    const product = this.product;
-    return product !== null && isRealImage(productPicture(product));
+    return hasRealPicture(this.product);
   }
 
   override async onReady(): Promise<void> {
@@ -150,8 +148,7 @@ export abstract class ChoiceOptionController extends Controller {
 
   onScroll(px: number): void {
     const height = this.ports.screenHeight() ?? 0;
-    this.headerCollapsed =
-      px >= pictureCollapseAtPx(height, this.product ? productPicture(this.product) : null);
+    this.headerCollapsed = px >= productCollapseAtPx(height, this.product);
   }
 
   toggleOption(i: number, j: number): void {
@@ -160,7 +157,7 @@ export abstract class ChoiceOptionController extends Controller {
 
   goToIndexListView(n: number): void {
     const offset = this.engine.goToIndexListView(n, this.ports.screenHeight());
-    runInAction(() => (this.groupScroll = { index: n, offset, serial: (this.groupScroll?.serial ?? 0) + 1 }));
+    runInAction(() => (this.groupScroll = nextGroupScroll(this.groupScroll, n, offset)));
   }
 
   /** The page edits a draft; the screen's note changes only when the page saves. */

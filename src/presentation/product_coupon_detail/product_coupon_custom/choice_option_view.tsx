@@ -2,16 +2,13 @@ import { IonSpinner } from '../../../core/ionic';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { moneyText } from '../../../data/models/api_company_model';
-import { productPicture } from '../../../data/models/api_product_model';
 import { tr } from '../../../intl/tr';
 import { HtmlText } from '../../../shared_components/widgets/html_text';
 import { TitleBar } from '../../../shared_components/widgets/title_bar';
 import '../../../shared_components/widgets/floating_button.css';
-import { fileHostUrl } from '../../home/file_host_url';
-import { NetworkPicture } from '../../home/network_picture';
-import { GroupSection, InstructionsRow } from '../../product_detail/product_detail_screen';
+import { GroupSection, InstructionsRow, ProductHeader } from '../../product_detail/product_detail_screen';
 import '../../product_detail/product_detail_screen.css';
-import { useSectionScroll } from '../section_scroll';
+import { useSectionScroll } from '../../../shared_components/helper/section_scroll';
 import type { ChoiceOptionController } from './choice_option_controller';
 
 /** Where the twins differ on the page: the price line under the name and the Save button's amount. */
@@ -21,27 +18,6 @@ export interface ChoiceLabels {
 }
 
 type Props = { controller: ChoiceOptionController; labels: ChoiceLabels };
-
-const Header = observer(function Header({ controller }: Pick<Props, 'controller'>) {
-  const product = controller.product;
-  const picture = controller.hasRealImage && product ? productPicture(product) : null;
-  return (
-    <>
-      <TitleBar
-        control="close"
-        title={controller.headerCollapsed ? (product?.name ?? '') : ''}
-        className={controller.headerCollapsed ? 'product-bar product-bar-collapsed' : 'product-bar'}
-        light={picture !== null && !controller.headerCollapsed}
-      />
-      {picture !== null && (
-        <NetworkPicture
-          className="product-picture"
-          src={fileHostUrl(controller.global.urlAmazon, 'folder/products/500X500/', picture)}
-        />
-      )}
-    </>
-  );
-});
 
 const Body = observer(function Body({ controller, labels }: Props) {
   const page = useRef<HTMLDivElement>(null);
@@ -54,7 +30,7 @@ const Body = observer(function Body({ controller, labels }: Props) {
       className="product-detail-scroll"
       onScroll={(event) => controller.onScroll(event.currentTarget.scrollTop)}
     >
-      <Header controller={controller} />
+      <ProductHeader controller={controller} />
       <div className="product-block">
         <h1 className="product-name display-font">{(product?.name ?? '').toUpperCase()}</h1>
         {priceLine !== null && (

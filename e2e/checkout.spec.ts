@@ -1,32 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { backend, expect, openHome, openStoreMenu, test } from './support';
+import type { Page } from '@playwright/test';
+import { backend, expect, mailedCode, openHome, openStoreMenu, requestsTo, test } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-interface SeenRequest {
-  method: string;
-  path: string;
-  body: string;
-}
-
-async function requests(request: APIRequestContext, path: string): Promise<SeenRequest[]> {
-  const seen = (await (await request.get(`${backend}/__test__/requests`)).json()) as SeenRequest[];
-  return seen.filter((r) => r.path.startsWith(path));
-}
-
-async function mailedCode(request: APIRequestContext, email: string): Promise<string> {
-  let code: string | null = null;
-  await expect
-    .poll(async () => {
-      const reply = (await (
-        await request.get(`${backend}/__test__/lastCode?email=${encodeURIComponent(email)}`)
-      ).json()) as { code: string | null };
-      code = reply.code;
-      return code;
-    })
-    .not.toBeNull();
-  return code!;
-}
 
 /** From the store menu, a product of a category with the choices it needs, back on the catalogue. */
 async function addFromCatalog(page: Page, category: string, product: string, choice?: string): Promise<void> {
@@ -83,5 +58,5 @@ test('a guest signs in from checkout by e-mail and finds both lines in the serve
   await expect(checkout.getByTestId('payment-row')).toHaveCount(2);
   await expect(checkout.getByText('Enter promo code')).toBeVisible();
   // The lines move one after the other once the checkout is back.
-  await expect.poll(async () => (await requests(request, '/em/shopping_bag/set')).length).toBe(2);
+  await expect.poll(async () => (await requestsTo(request, '/em/shopping_bag/set')).length).toBe(2);
 });

@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { backend, expect, openHome, requests, signIn, test } from './support';
+import { addServerCartLine, backend, expect, openHome, requests, signIn, test } from './support';
 
 /** A screenshot once the transitions and the bar's fill have ended. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -123,30 +122,7 @@ test('choosing another store asks first and stops when the old cart cannot be de
   request,
 }) => {
   const customer = await signIn(request);
-  const product = JSON.parse(
-    (
-      JSON.parse(readFileSync('stand_in_backend/fixtures/samples/cart_line.json', 'utf8')) as {
-        material_json: string;
-      }
-    ).material_json,
-  ) as { code: string };
-  const added = await request.post(`${backend}/api/em/shopping_bag/set`, {
-    headers: { authorization: `Bearer ${customer.token}` },
-    data: {
-      id: null,
-      quantity: 1,
-      material_code: product.code,
-      provider_id: 1,
-      storeId: 11,
-      user_id: customer.user.id,
-      price: 120,
-      pickup: 'RP',
-      material_json: product,
-      material_aditional: null,
-      note: null,
-    },
-  });
-  expect(added.ok()).toBe(true);
+  await addServerCartLine(request, customer);
   await openHome(page, customer);
 
   const metrocentro = page.getByTestId('home-stores').getByRole('button', { name: /Velora Metrocentro/ });

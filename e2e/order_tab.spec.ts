@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { backend, expect, openHome, signIn, test } from './support';
+import { addServerCartLine, backend, expect, openHome, signIn, test } from './support';
 import { storedEntries } from './stored_entries';
 
 /** A screenshot once the transitions have ended (a cancelled one, such as a map's zoom, counts as ended). */
@@ -104,31 +103,7 @@ test('a signed-in customer sees the active orders and is asked before a cart of 
   request,
 }) => {
   const customer = await signIn(request);
-  const product = JSON.parse(
-    (
-      JSON.parse(readFileSync('stand_in_backend/fixtures/samples/cart_line.json', 'utf8')) as {
-        material_json: string;
-      }
-    ).material_json,
-  ) as { code: string };
-  const bearer = { authorization: `Bearer ${customer.token}` };
-  const added = await request.post(`${backend}/api/em/shopping_bag/set`, {
-    headers: bearer,
-    data: {
-      id: null,
-      quantity: 1,
-      material_code: product.code,
-      provider_id: 1,
-      storeId: 11,
-      user_id: customer.user.id,
-      price: 120,
-      pickup: 'RP',
-      material_json: product,
-      material_aditional: null,
-      note: null,
-    },
-  });
-  expect(added.ok()).toBe(true);
+  await addServerCartLine(request, customer);
   await openHome(page, customer);
 
   await page.getByRole('button', { name: 'Order now' }).first().click();
@@ -163,7 +138,7 @@ test('a signed-in customer sees the active orders and is asked before a cart of 
   const serverCart = async () =>
     (await (
       await request.post(`${backend}/api/em/shopping_bag/get`, {
-        headers: bearer,
+        headers: { authorization: `Bearer ${customer.token}` },
         data: { pickup: 'RP', userid: customer.user.id, providerid: 1 },
       })
     ).json()) as unknown[];

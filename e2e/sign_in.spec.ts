@@ -1,36 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { backend, expect, skipPendingRating, test } from './support';
+import { backend, expect, mailedCode, requestsTo, skipPendingRating, test } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-interface SeenRequest {
-  method: string;
-  path: string;
-  body: string;
-}
-
-/** The requests the stand-in backend saw whose path starts with `path`. */
-async function requests(request: APIRequestContext, path: string): Promise<SeenRequest[]> {
-  const seen = (await (await request.get(`${backend}/__test__/requests`)).json()) as SeenRequest[];
-  return seen.filter((r) => r.path.startsWith(path));
-}
-
-/** The code the stand-in backend mailed last to `email`, once it has mailed one. */
-async function mailedCode(request: APIRequestContext, email: string): Promise<string> {
-  let code: string | null = null;
-  await expect
-    .poll(async () => {
-      const reply = (await (
-        await request.get(`${backend}/__test__/lastCode?email=${encodeURIComponent(email)}`)
-      ).json()) as {
-        code: string | null;
-      };
-      code = reply.code;
-      return code;
-    })
-    .not.toBeNull();
-  return code!;
-}
 
 /** A first run through onboarding and the location page to the tab shell, then the loyalty page. */
 async function openLoyaltyPage(page: Page): Promise<void> {
@@ -52,7 +23,7 @@ async function signInByCode(page: Page, request: APIRequestContext, email: strin
   await auth.getByRole('button', { name: 'Send' }).dblclick();
   const inbox = route(page, '/auth/login');
   await expect(inbox.getByText(email)).toBeVisible();
-  expect(await requests(request, '/OTP/sendOTP')).toHaveLength(1);
+  expect(await requestsTo(request, '/OTP/sendOTP')).toHaveLength(1);
   await inbox.getByRole('button', { name: 'Enter the code manually' }).click();
   const codePage = route(page, '/auth/enterCode');
   await codePage.getByLabel('Code (required)').fill(await mailedCode(request, email));
@@ -83,8 +54,8 @@ test('a guest signs in with the e-mailed code and lands signed in on the tab she
   await signInByCode(page, request, 'demo@velora.example');
   await skipPendingRating(page);
   await expectSignedIn(page, 'GOOD AFTERNOON, ANA');
-  expect(await requests(request, '/OTP/validateOTP')).toHaveLength(1);
-  expect(await requests(request, '/auth/signin')).toHaveLength(1);
+  expect(await requestsTo(request, '/OTP/validateOTP')).toHaveLength(1);
+  expect(await requestsTo(request, '/auth/signin')).toHaveLength(1);
 });
 
 test('a wrong code shows the dialog and keeps the code page', async ({ page, request }) => {
@@ -126,14 +97,14 @@ test('a new e-mail signs up through name, phone, birthday and document', async (
 
   const birthday = route(page, '/auth/birthday');
   await expect(birthday.getByRole('heading', { name: 'WE WOULD LIKE TO KNOW YOU BETTER' })).toBeVisible();
-  expect(await requests(request, '/em/auth/register_csm')).toHaveLength(1);
+  expect(await requestsTo(request, '/em/auth/register_csm')).toHaveLength(1);
   await birthday.locator('input[type="date"]').fill('1990-05-07');
   await expect(birthday.getByLabel('Birthday')).toHaveValue('May 07, 1990');
   await birthday.getByLabel('Identity document').fill('0010705900001A');
   await birthday.getByRole('button', { name: 'Continue' }).click();
 
   await expectSignedIn(page, 'GOOD AFTERNOON, LUIS PÉREZ');
-  const updates = await requests(request, '/em/auth/update_csm/');
+  const updates = await requestsTo(request, '/em/auth/update_csm/');
   expect(updates).toHaveLength(1);
   expect(JSON.parse(updates[0]!.body)).toEqual({
     mobile: '88005544',

@@ -131,3 +131,59 @@ export async function openStoreMenu(page: Page, store = 'Velora Metrocentro'): P
   await page.getByTestId('map-list').locator('.map-list-item', { hasText: store }).click();
   await expect(page.locator('[data-route="/storeDetail"]')).toBeVisible();
 }
+
+/** One line of the sample cart (a product of store 11, order type "RP") in `customer`'s server cart. */
+export async function addServerCartLine(
+  request: APIRequestContext,
+  customer: { token: string; user: { id: number } },
+): Promise<void> {
+  const sample = JSON.parse(readFileSync('stand_in_backend/fixtures/samples/cart_line.json', 'utf8')) as {
+    material_json: string;
+  };
+  const product = JSON.parse(sample.material_json) as { code: string };
+  const added = await request.post(`${backend}/api/em/shopping_bag/set`, {
+    headers: { authorization: `Bearer ${customer.token}` },
+    data: {
+      id: null,
+      quantity: 1,
+      material_code: product.code,
+      provider_id: 1,
+      storeId: 11,
+      user_id: customer.user.id,
+      price: 120,
+      pickup: 'RP',
+      material_json: product,
+      material_aditional: null,
+      note: null,
+    },
+  });
+  expect(added.ok()).toBe(true);
+}
+
+/** A request the stand-in backend saw, with its body as sent. */
+export interface SeenRequest {
+  method: string;
+  path: string;
+  body: string;
+}
+
+/** The requests the stand-in backend saw whose path starts with `path`. */
+export async function requestsTo(request: APIRequestContext, path: string): Promise<SeenRequest[]> {
+  const seen = (await (await request.get(`${backend}/__test__/requests`)).json()) as SeenRequest[];
+  return seen.filter((r) => r.path.startsWith(path));
+}
+
+/** The code the stand-in backend mailed last to `email`, once it has mailed one. */
+export async function mailedCode(request: APIRequestContext, email: string): Promise<string> {
+  let code: string | null = null;
+  await expect
+    .poll(async () => {
+      const reply = (await (
+        await request.get(`${backend}/__test__/lastCode?email=${encodeURIComponent(email)}`)
+      ).json()) as { code: string | null };
+      code = reply.code;
+      return code;
+    })
+    .not.toBeNull();
+  return code!;
+}

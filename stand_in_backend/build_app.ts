@@ -25,6 +25,7 @@ const loggedPath = (path: string): string => JSON.stringify(path).slice(1, -1);
 
 const mimeType = (header: string | undefined): string => (header ?? '').split(';')[0]!.trim().toLowerCase();
 
+const hangBoundMs = 120_000;
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The whole backend: the API under /api, the file host, the provider, the push stream and the test hooks. */
@@ -85,6 +86,19 @@ export function buildApp(
       c.env.incoming.socket.destroy();
       return new Response(null, { status: 599 });
     }
+    if (answer?.kind === 'hang') {
+      // Held open until the app gives up and closes it, or a bound passes.
+      const socket = c.env.incoming.socket;
+      await new Promise<void>((resolve) => {
+        const bound = setTimeout(resolve, hangBoundMs);
+        socket.once('close', () => {
+          clearTimeout(bound);
+          resolve();
+        });
+      });
+      socket.destroy();
+      return new Response(null, { status: 599 });
+    }
     if (answer?.kind === 'expire') return c.json({ message: 'jwt expired', error: 'Unauthorized' }, 401);
     if (answer?.kind === 'fail') {
       const { status, body } = answer.reply;
@@ -92,7 +106,10 @@ export function buildApp(
         body === undefined || body === null
           ? new Response(null, { status })
           : typeof body === 'string'
-            ? new Response(body, { status, headers: { 'content-type': 'text/plain; charset=utf-8' } })
+            ? new Response(body, {
+                status,
+                headers: { 'content-type': `${answer.reply.contentType ?? 'text/plain'}; charset=utf-8` },
+              })
             : new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
       return reply;
     }

@@ -44,6 +44,37 @@ describe('scenario hooks', () => {
     expect((await call(standIn, 'GET', company)).status).toBe(200);
   });
 
+  it.each([
+    { fault: '500', status: 500, type: 'application/json' },
+    { fault: 'truncated JSON', status: 200, type: 'application/json' },
+    { fault: 'HTML page', status: 200, type: 'text/html' },
+  ] as const)(
+    'answers the named fault $fault once, with a body no JSON reader takes',
+    async ({ fault, status, type }) => {
+      standIn.hooks.fault(company, fault);
+      const reply = await fetch(`${standIn.url}/api${company}`);
+      expect(reply.status).toBe(status);
+      expect(reply.headers.get('content-type')).toContain(type);
+      if (fault !== '500') await expect(reply.json()).rejects.toThrow();
+      expect((await call(standIn, 'GET', company)).status).toBe(200);
+    },
+  );
+
+  it('expires twice in a row, and holds a time-out open until the caller gives up', async () => {
+    standIn.hooks.fault('/em/fidelization/get_points', 'jwt expired twice');
+    const token = await testClient.signIn(standIn);
+    for (const expected of [401, 401, 200])
+      expect((await call(standIn, 'GET', '/em/fidelization/get_points', { token })).status).toBe(expected);
+
+    standIn.hooks.fault(company, 'time-out');
+    const giveUp = new AbortController();
+    const hung = fetch(`${standIn.url}/api${company}`, { signal: giveUp.signal });
+    await expect.poll(() => standIn.hooks.pendingFaults()).toBe(0);
+    giveUp.abort();
+    await expect(hung).rejects.toThrow();
+    expect((await call(standIn, 'GET', company)).status).toBe(200);
+  });
+
   it('matches a path with its query, or a prefix ending in *', async () => {
     standIn.hooks.failNext('/em/material/get/*', { status: 500 });
     expect((await call(standIn, 'GET', '/em/material/get/CAF-101/RP/OF-011/?userid=2041')).status).toBe(500);

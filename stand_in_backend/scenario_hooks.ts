@@ -15,9 +15,56 @@ export interface RequestRecord {
 export interface FailReply {
   status: number;
   body?: JsonValue;
+  /** The reply's content type when the body is text; "text/plain" unless set. */
+  contentType?: string;
 }
 
-export type ScenarioAnswer = { kind: 'fail'; reply: FailReply } | { kind: 'expire' } | { kind: 'drop' };
+export type ScenarioAnswer =
+  { kind: 'fail'; reply: FailReply } | { kind: 'expire' } | { kind: 'drop' } | { kind: 'hang' };
+
+/** The faults a journey meets on an endpoint, by the names the e2e tables use. */
+export const faultKinds = [
+  '500',
+  'time-out',
+  'truncated JSON',
+  'HTML page',
+  'jwt expired twice',
+  'dropped connection',
+] as const;
+export type FaultKind = (typeof faultKinds)[number];
+
+const faultAnswers: Record<FaultKind, ScenarioAnswer[]> = {
+  '500': [
+    {
+      kind: 'fail',
+      reply: {
+        status: 500,
+        body: { message: 'Error interno del servidor.', error: 'Internal Server Error' },
+      },
+    },
+  ],
+  // Never answered and never handled: a retry cannot meet a late side effect of the first call.
+  'time-out': [{ kind: 'hang' }],
+  'truncated JSON': [
+    {
+      kind: 'fail',
+      reply: { status: 200, body: '{"data": [{"id": 1, "name": "Vel', contentType: 'application/json' },
+    },
+  ],
+  // A captive portal or a gateway's page answered in the backend's place.
+  'HTML page': [
+    {
+      kind: 'fail',
+      reply: {
+        status: 200,
+        body: '<!DOCTYPE html><html><body><h1>Bad Gateway</h1></body></html>',
+        contentType: 'text/html',
+      },
+    },
+  ],
+  'jwt expired twice': [{ kind: 'expire' }, { kind: 'expire' }],
+  'dropped connection': [{ kind: 'drop' }],
+};
 
 const maxLogged = 5000;
 
@@ -71,6 +118,21 @@ export class ScenarioHooks {
   /** The next call to the path loses its connection without a reply. */
   dropNext(path: string): void {
     this.plans.push({ path, answer: { kind: 'drop' } });
+  }
+
+  /** The next call to the path meets the fault (both calls, for "jwt expired twice"). */
+  fault(path: string, kind: FaultKind): void {
+    for (const answer of faultAnswers[kind]) this.plans.push({ path, answer });
+  }
+
+  /** Drops the faults not met yet; delays stay. */
+  clearFaults(): void {
+    this.plans = this.plans.filter((p) => p.answer === undefined);
+  }
+
+  /** Faults armed and not yet met, for a test that must know its fault was reached. */
+  pendingFaults(): number {
+    return this.plans.filter((p) => p.answer !== undefined).length;
   }
 
   lastCode(email: string): string | undefined {

@@ -2,6 +2,7 @@ import { Hono, type Context } from 'hono';
 import type { JsonObject, JsonValue } from './json_value';
 import { logPlans, type LogPlan } from './payment_log_plan';
 import type { PushMessage } from './push_hub';
+import { faultKinds, type FaultKind } from './scenario_hooks';
 import type { StandInContext } from './stand_in_context';
 
 async function body(c: Context): Promise<JsonObject> {
@@ -42,6 +43,18 @@ export function testHookRoutes(ctx: StandInContext): Hono {
     hooks.dropNext(text((await body(c)).path));
     return done(c);
   });
+  app.post('/fault', async (c) => {
+    const b = await body(c);
+    const kind = text(b.fault);
+    if (!faultKinds.includes(kind as FaultKind)) return c.json({ message: `unknown fault ${kind}` }, 400);
+    hooks.fault(text(b.path), kind as FaultKind);
+    return done(c);
+  });
+  app.delete('/faults', (c) => {
+    hooks.clearFaults();
+    return done(c);
+  });
+  app.get('/pendingFaults', (c) => c.json({ pending: hooks.pendingFaults() }));
   app.get('/lastCode', (c) => c.json({ code: hooks.lastCode(c.req.query('email') ?? '') ?? null }));
   app.get('/requests', (c) => c.json(hooks.requests()));
   app.delete('/requests', (c) => {

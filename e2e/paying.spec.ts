@@ -72,19 +72,8 @@ async function closeAgreement(page: Page): Promise<void> {
   await dialog.getByRole('button', { name: 'Cerrar' }).click();
 }
 
-const logged = new WeakMap<Page, string[]>();
-
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__test__/reset`);
-  const lines: string[] = [];
-  logged.set(page, lines);
-  page.on('console', (message) => lines.push(message.text()));
-});
-
-// Besides the keys and card numbers every journey checks: no CVC and no saved card's token.
-test.afterEach(({ page }) => {
-  const leaks = (logged.get(page) ?? []).filter((line) => /4829|tok_[0-9a-f]{8}|pw_[0-9a-f]{8}/.test(line));
-  expect(leaks, 'the debug log carries card data').toEqual([]);
 });
 
 test('a reward-only cart is paid with points and ends on the done pages', async ({ page, request }) => {

@@ -40,9 +40,20 @@ const secretSettings = [
   'VITE_BRAZE_API_KEY',
 ];
 
+/** The card every journey enters; its CVC is looked for in the debug log. */
+export const demoCard = { number: '4242424242424242', expiry: '0830', cvc: '4829' };
+
+/** A saved card's tokens as the stand-in issues them, and a CVC written next to its name. */
+const cardSecrets = [
+  /tok_[0-9a-f]{8}/,
+  /pw_[0-9a-f]{8}/,
+  new RegExp(`\\b${demoCard.cvc}\\b`),
+  /\b(cvc|cvv)\W{0,3}\d{3,4}\b/i,
+];
+
 /**
- * Every journey also checks the app's debug log (on in the e2e build): no key, password, bearer token,
- * card number, e-mail address or e-mailed code may appear in it.
+ * Every journey also checks the app's debug log (on in the e2e build): no key, password, bearer or
+ * Facebook token, card number, CVC, saved card's token, e-mail address or e-mailed code may appear in it.
  */
 export const test = base.extend<{ logScan: void }>({
   logScan: [
@@ -66,6 +77,7 @@ export const test = base.extend<{ logScan: void }>({
         (line) =>
           secrets.some((secret) => line.includes(secret)) ||
           /\b\d{13,19}\b/.test(line) ||
+          cardSecrets.some((pattern) => pattern.test(line)) ||
           /[\w.+-]+@[\w-]+\.[\w.-]+/.test(line),
       );
       expect(leaks, 'the debug log carries a secret').toEqual([]);
@@ -96,9 +108,9 @@ export async function skipPendingRating(page: Page): Promise<void> {
 export async function enterNewCard(page: Page, within: Locator): Promise<void> {
   await within.getByTestId('card-preview').click();
   const dialog = page.getByRole('dialog');
-  await dialog.getByLabel('Number').pressSequentially('4242424242424242');
-  await dialog.getByLabel('Expiration date').pressSequentially('0830');
-  await dialog.getByLabel('CVC').pressSequentially('4829');
+  await dialog.getByLabel('Number').pressSequentially(demoCard.number);
+  await dialog.getByLabel('Expiration date').pressSequentially(demoCard.expiry);
+  await dialog.getByLabel('CVC').pressSequentially(demoCard.cvc);
   await dialog.getByLabel('Name', { exact: true }).fill('José');
   await dialog.getByLabel('Last name').fill('Núñez');
   await dialog.getByRole('button', { name: 'Save' }).click();

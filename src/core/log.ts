@@ -10,8 +10,12 @@ const consoleSink: Sink = (level, parts) => {
   else console.info(...parts);
 };
 
-let sink: Sink | null =
-  import.meta.env.PROD && import.meta.env.VITE_DEBUG_LOG !== 'true' ? null : consoleSink;
+/** On in development and tests; a production build logs only when built with VITE_DEBUG_LOG=true. */
+export function debugLogOn(env: { PROD: boolean; VITE_DEBUG_LOG?: string }): boolean {
+  return !env.PROD || env.VITE_DEBUG_LOG === 'true';
+}
+
+let sink: Sink | null = debugLogOn(import.meta.env) ? consoleSink : null;
 
 export const log = {
   info(...parts: unknown[]): void {

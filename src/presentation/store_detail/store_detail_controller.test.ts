@@ -112,17 +112,36 @@ describe('StoreDetailController categories', () => {
     expect(controller.subCategories.map(codes)).toEqual([['LATTE', 'ESPRESSO'], [], ['LATTE', 'ESPRESSO']]);
     expect(controller.allCategories).toHaveLength(7);
     expect(controller.loading).toBe(false);
+    expect(controller.loadFailed).toBe(false);
   });
 
   it.each([
-    ['an empty reply', reply(200, [])],
-    ['a failed reply', reply(500, [group('HOT', '0')])],
-    ['a reply without a body', reply(200, undefined as unknown as ApiMaterialGroupModel[])],
-  ])('shows no sections after %s, and stops loading', async (_case, groups) => {
+    ['an empty reply', reply(200, []), false],
+    ['a failed reply', reply(500, [group('HOT', '0')]), true],
+    ['a reply without a body', reply(200, undefined as unknown as ApiMaterialGroupModel[]), false],
+  ])('shows no sections after %s, and stops loading', async (_case, groups, failed) => {
     const { controller } = setup({ groups });
     await controller.onReady();
     expect(controller.categories).toEqual([]);
     expect(controller.subCategories).toEqual([]);
+    expect(controller.loading).toBe(false);
+    expect(controller.loadFailed).toBe(failed);
+  });
+
+  it.each([
+    ['a failed reply', () => Promise.resolve(reply(500, []))],
+    ['a reply that cannot be read', () => Promise.reject(new Error('the reply is no JSON'))],
+  ])('offers to try again after %s, and shows the sections once the retry loads them', async (_c, first) => {
+    const { controller, api } = setup();
+    vi.mocked(api.getListMaterialGroup)
+      .mockImplementationOnce(first)
+      .mockResolvedValueOnce(reply(200, [group('HOT', '0'), group('LATTE', 'HOT')]));
+    await controller.onReady();
+    expect(controller.loadFailed).toBe(true);
+    await controller.retryCategories();
+    expect(controller.loadFailed).toBe(false);
+    expect(codes(controller.categories)).toEqual(['HOT']);
+    expect(controller.subCategories.map(codes)).toEqual([['LATTE']]);
     expect(controller.loading).toBe(false);
   });
 });

@@ -195,6 +195,20 @@ describe('StoreDetailController entry', () => {
     );
   });
 
+  it.each([
+    ['reward', { promotion: true }, 'openRewardProduct' as const],
+    ['offer', { itemPromotionPromotion: true }, 'openOfferProduct' as const],
+  ])('opens the chosen %s only once the menu has loaded, after a retry', async (_c, argument, opens) => {
+    const { controller, api, ports } = setup({ argument });
+    vi.mocked(api.getListMaterialGroup)
+      .mockResolvedValueOnce(reply(500, []))
+      .mockResolvedValueOnce(reply(200, [group('HOT', '0')]));
+    await controller.onReady();
+    expect(ports[opens]).not.toHaveBeenCalled();
+    await controller.retryCategories();
+    expect(ports[opens]).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the one-reward dialog with its single OK button, after loading', async () => {
     const { controller, ports } = setup({ argument: { promotion: true }, cart: [offerLine()] });
     vi.mocked(ports.dialog).mockImplementation(async () => {

@@ -139,6 +139,11 @@ export class StoreDetailController extends Controller {
     // The pick-up time starts again at ASAP, its label with it.
     this.global.setOrderTime(tr('asap'), asapInstant(this.ports.clock()));
     runInAction(() => (this.loading = false));
+    // Over a menu that failed, the reward would hide the failure's retry: it opens once the menu has loaded.
+    if (!this.loadFailed) await this.openChosenPromotion();
+  }
+
+  private async openChosenPromotion(): Promise<void> {
     if (this.openReward) {
       if (this.hasRewardOrOffer) await this.showOneRewardDialog();
       else this.goToPointProduct();
@@ -153,11 +158,12 @@ export class StoreDetailController extends Controller {
     await this.loadCategories();
   }
 
-  /** The retry of the failure message: the categories again, under the spinner. */
+  /** The retry of the failure message: the categories again, under the spinner, then the chosen reward. */
   async retryCategories(): Promise<void> {
     runInAction(() => (this.loading = true));
     await this.loadCategories();
     runInAction(() => (this.loading = false));
+    if (!this.loadFailed) await this.openChosenPromotion();
   }
 
   async loadCategories(): Promise<void> {

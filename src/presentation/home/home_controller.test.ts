@@ -163,6 +163,20 @@ describe('HomeController start-up load', () => {
     expect(controller.news.map((n) => n.id)).toEqual([1, 2]);
   });
 
+  it('marks the points failed after a failed balance read, until a retry reads the balance', async () => {
+    const getPointsFidelization = vi.fn(async () => false);
+    const { controller, global } = setup({ signedIn: true, api: { getPointsFidelization } });
+    await controller.onReady();
+    expect([...controller.failedSections]).toEqual(['points']);
+    getPointsFidelization.mockImplementation(async () => {
+      global.setPoints(180);
+      return true;
+    });
+    await controller.retrySection('points');
+    expect(controller.failedSections.size).toBe(0);
+    expect(global.balance).toBe(180);
+  });
+
   it('gives marketing no balance after a failed balance read', async () => {
     const { controller, global, marketing } = setup({
       signedIn: true,

@@ -79,7 +79,7 @@ const defaults: PortDefaults<HomePorts> = {
 const afterReply = { afterReply: () => log.info('Response') };
 
 /** The sections the tab loads from the backend; one that fails says so, with a retry. */
-export type HomeSection = 'slides' | 'stores' | 'news' | 'offers';
+export type HomeSection = 'slides' | 'stores' | 'news' | 'offers' | 'points';
 
 const nearestCount = 4;
 const collapseAtPx = 15;
@@ -138,7 +138,7 @@ export class HomeController extends Controller {
     const user = this.global.currentUser;
     if (user) {
       await this.listenForCart();
-      await this.getPointsFidelization();
+      this.noteSection('points', await this.getPointsFidelization());
       const balance = this.global.balance;
       this.ports.marketing.setUser(
         String(user.user.id),
@@ -167,6 +167,7 @@ export class HomeController extends Controller {
     if (section === 'slides') await this.getSliderImages();
     else if (section === 'news') await this.getNewsList();
     else if (section === 'offers') await this.loadOffertGroups();
+    else if (section === 'points') this.noteSection('points', await this.getPointsFidelization());
     else {
       await this.getStoresList();
       await this.getNearestStoresList();

@@ -129,6 +129,7 @@ describe('HomeScreen', () => {
     ['getNews', 'news', 'home-news', 'Cold brew'],
     ['getStores', 'stores', 'home-stores', 'Cerca'],
     ['getListOffertsGroup', 'offers', 'home-coupons', 'Combo'],
+    ['getPointsFidelization', 'points', 'home-rewards', 'Use'],
   ] as const)(
     'says so where %s failed, and its retry fills that section',
     async (call, section, list, text) => {
@@ -146,7 +147,10 @@ describe('HomeScreen', () => {
   it('shows no number while no balance is known, after a failed read on a fresh start', async () => {
     await show({ signedIn: true, balanceRead: false });
     expect(texts(screen.getByTestId('home-points-bar'))).toBe('Hi Ana López');
-    expect(screen.getByTestId('home-rewards').querySelector('.home-rewards-points')?.textContent).toBe('');
+    expect(screen.queryByTestId('home-rewards')).toBeNull();
+    expect(document.querySelector('[data-section="points"]')).toHaveTextContent(
+      'This section could not be loaded.',
+    );
   });
 
   it.each([

@@ -167,7 +167,9 @@ export const HomeScreen = observer(function HomeScreen() {
       {signedIn && (
         <>
           <SectionTitle title={tr('homeRewards')} />
-          <BuildRewards controller={controller} />
+          <SectionFailure controller={controller} section="points">
+            <BuildRewards controller={controller} />
+          </SectionFailure>
           <SectionTitle title={tr('homeCoupons')} onViewAll={() => controller.goToCoupons()} />
           <SectionFailure controller={controller} section="offers">
             <BuildListCoupons controller={controller} />

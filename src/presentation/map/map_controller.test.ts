@@ -212,6 +212,27 @@ describe('MapController store lists', () => {
   });
 });
 
+describe('MapController stores that fail to load', () => {
+  it.each([
+    ['a failed reply', () => Promise.resolve({ ...ok([]), statusCode: 500 })],
+    ['a reply that cannot be read', () => Promise.reject(new Error('the reply is no JSON'))],
+  ])(
+    'offers to try again after %s, and lists the stores with their markers once it loads',
+    async (_c, first) => {
+      const { controller, api, carousel } = setup();
+      vi.mocked(api.getStores).mockImplementationOnce(first);
+      await controller.onReady();
+      expect(controller.storesFailed).toBe(true);
+      expect(controller.nearestStores).toEqual([]);
+      await controller.retryStores();
+      expect(controller.storesFailed).toBe(false);
+      expect(ids(controller.nearestStores)).toEqual([1, 2, 3]);
+      expect(controller.markers.map((marker) => marker.id)).toEqual(['1', '2', '3']);
+      expect(carousel.slideTo).toHaveBeenLastCalledWith(0, false);
+    },
+  );
+});
+
 describe('MapController camera and carousel', () => {
   it('leaves the camera to the first map view and fits every marker with 50 px on the next one', async () => {
     const { controller, map } = await loaded();

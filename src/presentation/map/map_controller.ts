@@ -100,6 +100,8 @@ export class MapController extends Controller implements OrderTabMap, MapViewSou
   listMode = 0;
   selectedIndex = 0;
   stores: ApiStoreModel[] = [];
+  /** The stores could not be loaded: the map offers to try again. */
+  storesFailed = false;
   nearestStores: ApiStoreModel[] = [];
   dineInStores: ApiStoreModel[] = [];
   takeoutStores: ApiStoreModel[] = [];
@@ -128,6 +130,7 @@ export class MapController extends Controller implements OrderTabMap, MapViewSou
     makeObservable<MapController, 'setStoreLists'>(this, {
       loading: observable,
       loadingOrders: observable,
+      storesFailed: observable,
       listMode: observable,
       selectedIndex: observable,
       stores: observableRef,
@@ -195,11 +198,21 @@ export class MapController extends Controller implements OrderTabMap, MapViewSou
   async getStoresList(): Promise<void> {
     try {
       const response = await this.api.getStores();
+      runInAction(() => (this.storesFailed = !isSuccess(response)));
       if (isSuccess(response)) runInAction(() => (this.stores = response.body ?? []));
       log.info('Response');
     } catch (error) {
       log.info(errorText(error));
+      runInAction(() => (this.storesFailed = true));
     }
+  }
+
+  /** The retry of the failure message: the stores again, nearest first, with their markers. */
+  async retryStores(): Promise<void> {
+    await this.getStoresList();
+    await this.getNearestStoresList();
+    await this.setMarkers();
+    this.carouselController?.slideTo(0, false);
   }
 
   async getNearestStoresList(): Promise<void> {

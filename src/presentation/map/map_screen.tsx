@@ -4,6 +4,7 @@ import { lazy, Suspense } from 'react';
 import { settings } from '../../config/settings';
 import { useController } from '../../core/use_controller';
 import { tr } from '../../intl/tr';
+import { LoadFailed } from '../../shared_components/widgets/load_failed';
 import { MapViewHost } from '../../shared_components/widgets/map_view_host';
 import { MapController } from './map_controller';
 import { mapInitialCamera } from './map_initial_camera';
@@ -135,6 +136,11 @@ export const MapBody = observer(function MapBody({
           </div>
         )}
         {controller.listMode !== 0 && <StoreListOverlay controller={controller} />}
+        {controller.storesFailed && (
+          <div className="map-stores-failed">
+            <LoadFailed message={tr('homeSectionFailed')} onRetry={() => void controller.retryStores()} />
+          </div>
+        )}
       </div>
     </>
   );

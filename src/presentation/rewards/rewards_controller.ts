@@ -53,8 +53,7 @@ export class RewardsController extends StoreRewardsController {
   /** The chip selection stays with the lists: only the lists are asked again, without the spinner. */
   private async reload(): Promise<void> {
     const selected = this.chipSelected.indexOf(true);
-    await this.loadPromotionGroups();
-    await this.loadOffertGroups();
+    await this.loadLists();
     runInAction(() => (this.chipSelected = this.chipSelected.map((_, k) => k === selected)));
   }
 

@@ -112,17 +112,36 @@ describe('StoreDetailController categories', () => {
     expect(controller.subCategories.map(codes)).toEqual([['LATTE', 'ESPRESSO'], [], ['LATTE', 'ESPRESSO']]);
     expect(controller.allCategories).toHaveLength(7);
     expect(controller.loading).toBe(false);
+    expect(controller.loadFailed).toBe(false);
   });
 
   it.each([
-    ['an empty reply', reply(200, [])],
-    ['a failed reply', reply(500, [group('HOT', '0')])],
-    ['a reply without a body', reply(200, undefined as unknown as ApiMaterialGroupModel[])],
-  ])('shows no sections after %s, and stops loading', async (_case, groups) => {
+    ['an empty reply', reply(200, []), false],
+    ['a failed reply', reply(500, [group('HOT', '0')]), true],
+    ['a reply without a body', reply(200, undefined as unknown as ApiMaterialGroupModel[]), false],
+  ])('shows no sections after %s, and stops loading', async (_case, groups, failed) => {
     const { controller } = setup({ groups });
     await controller.onReady();
     expect(controller.categories).toEqual([]);
     expect(controller.subCategories).toEqual([]);
+    expect(controller.loading).toBe(false);
+    expect(controller.loadFailed).toBe(failed);
+  });
+
+  it.each([
+    ['a failed reply', () => Promise.resolve(reply(500, []))],
+    ['a reply that cannot be read', () => Promise.reject(new Error('the reply is no JSON'))],
+  ])('offers to try again after %s, and shows the sections once the retry loads them', async (_c, first) => {
+    const { controller, api } = setup();
+    vi.mocked(api.getListMaterialGroup)
+      .mockImplementationOnce(first)
+      .mockResolvedValueOnce(reply(200, [group('HOT', '0'), group('LATTE', 'HOT')]));
+    await controller.onReady();
+    expect(controller.loadFailed).toBe(true);
+    await controller.retryCategories();
+    expect(controller.loadFailed).toBe(false);
+    expect(codes(controller.categories)).toEqual(['HOT']);
+    expect(controller.subCategories.map(codes)).toEqual([['LATTE']]);
     expect(controller.loading).toBe(false);
   });
 });
@@ -174,6 +193,20 @@ describe('StoreDetailController entry', () => {
     expect(vi.mocked(ports.dialog).mock.calls.map(([props]) => props.title)).toEqual(
       opens === 'dialog' ? ['Ya estas utilizando una recompensa'] : [],
     );
+  });
+
+  it.each([
+    ['reward', { promotion: true }, 'openRewardProduct' as const],
+    ['offer', { itemPromotionPromotion: true }, 'openOfferProduct' as const],
+  ])('opens the chosen %s only once the menu has loaded, after a retry', async (_c, argument, opens) => {
+    const { controller, api, ports } = setup({ argument });
+    vi.mocked(api.getListMaterialGroup)
+      .mockResolvedValueOnce(reply(500, []))
+      .mockResolvedValueOnce(reply(200, [group('HOT', '0')]));
+    await controller.onReady();
+    expect(ports[opens]).not.toHaveBeenCalled();
+    await controller.retryCategories();
+    expect(ports[opens]).toHaveBeenCalledTimes(1);
   });
 
   it('shows the one-reward dialog with its single OK button, after loading', async () => {

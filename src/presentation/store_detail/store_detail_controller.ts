@@ -89,6 +89,8 @@ export function orderTypeOf(code: string): { icon: string; label: 'dineIn' | 'ta
  */
 export class StoreDetailController extends Controller {
   loading = true;
+  /** The categories could not be loaded: the menu offers to try again. */
+  loadFailed = false;
   readonly addressStore: ApiStoreModel;
   readonly itemPointPromotion: ApiPointModel | null;
   readonly itemCouponPromotion: ApiPromotionGroupModel | null;
@@ -115,6 +117,7 @@ export class StoreDetailController extends Controller {
     this.openOffer = argument.itemPromotionPromotion;
     makeObservable(this, {
       loading: observable,
+      loadFailed: observable,
       scrollValue: observable,
       headerCollapsed: observable,
       categories: observableRef,
@@ -136,6 +139,11 @@ export class StoreDetailController extends Controller {
     // The pick-up time starts again at ASAP, its label with it.
     this.global.setOrderTime(tr('asap'), asapInstant(this.ports.clock()));
     runInAction(() => (this.loading = false));
+    // Over a menu that failed, the reward would hide the failure's retry: it opens once the menu has loaded.
+    if (!this.loadFailed) await this.openChosenPromotion();
+  }
+
+  private async openChosenPromotion(): Promise<void> {
     if (this.openReward) {
       if (this.hasRewardOrOffer) await this.showOneRewardDialog();
       else this.goToPointProduct();
@@ -150,9 +158,18 @@ export class StoreDetailController extends Controller {
     await this.loadCategories();
   }
 
+  /** The retry of the failure message: the categories again, under the spinner, then the chosen reward. */
+  async retryCategories(): Promise<void> {
+    runInAction(() => (this.loading = true));
+    await this.loadCategories();
+    runInAction(() => (this.loading = false));
+    if (!this.loadFailed) await this.openChosenPromotion();
+  }
+
   async loadCategories(): Promise<void> {
     try {
       const response = await this.api.getListMaterialGroup(this.addressStore.id);
+      runInAction(() => (this.loadFailed = !isSuccess(response)));
       if (!isSuccess(response)) return;
       const groups = response.body ?? [];
       runInAction(() => {
@@ -162,6 +179,7 @@ export class StoreDetailController extends Controller {
       await this.generateCategories();
     } catch (error) {
       log.info('loadCategories', errorText(error));
+      runInAction(() => (this.loadFailed = true));
     }
   }
 

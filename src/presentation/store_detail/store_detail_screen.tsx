@@ -7,6 +7,7 @@ import { useRouteArgument } from '../../core/route_context';
 import { useController } from '../../core/use_controller';
 import type { ApiMaterialGroupModel } from '../../data/models/api_material_group_model';
 import { tr } from '../../intl/tr';
+import { LoadFailed } from '../../shared_components/widgets/load_failed';
 import { SliverAppBarDelegate } from '../../shared_components/widgets/sliver_app_bar_delegate';
 import { fileHostUrl } from '../home/file_host_url';
 import { NetworkPicture } from '../home/network_picture';
@@ -109,6 +110,9 @@ function CategoryItem({ controller, item }: Props & { item: ApiMaterialGroupMode
 }
 
 const Categories = observer(function Categories({ controller }: Props) {
+  if (controller.loadFailed) {
+    return <LoadFailed message={tr('homeSectionFailed')} onRetry={() => void controller.retryCategories()} />;
+  }
   return (
     <>
       {controller.categories.map((category, index) => (

@@ -75,6 +75,7 @@ describe('StoreRewardsController', () => {
       await controller.onReady();
       expect([controller.pointGroups.length, controller.offerGroups.length]).toEqual([levels, offers]);
       expect(controller.loading).toBe(false);
+      expect(controller.loadFailed).toBe(true);
     },
   );
 
@@ -146,6 +147,22 @@ describe('StoreRewardsScreen', () => {
     expect(screen.getByText('Unlocked')).toBeInTheDocument();
     expect(screen.getByText('Locked')).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: 'Rewards' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it.each([
+    ['the levels', 'getListPromotionsGroup' as const],
+    ['the offers', 'getListOffertsGroup' as const],
+  ])('says so when %s cannot be loaded, and shows the tabs once tried again', async (_case, call) => {
+    const { controller, api } = setup();
+    vi.mocked(api[call]).mockRejectedValueOnce(new Error('the reply is no JSON'));
+    await openPage({ name: '/rewards', page: StoreRewardsScreen, controller, below: '/storeDetail' });
+    await controller.onReady();
+    expect(screen.getByRole('alert')).toHaveTextContent('This section could not be loaded.');
+    expect(screen.queryByRole('tab')).toBeNull();
+    screen.getByRole('button', { name: 'Reintentar' }).click();
+    expect(await screen.findByRole('tab', { name: 'Rewards' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByTestId('reward-row')).toHaveLength(2);
   });
 
   it('invites a guest: every level asks to register, every offer carries the sign-up veil', async () => {

@@ -52,6 +52,8 @@ const defaultPorts = (): StoreRewardsPorts =>
 export interface RewardsChooser {
   readonly global: StoreRewardsGlobal;
   readonly loading: boolean;
+  /** A list could not be loaded: the tabs give way to the failure message and its retry. */
+  readonly loadFailed: boolean;
   readonly tabIndex: number;
   readonly pointGroups: readonly ApiPointGroupModel[];
   readonly chipSelected: readonly boolean[];
@@ -64,6 +66,7 @@ export interface RewardsChooser {
   canTapReward(reward: ApiPointModel): boolean;
   canTapOffer(offer: ApiPromotionGroupModel): boolean;
   selectTab(index: number): void;
+  retry(): Promise<void>;
   updateChips(index: number): void;
   goToPointProduct(reward: ApiPointModel): void;
   goToCouponProduct(offer: ApiPromotionGroupModel): void;
@@ -95,6 +98,7 @@ export function chipOffset(groups: readonly Pick<ApiPointGroupModel, 'promotions
  */
 export class StoreRewardsController extends Controller implements RewardsChooser {
   loading = true;
+  loadFailed = false;
   tabIndex = 0;
   chipScrollOffset = 0;
   pointGroups: ApiPointGroupModel[] = [];
@@ -110,6 +114,7 @@ export class StoreRewardsController extends Controller implements RewardsChooser
     super();
     makeObservable(this, {
       loading: observable,
+      loadFailed: observable,
       tabIndex: observable,
       pointGroups: observableRef,
       chipSelected: observable,
@@ -130,33 +135,48 @@ export class StoreRewardsController extends Controller implements RewardsChooser
   /** The two lists one after the other, never at once. */
   override async onReady(): Promise<void> {
     runInAction(() => (this.loading = true));
-    await this.loadPromotionGroups();
-    await this.loadOffertGroups();
+    await this.loadLists();
     runInAction(() => (this.loading = false));
   }
 
-  async loadPromotionGroups(): Promise<void> {
+  /** The failure message's retry: both lists again, under the spinner. */
+  retry(): Promise<void> {
+    return this.onReady();
+  }
+
+  /** Both lists; either one failing brings the failure message. */
+  async loadLists(): Promise<void> {
+    const rewards = await this.loadPromotionGroups();
+    const offers = await this.loadOffertGroups();
+    runInAction(() => (this.loadFailed = !rewards || !offers));
+  }
+
+  async loadPromotionGroups(): Promise<boolean> {
     try {
       const response = await this.api.getListPromotionsGroup();
-      if (!isSuccess(response)) return;
+      if (!isSuccess(response)) return false;
       const groups = response.body ?? [];
       runInAction(() => {
         this.pointGroups = groups;
         this.chipSelected = groups.map(() => false);
       });
+      return true;
     } catch (error) {
       log.info('loadPromotionGroups failed', errorText(error));
+      return false;
     }
   }
 
-  async loadOffertGroups(): Promise<void> {
+  async loadOffertGroups(): Promise<boolean> {
     try {
       const response = await this.api.getListOffertsGroup();
-      if (!isSuccess(response)) return;
+      if (!isSuccess(response)) return false;
       const offers = response.body ?? [];
       runInAction(() => (this.offerGroups = offers));
+      return true;
     } catch (error) {
       log.info('loadOffertGroups failed', errorText(error));
+      return false;
     }
   }
 

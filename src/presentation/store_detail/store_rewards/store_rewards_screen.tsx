@@ -11,6 +11,7 @@ import {
 } from '../../../data/models/api_promotion_group_model';
 import { tr } from '../../../intl/tr';
 import { goBackPressed } from '../../../shared_components/helper/go_back_pressed';
+import { LoadFailed } from '../../../shared_components/widgets/load_failed';
 import { fileHostUrl } from '../../home/file_host_url';
 import { NetworkPicture } from '../../home/network_picture';
 import { buildRewardsTitle } from './rewards_title';
@@ -164,6 +165,9 @@ export const RewardsBody = observer(function RewardsBody({ controller }: Props) 
         <IonSpinner name="circular" />
       </div>
     );
+  }
+  if (controller.loadFailed) {
+    return <LoadFailed message={tr('homeSectionFailed')} onRetry={() => void controller.retry()} />;
   }
   const tabs = [tr('homeRewards'), tr('offers')];
   return (

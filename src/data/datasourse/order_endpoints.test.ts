@@ -373,7 +373,7 @@ describe('coupons and ratings', () => {
 });
 
 describe('the calls that give a truth value', () => {
-  it.each<[string, string, (a: ApiRepository) => Promise<boolean | null>]>([
+  const calls: [string, string, (a: ApiRepository) => Promise<boolean | null>][] = [
     ['setEvaluation2', '/market/evaluation/v2/set', (a) => a.setEvaluation2(answers())],
     [
       'updateStateEvaluationOrder',
@@ -382,12 +382,27 @@ describe('the calls that give a truth value', () => {
     ],
     ['sendFeedBack', '/em/contact_us/set', (a) => a.sendFeedBack(requests.feedback())],
     ['sendIamHere', '/monitor/order/in_store', (a) => a.sendIamHere('VLR-000305')],
-  ])('%s: true on a success, false on an error status or a lost connection', async (_name, path, call) => {
-    backend.hooks.failNext(path, { status: 200, body: { response: 'success' } });
-    expect(await call(api)).toBe(true);
-    backend.hooks.failNext(path, { status: 400, body: { message: 'No' } });
-    expect(await call(api)).toBe(false);
-    backend.hooks.dropNext(path);
-    expect(await call(api)).toBe(false);
-  });
+  ];
+
+  it.each(calls)(
+    '%s: true on a success, false on an error status or a lost connection',
+    async (_name, path, call) => {
+      backend.hooks.failNext(path, { status: 200, body: { response: 'success' } });
+      expect(await call(api)).toBe(true);
+      backend.hooks.failNext(path, { status: 400, body: { message: 'No' } });
+      expect(await call(api)).toBe(false);
+      backend.hooks.dropNext(path);
+      expect(await call(api)).toBe(false);
+    },
+  );
+
+  it.each(calls)(
+    "%s: false when a gateway page or a cut-off reply answers 200 in the backend's place",
+    async (_name, path, call) => {
+      backend.hooks.fault(path, 'HTML page');
+      expect(await call(api)).toBe(false);
+      backend.hooks.fault(path, 'truncated JSON');
+      expect(await call(api)).toBe(false);
+    },
+  );
 });

@@ -18,7 +18,7 @@ import { DecodeError, decoders } from './decoders';
 import { encodedPath } from './encoded_path';
 import { Endpoints } from './endpoint_frame';
 import { ReplyError } from './reply_error';
-import { isSuccess, type TransportResponse } from './transport_response';
+import { isBackendSuccess, isSuccess, type TransportResponse } from './transport_response';
 
 type Raw = Json | string;
 
@@ -148,7 +148,7 @@ export class OrderEndpoints extends Endpoints {
       body: JSON.stringify(QualificationResponseModel.toJson(answers)),
       headers: this.bearer(),
     });
-    return isSuccess(response);
+    return isBackendSuccess(response);
   }
 
   /** The rating screen marks the rated order. */
@@ -160,7 +160,7 @@ export class OrderEndpoints extends Endpoints {
       body: JSON.stringify(EvaluationStatus.toJson(status)),
       headers: this.bearer(),
     });
-    return isSuccess(response);
+    return isBackendSuccess(response);
   }
 
   async sendFeedBack(feedback: FeedbackMessage): Promise<boolean | null> {
@@ -171,7 +171,7 @@ export class OrderEndpoints extends Endpoints {
       body: JSON.stringify(FeedbackMessage.toJson(feedback)),
       headers: this.bearerJson(),
     });
-    return isSuccess(response);
+    return isBackendSuccess(response);
   }
 
   /** The arrival message of a curbside order. */
@@ -182,6 +182,6 @@ export class OrderEndpoints extends Endpoints {
       body: { code },
       headers: this.bearerJson(),
     });
-    return isSuccess(response);
+    return isBackendSuccess(response);
   }
 }

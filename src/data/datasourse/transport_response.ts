@@ -15,6 +15,14 @@ export function isSuccess(response: TransportResponse<unknown>): boolean {
   return response.statusCode !== null && response.statusCode >= 200 && response.statusCode <= 299;
 }
 
+/**
+ * A success the backend itself answered: its replies are JSON, so a 2xx whose text could not be read as
+ * JSON (a gateway's page, a cut-off reply) was not it.
+ */
+export function isBackendSuccess(response: TransportResponse<unknown>): boolean {
+  return isSuccess(response) && typeof response.body !== 'string';
+}
+
 /** Given without sending anything (the cart calls while signed out). */
 export function emptyResponse<T>(): TransportResponse<T> {
   return { statusCode: null, statusText: '', headers: {}, body: undefined, bodyText: '' };

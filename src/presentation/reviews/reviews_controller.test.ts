@@ -193,6 +193,41 @@ describe('ReviewsController', () => {
     expect(navigator.offAllNamed).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, boolean | Error]>([
+    ['refused', false],
+    ['lost', new Error('offline')],
+  ])(
+    'a comment whose send is %s stays on page 2 as chosen and typed, and goes once sent',
+    async (_c, outcome) => {
+      const { controller, api, navigator, snackbars, sent } = setup({ sent: outcome });
+      controller.chooseRating(2);
+      controller.setFeedback('El latte estaba tibio.');
+      await controller.sendComment();
+      expect(navigator.offAllNamed).not.toHaveBeenCalled();
+      expect([controller.rating, controller.feedback, controller.sending]).toEqual([
+        2,
+        'El latte estaba tibio.',
+        false,
+      ]);
+      expect(snackbars.show).toHaveBeenCalledTimes(1);
+      vi.mocked(api.setEvaluation2).mockResolvedValueOnce(true);
+      await controller.sendComment();
+      expect(navigator.offAllNamed).toHaveBeenCalledWith('/pages');
+      expect(sent).toHaveLength(1);
+      for (const [answers] of vi.mocked(api.setEvaluation2).mock.calls)
+        expect(answers.question.map((entry) => entry.answer?.answer)).toEqual(
+          expect.arrayContaining(['2', 'El latte estaba tibio.']),
+        );
+    },
+  );
+
+  it('sends the comment once when "Send" is tapped twice', async () => {
+    const { controller, sent, navigator } = setup();
+    await Promise.all([controller.sendComment(), controller.sendComment()]);
+    expect(sent).toHaveLength(1);
+    expect(navigator.offAllNamed).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['available', true, 1],
     ['not available', false, 0],

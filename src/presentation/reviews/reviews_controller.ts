@@ -61,6 +61,8 @@ export class ReviewsController extends Controller {
   feedback = '';
   /** This order's rating was offered before in this run: the page leaves at once. */
   offeredBefore = false;
+  /** The comment's answers are on their way: "Send" waits for them. */
+  sending = false;
   private secondPageOpen = false;
   private leaving = false;
 
@@ -76,6 +78,7 @@ export class ReviewsController extends Controller {
       rating: observable,
       feedback: observable,
       offeredBefore: observable,
+      sending: observable,
       setFeedback: action,
       chooseRating: action,
     });
@@ -139,6 +142,22 @@ export class ReviewsController extends Controller {
       log.info(errorText(error));
     }
     void this.ports.navigator.offAllNamed('/pages');
+  }
+
+  /** "Send": a send that fails keeps page 2 with its face and comment, so that it can be tried again. */
+  async sendComment(): Promise<void> {
+    if (this.leaving) return;
+    this.leaving = true;
+    runInAction(() => (this.sending = true));
+    let sent = false;
+    try {
+      sent = await this.onSetEvaluation(this.rating, this.feedback);
+    } catch (error) {
+      log.info(errorText(error));
+    }
+    runInAction(() => (this.sending = false));
+    this.leaving = sent;
+    if (sent) void this.ports.navigator.offAllNamed('/pages');
   }
 
   /** "Sí, me gustaría hacerlo": the store's rating, then the answers. */

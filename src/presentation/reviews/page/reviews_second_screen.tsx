@@ -74,7 +74,9 @@ const CommentForm = observer(function CommentForm({ controller }: { controller: 
       <button
         type="button"
         className="reviews-button reviews-button-dark"
-        onClick={() => void controller.leaveSecondPage()}
+        disabled={controller.sending}
+        aria-busy={controller.sending}
+        onClick={() => void controller.sendComment()}
       >
         {tr('sendButton')}
       </button>

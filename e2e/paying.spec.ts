@@ -1,39 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { backend, enterNewCard, expect, openHome, openStoreMenu, signIn, test } from './support';
+import {
+  addLine,
+  backend,
+  enterNewCard,
+  expect,
+  openCheckout,
+  openHome,
+  product,
+  signIn,
+  test,
+} from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-/** Puts a line in the customer's server cart at Velora Galerías, as the product pages write it. */
-async function addLine(
-  request: APIRequestContext,
-  customer: { token: string; user: { id: number } },
-  material: Record<string, unknown>,
-  price: number,
-): Promise<void> {
-  const reply = await request.post(`${backend}/api/em/shopping_bag/set`, {
-    headers: { authorization: `Bearer ${customer.token}` },
-    data: {
-      provider_id: 1,
-      storeId: 11,
-      user_id: customer.user.id,
-      pickup: 'RP',
-      quantity: 1,
-      price,
-      material_code: material.code,
-      material_json: material,
-      material_aditional: null,
-      note: null,
-    },
-  });
-  expect(reply.ok()).toBe(true);
-}
-
-async function product(request: APIRequestContext, code: string): Promise<Record<string, unknown>> {
-  const [found] = (await (await request.get(`${backend}/api/em/material/get/${code}/RP/OF-011`)).json()) as [
-    Record<string, unknown>,
-  ];
-  return found;
-}
 
 /** A reward of 50 points: an oat cookie, nothing to pay in money; its product names the reward's group. */
 async function rewardLine(request: APIRequestContext): Promise<Record<string, unknown>> {
@@ -50,15 +28,6 @@ async function rewardLine(request: APIRequestContext): Promise<Record<string, un
     materialGroupPromotion: group,
     promotionProducts: [{ ...cookie, price: 0, points: 50, materialGroupPromotion: group }],
   };
-}
-
-/** The store's menu and its "View order" button lead to the checkout. */
-async function openCheckout(page: Page): Promise<void> {
-  await openStoreMenu(page, 'Velora Galerías');
-  await route(page, '/storeDetail')
-    .getByRole('button', { name: /View order/ })
-    .click();
-  await expect(route(page, '/payment')).toBeVisible();
 }
 
 async function logAsks(request: APIRequestContext): Promise<number> {

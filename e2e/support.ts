@@ -199,3 +199,46 @@ export async function mailedCode(request: APIRequestContext, email: string): Pro
     .not.toBeNull();
   return code!;
 }
+
+/** Puts a line in the customer's server cart at Velora Galerías, as the product pages write it. */
+export async function addLine(
+  request: APIRequestContext,
+  customer: { token: string; user: { id: number } },
+  material: Record<string, unknown>,
+  price: number,
+): Promise<void> {
+  const reply = await request.post(`${backend}/api/em/shopping_bag/set`, {
+    headers: { authorization: `Bearer ${customer.token}` },
+    data: {
+      provider_id: 1,
+      storeId: 11,
+      user_id: customer.user.id,
+      pickup: 'RP',
+      quantity: 1,
+      price,
+      material_code: material.code,
+      material_json: material,
+      material_aditional: null,
+      note: null,
+    },
+  });
+  expect(reply.ok()).toBe(true);
+}
+
+/** A product of Velora Galerías's menu for the takeout order type, as the backend lists it. */
+export async function product(request: APIRequestContext, code: string): Promise<Record<string, unknown>> {
+  const [found] = (await (await request.get(`${backend}/api/em/material/get/${code}/RP/OF-011`)).json()) as [
+    Record<string, unknown>,
+  ];
+  return found;
+}
+
+/** Velora Galerías's menu and its "View order" button lead to the checkout. */
+export async function openCheckout(page: Page): Promise<void> {
+  await openStoreMenu(page, 'Velora Galerías');
+  await page
+    .locator('[data-route="/storeDetail"]')
+    .getByRole('button', { name: /View order/ })
+    .click();
+  await expect(page.locator('[data-route="/payment"]')).toBeVisible();
+}

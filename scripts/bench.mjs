@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { ctr } from '@noble/ciphers/aes.js';
 import { chromium } from '@playwright/test';
 
-const runs = 7;
+const runs = Number(process.env.BENCH_ROUNDS ?? 0) || 7;
 /** The splash's two fixed 1-second waits between the company reply and the tab shell. */
 const splashFixedWaitsMs = 2000;
 const cpuSlowdown = 4;
@@ -47,6 +47,14 @@ function start(command, args, env) {
   });
   children.push(child);
   return child;
+}
+
+/** Stops one child's process group and waits until it has gone. */
+function stopChild(child) {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  const gone = new Promise((resolve) => child.once('exit', resolve));
+  process.kill(-child.pid, 'SIGTERM');
+  return gone;
 }
 
 function stopChildren() {
@@ -142,17 +150,29 @@ const shown = {
   tabShell: '[data-route="/pages"] [data-testid="home"] .home-store-card',
 };
 
+/** A Pixel 7 at Managua's centre. */
+const phone = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'es-NI',
+  geolocation: { latitude: 12.1364, longitude: -86.2514 },
+  permissions: ['geolocation'],
+};
+
+/** A page of a fresh context with the cache off and the CPU slowed down. */
+async function slowPage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return page;
+}
+
 /** One cold start: a fresh context, the CPU slowed down, times from the start of the navigation. */
 async function coldStart(browser, url, { entries, waitForShell }) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'es-NI',
-    geolocation: { latitude: 12.1364, longitude: -86.2514 },
-    permissions: ['geolocation'],
-  });
+  const context = await browser.newContext(phone);
   await context.addInitScript(
     ({ values, selectors }) => {
       for (const [name, value] of Object.entries(values)) localStorage.setItem(name, value);
@@ -181,10 +201,7 @@ async function coldStart(browser, url, { entries, waitForShell }) {
     },
     { values: entries, selectors: shown },
   );
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const page = await slowPage(context);
   await page.goto(url, { waitUntil: 'commit' });
   const options = { timeout: 60_000, polling: 20 };
   await page.waitForFunction(() => window.__benchSplashAt !== null, null, options);
@@ -227,6 +244,220 @@ async function measure(browser, appUrl, staticUrl, entries) {
   };
 }
 
+/** The full-size chain of the stand-in's large fixtures: its category of a hundred products. */
+const fullSize = { stores: 1000, category: 'Repostería', products: 100 };
+const longTaskMs = 50;
+const scrollStepPx = 600;
+
+/** Long tasks and the tap's event timings, gathered from the first frame on. */
+function watchLongTasksAndTaps() {
+  window.__benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  window.__benchEvents = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__benchEvents.push({
+        name: entry.name,
+        start: entry.startTime,
+        duration: entry.duration,
+        interactionId: entry.interactionId,
+      });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  // The tap's own clock: its timestamp, and the moment after the next frame once its handlers ran.
+  window.__benchTaps = [];
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      const tap = { down: event.timeStamp, nextPaint: null };
+      window.__benchTaps.push(tap);
+      addEventListener(
+        'click',
+        () => requestAnimationFrame(() => setTimeout(() => (tap.nextPaint = performance.now()), 0)),
+        { once: true },
+      );
+    },
+    true,
+  );
+}
+
+/** The moment after the frame that first draws `selector`, measured in the page. */
+function paintedOnce(page, selector) {
+  return page.evaluate(
+    (wanted) =>
+      new Promise((resolve) => {
+        const drawn = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+        if (document.querySelector(wanted)) return drawn();
+        new MutationObserver((_changes, observer) => {
+          if (!document.querySelector(wanted)) return;
+          observer.disconnect();
+          drawn();
+        }).observe(document, { childList: true, subtree: true, attributes: true });
+      }),
+    selector,
+  );
+}
+
+/** Scrolls `selector` to its end in steps of a frame each; with `rows`, until that many rows are drawn too. */
+function scrollToEnd(page, selector, rows = null) {
+  return page.evaluate(
+    async ({ wanted, step, rows: expected }) => {
+      const box = document.querySelector(wanted);
+      const frame = () =>
+        new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const atEnd = () => box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+      const rowsDrawn = () =>
+        expected === null || box.querySelectorAll(expected.selector).length >= expected.count;
+      const until = performance.now() + 120_000;
+      let steps = 0;
+      while (!(atEnd() && rowsDrawn()) && performance.now() < until) {
+        box.scrollBy(0, step);
+        steps++;
+        await frame();
+      }
+      await frame();
+      return { steps, reachedEnd: atEnd() && rowsDrawn() };
+    },
+    { wanted: selector, step: scrollStepPx, rows },
+  );
+}
+
+/** The long tasks that began within [from, to): how many passed 50 ms, and the longest. */
+async function longTasksBetween(page, from, to) {
+  const tasks = await page.evaluate(() => window.__benchLongTasks);
+  const within = tasks.filter((task) => task.start >= from && task.start < to);
+  return {
+    over50: within.filter((task) => task.duration > longTaskMs).length,
+    longest: Math.max(0, ...within.map((task) => task.duration)),
+  };
+}
+
+const now = (page) => page.evaluate(() => performance.now());
+
+/**
+ * One round on the full-size chain: the order tab's list of 1,000 stores opened and scrolled end to end,
+ * a store opened from it, its category of 100 products scrolled to its end as its pages load.
+ */
+async function fullSizeRound(browser, url, entries) {
+  const context = await browser.newContext(phone);
+  await context.addInitScript(
+    ({ values }) => {
+      for (const [name, value] of Object.entries(values)) localStorage.setItem(name, value);
+    },
+    { values: entries },
+  );
+  await context.addInitScript(watchLongTasksAndTaps);
+  const page = await slowPage(context);
+  try {
+    await page.goto(url);
+    await page.locator(shown.tabShell).first().waitFor({ timeout: 60_000 });
+    // The tab bodies' chunks come once the shell is idle: the list is timed, not the first download.
+    await page.waitForLoadState('networkidle');
+
+    const listFrom = await now(page);
+    await page.locator('.pages-bar-item').nth(1).tap();
+    const tab = page.locator('[data-route="/pages"] [data-testid="map-tab"]');
+    await tab.locator('.map-tiles').waitFor({ timeout: 60_000 });
+    await tab.getByRole('button', { name: 'Lista' }).tap();
+    const listShown = await paintedOnce(page, '[data-testid="map-list"] .map-list-item');
+    const listOpen = await longTasksBetween(page, listFrom, listShown);
+
+    const scrollFrom = await now(page);
+    const scrolled = await scrollToEnd(page, '[data-testid="map-list"]');
+    const scrollTo = await now(page);
+    const listScroll = { ...(await longTasksBetween(page, scrollFrom, scrollTo)), steps: scrolled.steps };
+
+    // The row in the middle of the screen, near the list's end.
+    const row = await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="map-list"]').getBoundingClientRect();
+      const middle = (list.top + list.bottom) / 2;
+      const rows = [...document.querySelectorAll('[data-testid="map-list"] .map-list-item')];
+      const hit = rows.find((item) => {
+        const box = item.getBoundingClientRect();
+        return box.top <= middle && box.bottom > middle;
+      });
+      return hit?.getAttribute('data-store-id') ?? null;
+    });
+    const menuShown = paintedOnce(page, '[data-route="/storeDetail"] .store-detail-section-title');
+    await page.locator(`[data-testid="map-list"] .map-list-item[data-store-id="${row}"]`).tap();
+    const menuAt = await menuShown;
+    await page.waitForFunction(() => window.__benchTaps.at(-1)?.nextPaint != null);
+    const tap = await page.evaluate(() => {
+      const last = window.__benchTaps.at(-1);
+      const events = window.__benchEvents.filter(
+        (entry) => entry.interactionId > 0 && entry.start >= last.down - 1,
+      );
+      const firstInteraction = events[0]?.interactionId;
+      const ofTap = events.filter((entry) => entry.interactionId === firstInteraction);
+      return {
+        down: last.down,
+        nextPaint: last.nextPaint - last.down,
+        eventDuration: ofTap.length > 0 ? Math.max(...ofTap.map((entry) => entry.duration)) : null,
+      };
+    });
+    const openStore = {
+      tapToNextPaint: tap.nextPaint,
+      eventDuration: tap.eventDuration,
+      tapToMenuDrawn: menuAt - tap.down,
+      longTasks: await longTasksBetween(page, tap.down, menuAt),
+    };
+
+    const categoryFrom = await now(page);
+    await page
+      .locator('[data-route="/storeDetail"] .store-detail-item', { hasText: fullSize.category })
+      .first()
+      .tap();
+    await paintedOnce(page, '[data-route="/catalogDetail"] [data-testid="catalog-row"]');
+    const pagedIn = await scrollToEnd(page, '[data-route="/catalogDetail"] .catalog-scroll', {
+      selector: '[data-testid="catalog-row"]',
+      count: fullSize.products,
+    });
+    const categoryTo = await now(page);
+    if (!pagedIn.reachedEnd) throw new Error(`The category's ${fullSize.products} products did not all load`);
+    const category = { ...(await longTasksBetween(page, categoryFrom, categoryTo)), steps: pagedIn.steps };
+    return { listOpen, listScroll, openStore, category, storeId: row };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The full-size rounds, each on a fresh context of its own. */
+async function measureFullSize(browser, url, entries) {
+  const rounds = [];
+  for (let round = 0; round < runs; round++) rounds.push(await fullSizeRound(browser, url, entries));
+  const of = (pick) => summary(rounds.map(pick));
+  const eventDurations = rounds.map((r) => r.openStore.eventDuration);
+  return {
+    stores: fullSize.stores,
+    products: fullSize.products,
+    listOpen: {
+      longTasksOver50: of((r) => r.listOpen.over50),
+      longestTaskMs: of((r) => r.listOpen.longest),
+    },
+    listScroll: {
+      steps: of((r) => r.listScroll.steps),
+      longTasksOver50: of((r) => r.listScroll.over50),
+      longestTaskMs: of((r) => r.listScroll.longest),
+    },
+    openStore: {
+      tapToNextPaintMs: of((r) => r.openStore.tapToNextPaint),
+      // Event Timing only reports interactions of 16 ms or more: a missing one counts as 16.
+      eventDurationMs: summary(eventDurations.map((ms) => ms ?? 16)),
+      eventsUnder16Ms: eventDurations.filter((ms) => ms === null).length,
+      tapToMenuDrawnMs: of((r) => r.openStore.tapToMenuDrawn),
+      longTasksOver50: of((r) => r.openStore.longTasks.over50),
+      longestTaskMs: of((r) => r.openStore.longTasks.longest),
+    },
+    category: {
+      steps: of((r) => r.category.steps),
+      longTasksOver50: of((r) => r.category.over50),
+      longestTaskMs: of((r) => r.category.longest),
+    },
+  };
+}
+
 async function main() {
   const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 0) || (await freePort());
   const appPort = Number(process.env.BENCH_APP_PORT ?? 0) || (await freePort());
@@ -244,7 +475,9 @@ async function main() {
   if (build.status !== 0) throw new Error('The build failed');
   writeFileSync(join(outDir, 'static_splash.html'), staticPage);
 
-  start('npx', ['tsx', 'stand_in_backend/server.ts'], { STAND_IN_PORT: String(backendPort) });
+  const demoBackend = start('npx', ['tsx', 'stand_in_backend/server.ts'], {
+    STAND_IN_PORT: String(backendPort),
+  });
   start(
     'npx',
     [
@@ -271,9 +504,21 @@ async function main() {
   });
   const version = browser.version();
   let figures;
+  let fullSizeFigures;
   try {
     const entries = laterRunEntries(env.VITE_PREFERENCES_KEY);
     figures = await measure(browser, appUrl, `${appUrl}static_splash.html`, entries);
+    // The same port, so that the build's addresses still hold: now the full-size chain.
+    await stopChild(demoBackend);
+    start('npx', ['tsx', 'stand_in_backend/server.ts'], {
+      STAND_IN_PORT: String(backendPort),
+      STAND_IN_FIXTURE_SCALE: 'large',
+    });
+    await waitFor(`http://127.0.0.1:${backendPort}/api/em/company/get/1`);
+    console.log(
+      `Full-size rounds: ${fullSize.stores} stores, a category of ${fullSize.products} products...`,
+    );
+    fullSizeFigures = await measureFullSize(browser, appUrl, entries);
   } finally {
     await browser.close();
   }
@@ -290,6 +535,7 @@ async function main() {
       ...figures.staticSplash,
     },
     splashAppToStaticRatio: figures.splashAppToStaticRatio,
+    fullSize: fullSizeFigures,
   };
   mkdirSync('bench', { recursive: true });
   writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
@@ -311,12 +557,61 @@ async function main() {
     ['tab shell after the company reply', ms(app.tabShellAfterCompanyReplyMs), '-'],
     ["  less the splash's two fixed waits", ms(app.tabShellAfterCompanyReplyLessWaitsMs), '-'],
   ];
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  const print = (table) => {
+    const widths = table[0].map((_, column) => Math.max(...table.map((row) => row[column].length)));
+    for (const row of table) console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  '));
+  };
   console.log(
     `\nCold start in Chromium ${results.chromium}, CPU slowed down ${cpuSlowdown}x, ${runs} alternating rounds;` +
       ' median (lowest-highest):',
   );
-  for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  '));
+  print(rows);
+
+  const count = (figure) => `${figure.median} (${figure.min}-${figure.max})`;
+  const big = results.fullSize;
+  const goal = (figure, limit) => (figure.max <= limit ? 'met' : 'missed');
+  const fullRows = [
+    ['', 'app', 'goal'],
+    [
+      'JS at start (gzip)',
+      kb(app.bundle.jsGzipBytes),
+      app.bundle.jsGzipBytes <= 160 * 1024 ? 'met' : 'missed',
+    ],
+    ['order tab to list drawn: long tasks > 50 ms', count(big.listOpen.longTasksOver50), '-'],
+    ['  longest task', ms(big.listOpen.longestTaskMs), '-'],
+    [`list of ${big.stores} scrolled end to end: steps`, count(big.listScroll.steps), '-'],
+    [
+      '  long tasks > 50 ms',
+      count(big.listScroll.longTasksOver50),
+      big.listScroll.longTasksOver50.max === 0 ? 'met' : 'missed',
+    ],
+    ['  longest task', ms(big.listScroll.longestTaskMs), goal(big.listScroll.longestTaskMs, longTaskMs)],
+    [
+      'store tapped: Event Timing duration',
+      ms(big.openStore.eventDurationMs),
+      goal(big.openStore.eventDurationMs, 100),
+    ],
+    [`  (rounds under 16 ms, counted as 16)`, String(big.openStore.eventsUnder16Ms), '-'],
+    [
+      '  tap to the next paint (own clock)',
+      ms(big.openStore.tapToNextPaintMs),
+      goal(big.openStore.tapToNextPaintMs, 100),
+    ],
+    ['  tap to the menu drawn (with its request)', ms(big.openStore.tapToMenuDrawnMs), '-'],
+    ['  long tasks > 50 ms', count(big.openStore.longTasksOver50), '-'],
+    [`category of ${big.products} paged in to its end: steps`, count(big.category.steps), '-'],
+    [
+      '  long tasks > 50 ms',
+      count(big.category.longTasksOver50),
+      big.category.longTasksOver50.max === 0 ? 'met' : 'missed',
+    ],
+    ['  longest task', ms(big.category.longestTaskMs), goal(big.category.longestTaskMs, longTaskMs)],
+  ];
+  console.log(
+    `\nFull-size chain, CPU slowed down ${cpuSlowdown}x, ${runs} rounds (the static page has no list);` +
+      ' median (lowest-highest):',
+  );
+  print(fullRows);
   console.log('\nWritten to bench/results.json');
 }
 

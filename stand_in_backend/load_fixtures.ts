@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { JsonObject, JsonValue } from './json_value';
 import { jsonText } from './json_text';
+import { enlargeFixtures, type FixtureScale } from './large_fixtures';
 
 export interface StoreMenu {
   hiddenCategories: string[];
@@ -78,7 +79,7 @@ function resolver(): (value: JsonValue) => JsonValue {
   return resolve;
 }
 
-let cache: Fixtures | undefined;
+const cache: Partial<Record<FixtureScale, Fixtures>> = {};
 
 function loadOnce(): Fixtures {
   const resolve = resolver();
@@ -103,7 +104,8 @@ function loadOnce(): Fixtures {
 }
 
 /** A fresh copy of the demo data, so that a reset never sees earlier changes. */
-export function loadFixtures(): Fixtures {
-  cache ??= loadOnce();
-  return structuredClone(cache);
+export function loadFixtures(scale: FixtureScale = 'demo'): Fixtures {
+  const demo = (cache.demo ??= loadOnce());
+  const fixtures = scale === 'large' ? (cache.large ??= enlargeFixtures(structuredClone(demo))) : demo;
+  return structuredClone(fixtures);
 }

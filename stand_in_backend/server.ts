@@ -3,6 +3,7 @@ import type { Server } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { createAdaptorServer } from '@hono/node-server';
 import { buildApp } from './build_app';
+import { fixtureScaleOf, type FixtureScale } from './large_fixtures';
 import { PushHub } from './push_hub';
 import { ScenarioHooks } from './scenario_hooks';
 import { State } from './state';
@@ -19,6 +20,8 @@ export interface StandInOptions {
   now?: () => number;
   /** Keeps the log that `hooks.requests()` reads; on unless told otherwise. */
   recordRequests?: boolean;
+  /** The demo chain, or the full-size one of the benchmarks. */
+  fixtureScale?: FixtureScale;
 }
 
 export interface StandIn {
@@ -30,7 +33,7 @@ export interface StandIn {
 /** Starts the stand-in backend; every call gets its own state, freshly seeded from the fixtures. */
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const log = options.log ?? false;
-  const state = new State(options.now);
+  const state = new State(options.now, options.fixtureScale);
   const pushHub = new PushHub();
   const hooks = new ScenarioHooks(state, pushHub, options.recordRequests ?? true);
   const app = buildApp(
@@ -71,6 +74,7 @@ async function main(): Promise<void> {
     log: true,
     testHooks,
     recordRequests: testHooks,
+    fixtureScale: fixtureScaleOf(process.env, process.argv),
   });
   console.log(`[stand-in] serving ${standIn.url}/api`);
   const stop = (): void => void standIn.close().then(() => process.exit(0));

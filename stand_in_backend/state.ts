@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { JsonObject, JsonValue } from './json_value';
 import { loadFixtures, type PromotionGroup, type StoreMenu } from './load_fixtures';
+import type { FixtureScale } from './large_fixtures';
 import { jsonText } from './json_text';
 
 export interface Customer {
@@ -139,12 +140,15 @@ export class State {
 
   private nextIds: Record<IdKind, number> = { account: 0, bp: 0, cart: 0, order: 0, card: 0, payment: 0 };
 
-  constructor(readonly now: () => number = Date.now) {
+  constructor(
+    readonly now: () => number = Date.now,
+    readonly scale: FixtureScale = 'demo',
+  ) {
     this.reset();
   }
 
   reset(): void {
-    const f = loadFixtures();
+    const f = loadFixtures(this.scale);
     Object.assign(this, {
       company: f.company,
       stores: f.stores,

@@ -15,6 +15,8 @@ const placeOrder = (page: Page) => checkout(page).getByRole('button', { name: /P
 
 /** The card page closes itself 5 s after the provider's result; a failure's overlay goes after 3 s or 5 s. */
 const pageCloses = 5_000;
+/** A failed order registration's snackbar stays 5 s, and a moment to leave. */
+const snackbarMs = 6_000;
 
 /** The browser-store name of the stored customer, enciphered as the app names it. */
 async function storedCustomerName(): Promise<string> {
@@ -76,6 +78,12 @@ export function placeOrderStep(line: string, chooserRow: string): FaultStep {
     endpoint: '/em/order/set',
     act: (page) => placeOrder(page).click(),
     failed: snackbar,
+    // Once the snackbar has gone, so that no later step takes it for its own.
+    retry: async (page) => {
+      await page.clock.runFor(snackbarMs);
+      await expect(snackbar(page)).toHaveCount(0);
+      await placeOrder(page).click();
+    },
     succeeded: (page) => route(page, '/AddPaymentMethodScreen').getByRole('button', { name: chooserRow }),
     kept: async (page) => {
       if (await checkout(page).isVisible()) await keepsLine(line)(page);

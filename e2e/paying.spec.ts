@@ -1,49 +1,22 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
   addLine,
-  backend,
-  enterNewCard,
-  expect,
+  closeAgreement,
   openCheckout,
-  openHome,
   product,
-  signIn,
-  test,
-} from './support';
+  resetStandInBeforeEach,
+  rewardLine,
+} from './paying_steps';
+import { backend, enterNewCard, expect, openHome, signIn, test } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-/** A reward of 50 points: an oat cookie, nothing to pay in money; its product names the reward's group. */
-async function rewardLine(request: APIRequestContext): Promise<Record<string, unknown>> {
-  const cookie = await product(request, 'PAN-316');
-  const group = { code: 'RW-050-GALLETA', name: 'Galleta de avena', isPromotion: '1' };
-  return {
-    code: 'RW-050-GALLETA',
-    name: 'Galleta de avena',
-    type: 'P',
-    price: 0,
-    points: 50,
-    materialGroupCode: 'RW-050',
-    materialGroupName: 'Amigos VLR',
-    materialGroupPromotion: group,
-    promotionProducts: [{ ...cookie, price: 0, points: 50, materialGroupPromotion: group }],
-  };
-}
 
 async function logAsks(request: APIRequestContext): Promise<number> {
   const seen = (await (await request.get(`${backend}/__test__/requests`)).json()) as { path: string }[];
   return seen.filter((r) => r.path.startsWith('/em/order/log/get/')).length;
 }
 
-async function closeAgreement(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog').filter({ hasText: 'Very important' });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Cerrar' }).click();
-}
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${backend}/__test__/reset`);
-});
+resetStandInBeforeEach();
 
 test('a reward-only cart is paid with points and ends on the done pages', async ({ page, request }) => {
   const customer = await signIn(request);

@@ -21,6 +21,8 @@ export async function storedEntries(context: BrowserContext, entries: Record<str
   for (const [name, value] of Object.entries(entries)) await preferences.write(name, value);
   const items = Object.fromEntries([...stored].map(([name, value]) => [`velora:${name}`, value]));
   await context.addInitScript((values: Record<string, string>) => {
+    // Only the app's own page: a sandboxed frame (the provider's page) has no storage to seed.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('velora-e2e-seeded')) return;
     sessionStorage.setItem('velora-e2e-seeded', '1');
     for (const [name, value] of Object.entries(values)) localStorage.setItem(name, value);

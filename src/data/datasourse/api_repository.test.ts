@@ -106,7 +106,14 @@ describe('refresh and repeat', () => {
     success: unknown;
     failure: unknown;
   }[] = [
-    { name: 'getListCard', path: cardsPath, call: (a) => a.getListCard(), success: 2, failure: [] },
+    {
+      name: 'getListCard',
+      path: cardsPath,
+      // A list that could not be read fails, so that it is not shown as no cards.
+      call: (a) => a.getListCard().catch(() => 'failed'),
+      success: 2,
+      failure: 'failed',
+    },
     {
       name: 'updateCreditCard',
       path: '/token_card/put/902',
@@ -127,6 +134,28 @@ describe('refresh and repeat', () => {
       call: (a) => a.getPointsFidelization(),
       success: true,
       failure: false,
+    },
+    // The money calls, read by their status: the repeat reaches the backend's own answer.
+    {
+      name: 'setPayment',
+      path: '/em/order/set',
+      call: (a) => a.setPayment(requests.order()).then((r) => r.statusCode),
+      success: 200,
+      failure: 401,
+    },
+    {
+      name: 'setOrderCardPayment',
+      path: '/em/order_pay/set',
+      call: (a) => a.setOrderCardPayment(new FormData()).then((r) => r.statusCode),
+      success: 403,
+      failure: 401,
+    },
+    {
+      name: 'getLogPayment',
+      path: '/em/order/log/get/VLR-000306',
+      call: (a) => a.getLogPayment('VLR-000306').then((r) => r.statusCode),
+      success: 200,
+      failure: 401,
     },
   ];
   const outcome = (result: unknown) => (Array.isArray(result) && result.length > 0 ? result.length : result);
@@ -179,7 +208,7 @@ describe('refresh and repeat', () => {
     const before = await signIn(backend, client);
     backend.hooks.expireTokenNext(cardsPath);
     backend.hooks.failNext('/auth/refresh_token', { status: 401, body: { message: 'invalid token' } });
-    expect(await api.getListCard()).toEqual([]);
+    await expect(api.getListCard()).rejects.toThrow('the card list answered 401');
     expect(client.global.currentUser!.token).toBe(before.token);
     expect((await client.local.getCurrentUser())?.token).toBe(before.token);
     expect(seen(backend).map((r) => r.path)).toEqual([cardsPath, '/auth/refresh_token']);
@@ -188,7 +217,7 @@ describe('refresh and repeat', () => {
   it('does not refresh a saved-card call that failed for another reason', async () => {
     await signIn(backend, client);
     backend.hooks.failNext(cardsPath, { status: 500, body: { message: 'Error interno', error: 'x' } });
-    expect(await api.getListCard()).toEqual([]);
+    await expect(api.getListCard()).rejects.toThrow('the card list answered 500');
     expect(seen(backend)).toHaveLength(1);
   });
 

@@ -67,7 +67,9 @@ export class CardAndLoyaltyEndpoints extends Endpoints {
       }),
       cardTokenExpired,
     );
-    return (isSuccess(response) && response.body?.data) || [];
+    // A list that could not be read is no empty list: the screens offer to load it again.
+    if (!isSuccess(response)) throw new Error(`the card list answered ${response.statusCode ?? 'nothing'}`);
+    return response.body?.data ?? [];
   }
 
   async updateCreditCard(cardId: string, bpId: number): Promise<boolean> {

@@ -16,7 +16,7 @@ import {
 } from '../models/request_bodies';
 import { DecodeError, decoders } from './decoders';
 import { encodedPath } from './encoded_path';
-import { Endpoints } from './endpoint_frame';
+import { Endpoints, jwtExpired } from './endpoint_frame';
 import { ReplyError } from './reply_error';
 import { isBackendSuccess, isSuccess, type TransportResponse } from './transport_response';
 
@@ -34,6 +34,20 @@ export interface PaymentLog {
 }
 
 const textOrNull = (value: Json | undefined): string | null => (typeof value === 'string' ? value : null);
+
+/**
+ * The order, card payment and log calls refresh an expired token and repeat once: the backend refuses an
+ * expired token before it handles anything, so the repeat cannot pay twice.
+ */
+function tokenExpired(response: TransportResponse<unknown>): boolean {
+  if (response.statusCode !== 401) return false;
+  try {
+    const body = JSON.parse(response.bodyText) as Json;
+    return isJsonObject(body) && body.message === jwtExpired;
+  } catch {
+    return false;
+  }
+}
 
 /** The customer's orders, their registration and payment, card saving, ratings, feedback and arrival. */
 export class OrderEndpoints extends Endpoints {
@@ -57,13 +71,16 @@ export class OrderEndpoints extends Endpoints {
 
   /** The reply goes unread as `data`: the checkout reads "response", "data" and "message". */
   async setPayment(order: OrderRequest): Promise<TransportResponse<ApiResponse<Raw>>> {
-    return this.send({
-      method: 'POST',
-      path: '/em/order/set',
-      body: OrderRequest.toJson(order),
-      headers: this.bearerJson(),
-      decode: (value) => ({ data: value }),
-    });
+    return this.withRefresh(
+      () => ({
+        method: 'POST',
+        path: '/em/order/set',
+        body: OrderRequest.toJson(order),
+        headers: this.bearerJson(),
+        decode: (value) => ({ data: value }),
+      }),
+      tokenExpired,
+    );
   }
 
   async setOrderPayment(form: FormData): Promise<TransportResponse<ApiOrderPaymentModel>> {
@@ -77,13 +94,16 @@ export class OrderEndpoints extends Endpoints {
   }
 
   async setOrderCardPayment(form: FormData): Promise<TransportResponse<ApiOrderCardPaymentModel>> {
-    return this.send({
-      method: 'POST',
-      path: '/em/order_pay/set',
-      body: form,
-      headers: this.bearer(),
-      decode: decoders.record(ApiOrderCardPaymentModel),
-    });
+    return this.withRefresh(
+      () => ({
+        method: 'POST',
+        path: '/em/order_pay/set',
+        body: form,
+        headers: this.bearer(),
+        decode: decoders.record(ApiOrderCardPaymentModel),
+      }),
+      tokenExpired,
+    );
   }
 
   /** Saves a card entered at checkout; the reply on success, a `ReplyError` with the reply otherwise. */
@@ -120,12 +140,15 @@ export class OrderEndpoints extends Endpoints {
 
   /** The order's payment log, whatever its status: the checkout reads its "reason". */
   async getLogPayment(code: string): Promise<TransportResponse<PaymentLog>> {
-    return this.send({
-      method: 'GET',
-      path: encodedPath`/em/order/log/get/${code}`,
-      headers: this.bearer(),
-      decode: (value) => ({ reason: isJsonObject(value) ? textOrNull(value.reason) : null }),
-    });
+    return this.withRefresh(
+      () => ({
+        method: 'GET',
+        path: encodedPath`/em/order/log/get/${code}`,
+        headers: this.bearer(),
+        decode: (value) => ({ reason: isJsonObject(value) ? textOrNull(value.reason) : null }),
+      }),
+      tokenExpired,
+    );
   }
 
   /** The customer's pending rating, or null (none, or any failure). */

@@ -57,14 +57,14 @@ describe('getListCard', () => {
     [
       'an error status',
       () => backend.hooks.failNext(listPath, { status: 403, body: { message: 'No', error: 'Forbidden' } }),
-      'empty',
+      'throws',
     ],
     [
       'a success that is an object',
       () => backend.hooks.failNext(listPath, { status: 200, body: { message: 'ok' } }),
       'empty',
     ],
-    ['a lost connection', () => backend.hooks.dropNext(listPath), 'empty'],
+    ['a lost connection', () => backend.hooks.dropNext(listPath), 'throws'],
     ['bare text', () => backend.hooks.failNext(listPath, { status: 200, body: 'ok' }), 'throws'],
     [
       'a list with an element that is no object',

@@ -5,9 +5,11 @@ import { container } from '../../../core/container';
 import type { RouteEntry } from '../../../core/navigator';
 import { RouteContext } from '../../../core/route_context';
 import { ApiStoreModel } from '../../../data/models/api_store_model';
+import { CreditCard } from '../../../data/models/credit_card';
 import { currentLanguage } from '../../../intl/current_language';
 import { paymentSetup } from '../payment_test_kit';
 import { CardEntry } from '../widgets/card_entry';
+import { ListCreditCardWidget } from '../widgets/list_credit_card_widget';
 import { ListCreditCardWidgetController } from '../widgets/list_credit_card_widget_controller';
 import { PaymentSettingsDialog } from '../widgets/payment_settings_dialog';
 import { CreditCardScreen } from './credit_card_screen';
@@ -61,6 +63,29 @@ describe('the card page', () => {
       '1',
       expect.toBeDisabled(),
     ]);
+  });
+});
+
+describe('the saved-card list', () => {
+  it('says a failed load could not be read and lists the cards after "Try again"', async () => {
+    const saved = Object.assign(new CreditCard(), { id: '902', pwtoken: 'pw', cardVisible: '**** 5454' });
+    const getListCard = vi
+      .fn<() => Promise<CreditCard[]>>()
+      .mockRejectedValueOnce(new Error('the card list answered 500'))
+      .mockResolvedValue([saved]);
+    const list = new ListCreditCardWidgetController(
+      paymentSetup().global,
+      { getListCard, updateCreditCard: async () => true, removeCreditCard: async () => true },
+      new CardEntry(),
+      () => {},
+      { confirmDelete: async () => true, later: () => {} },
+    );
+    render(<ListCreditCardWidget controller={list} />);
+    await act(() => list.listenForCreditCard());
+    expect(screen.queryByText('You have no cards to show')).toBeNull();
+    expect(screen.getByText('This section could not be loaded.')).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(screen.getByText('**** 5454')).toBeInTheDocument();
   });
 });
 

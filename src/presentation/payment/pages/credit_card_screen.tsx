@@ -100,7 +100,7 @@ export const CreditCardScreen = definePage(
           find(GlobalController),
           find(ApiRepository),
           entry,
-          (card) => entry.updateCreditCard(card),
+          (card) => payment.listedCardChosen(card),
           { confirmDelete: confirmCardDelete, later: laterByClock },
         ),
     );

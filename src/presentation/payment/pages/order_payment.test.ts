@@ -1,4 +1,5 @@
 import { ReplyError } from '../../../data/datasourse/reply_error';
+import { CreditCard } from '../../../data/models/credit_card';
 import {
   cartLine,
   log,
@@ -39,6 +40,11 @@ describe('registering the order', () => {
       'No tienes puntos suficientes.',
     ],
     ['a 500 without body', reply(500), 'Verifique su conexión a internet'],
+    [
+      'an expired token, not its own text,',
+      reply(401, { data: { message: 'jwt expired', error: 'Unauthorized' } }),
+      'Verifique su conexión a internet',
+    ],
     ['no connection', reply(null), 'Verifique su conexión a internet'],
   ])('shows %s and opens nothing', async (_case, answer, message) => {
     const s = setup();
@@ -127,6 +133,20 @@ describe('paying', () => {
       [],
       2,
     ]);
+  });
+
+  it('pays with the typed new card when the saved-card list reports its chosen card late', async () => {
+    const s = setup();
+    await s.payment.goToPaymentMethodScreen();
+    const saved = Object.assign(new CreditCard(), { id: '901', token: 'tok_1' });
+    s.payment.listedCardChosen(saved);
+    expect(s.payment.cardEntry.creditCard.id).toBe('901');
+    s.payment.selectCardTab(1);
+    s.newCard();
+    s.payment.listedCardChosen(saved);
+    await s.payment.confirmCardPayment();
+    expect(JSON.parse(s.ciphered[0]!)).toMatchObject({ CardNumber: '4242424242424242', state_token: '0' });
+    expect(s.api.getTokenize).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing on "Confirm Payment" until a card can pay', async () => {
@@ -228,6 +248,29 @@ describe('paying', () => {
     expect(s.api.setOrderCardPayment).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['a refusal', reply(500, undefined, '{"message":"Error interno del servidor."}'), null],
+    ['a lost connection', reply(null), reply(404)],
+  ])('keeps a typed card after %s and pays with it once tried again', async (_case, answer, firstLog) => {
+    const s = setup();
+    await s.payment.goToPaymentMethodScreen();
+    s.newCard();
+    s.api.setOrderCardPayment.mockResolvedValueOnce(answer as never);
+    // Where the payment may have arrived, the log is asked first; it knows of none.
+    if (firstLog) s.api.getLogPayment.mockResolvedValueOnce(firstLog as never);
+    await s.payment.confirmCardPayment();
+    const entry = s.payment.cardEntry;
+    expect([entry.hasPayableCard, entry.cardNumberText, s.done.length]).toEqual([
+      true,
+      '•••• •••• •••• 4242',
+      0,
+    ]);
+    await s.payment.confirmCardPayment();
+    expect(s.api.setOrderCardPayment).toHaveBeenCalledTimes(2);
+    expect(JSON.parse(s.ciphered[1]!)).toMatchObject({ CardNumber: '4242424242424242', CardCVV2: '4829' });
+    expect([s.done.length, entry.creditCard.stripeNumber]).toEqual([1, '']);
+  });
+
   it('registers no second order for a changed cart while the last card payment is unknown', async () => {
     const s = setup();
     await s.payment.goToPaymentMethodScreen();
@@ -249,6 +292,11 @@ describe('paying', () => {
       'La tarjeta está vencida.',
     ],
     ['a refusal without body', reply(400), 'Ocurrio un problema, intentalo de nuevo'],
+    [
+      'an expired token, not its own text,',
+      reply(401, undefined, '{"message":"jwt expired","error":"Unauthorized"}'),
+      'Ocurrio un problema, intentalo de nuevo',
+    ],
     ['a reply without the provider page', reply(200, {}), 'Ocurrio un problema, intentalo más tarde'],
   ])('shows %s for 3 seconds', async (_case, answer, message) => {
     const s = setup();

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { delay, now } from '../../../core/clock';
 import { errorText, log } from '../../../core/log';
 import type { ApiRepository } from '../../../data/datasourse/api_repository';
+import { jwtExpired } from '../../../data/datasourse/endpoint_frame';
 import { isSuccess } from '../../../data/datasourse/transport_response';
 import { isRewardLine, type ApiCartModel } from '../../../data/models/api_cart_model';
 import type { ApiOrderCardPaymentModel } from '../../../data/models/api_order_card_payment_model';
@@ -113,7 +114,8 @@ const serverCartTries = 3;
 function messageOf(body: unknown): string | null {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
   const message = (body as Record<string, unknown>).message;
-  return typeof message === 'string' ? message : null;
+  // An expired token's reply speaks to the app, not to the customer.
+  return typeof message === 'string' && message !== jwtExpired ? message : null;
 }
 
 /**
@@ -196,6 +198,11 @@ export class OrderPayment {
   selectCardTab(index: number): void {
     this.cardTab = index;
     this.cardEntry.resetCard();
+  }
+
+  /** The saved-card list's chosen card; a late report must not swap a typed new card for it. */
+  listedCardChosen(card: CreditCard): void {
+    if (this.cardTab === 0) this.cardEntry.updateCreditCard(card);
   }
 
   confirmArrival(): void {
@@ -437,7 +444,6 @@ export class OrderPayment {
         amounts: this.paymentAmounts(),
         bpId: user.user.bpId,
       });
-      this.cardEntry.wipe();
       sent = true;
       runInAction(() => (this.pendingOrder = order));
       const reply = await this.api.setOrderCardPayment(form);
@@ -450,6 +456,8 @@ export class OrderPayment {
       }
       const html = reply.body?.html?.webhtml;
       if (!isSuccess(reply) || !html) throw new Error('the card payment reply holds no provider page');
+      // The provider has the card now; until then a typed card stays for another try.
+      this.cardEntry.wipe();
       runInAction(() => (this.orderCardPayment = reply.body ?? null));
       const outcome = await this.onGetLogOrder(order, html);
       await this.settle(outcome, card, order);

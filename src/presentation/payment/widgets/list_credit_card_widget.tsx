@@ -5,7 +5,7 @@ import { CreditCardItemWidget } from './credit_card_item_widget';
 import type { ListCreditCardWidgetController } from './list_credit_card_widget_controller';
 import './credit_cards.css';
 
-/** The saved cards, or three bouncing dots while they load, or the empty text. */
+/** The saved cards, or three bouncing dots while they load, or the empty text, or a failed load's retry. */
 export const ListCreditCardWidget = observer(function ListCreditCardWidget({
   controller,
 }: {
@@ -18,6 +18,16 @@ export const ListCreditCardWidget = observer(function ListCreditCardWidget({
         <span />
         <span />
         <span />
+      </div>
+    );
+  }
+  if (controller.failed) {
+    return (
+      <div className="credit-card-list-failed">
+        <p>{tr('homeSectionFailed')}</p>
+        <button type="button" onClick={() => void controller.listenForCreditCard()}>
+          {tr('homeRetry')}
+        </button>
       </div>
     );
   }

@@ -81,6 +81,15 @@ describe('the saved-card list', () => {
     },
   );
 
+  it('tells a failed load apart from an empty list, and lists the cards once loaded again', async () => {
+    const s = setup([card('A', { selected: true })]);
+    s.api.getListCard.mockRejectedValueOnce(new Error('the card list answered 500'));
+    await s.list.listenForCreditCard();
+    expect([s.list.failed, s.list.loading, s.ids()]).toEqual([true, false, []]);
+    await s.list.listenForCreditCard();
+    expect([s.list.failed, s.ids(), s.entry.creditCard.id]).toEqual([false, ['A'], 'A']);
+  });
+
   it('cannot delete a card whose id is no whole number', async () => {
     const s = setup([card('x1')]);
     await s.list.listenForCreditCard();

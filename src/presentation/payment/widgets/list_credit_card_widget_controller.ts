@@ -47,6 +47,8 @@ export class ListCreditCardWidgetController extends Controller {
   selectedCard: CreditCard | null = null;
   cards: CreditCard[] = [];
   loading = true;
+  /** The last load failed: the list offers to load again instead of saying there are no cards. */
+  failed = false;
 
   constructor(
     private readonly global: Pick<GlobalController, 'currentUser'>,
@@ -60,6 +62,7 @@ export class ListCreditCardWidgetController extends Controller {
       selectedCard: observableRef,
       cards: observableShallow,
       loading: observable,
+      failed: observable,
       onSelectedItem: action,
     });
   }
@@ -69,7 +72,10 @@ export class ListCreditCardWidgetController extends Controller {
   }
 
   async listenForCreditCard(): Promise<void> {
-    runInAction(() => (this.loading = true));
+    runInAction(() => {
+      this.loading = true;
+      this.failed = false;
+    });
     try {
       const cards = await this.api.getListCard();
       runInAction(() => {
@@ -82,6 +88,7 @@ export class ListCreditCardWidgetController extends Controller {
       this.reportChosen(200);
     } catch (error) {
       log.info(`Error: listenForCreditCard ${errorText(error)}`);
+      runInAction(() => (this.failed = true));
     }
     runInAction(() => (this.loading = false));
   }

@@ -6,6 +6,7 @@ import {
   expect,
   openCheckout,
   openHome,
+  payWithSavedCard,
   product,
   signIn,
   test,
@@ -87,14 +88,7 @@ test('a saved card pays through the provider page to the done page', async ({ pa
   await addLine(request, customer, await product(request, 'CAF-101'), 100);
   await openHome(page, customer);
   await openCheckout(page);
-  await route(page, '/payment')
-    .getByRole('button', { name: /Place order/ })
-    .click();
-  await route(page, '/AddPaymentMethodScreen').getByRole('button', { name: 'Credit card' }).click();
-
-  const cards = route(page, '/CreditCardScreen');
-  await cards.getByText('**** **** **** 5454').click();
-  await cards.getByRole('button', { name: 'Confirm Payment' }).click();
+  await payWithSavedCard(page);
   const provider = route(page, '/CardPaymentWebviewScreen').frameLocator('iframe');
   await provider.getByRole('link', { name: 'Pagar' }).click();
   await expect(provider.getByText('¡Listo!')).toBeVisible();

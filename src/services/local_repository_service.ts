@@ -9,6 +9,7 @@ const currentUserEntry = 'current_user';
 const firstTimeEntry = 'first_time';
 const fcmTokenEntry = 'fcmToken';
 const creditCardEntry = 'credit_card';
+const paymentInFlightEntry = 'payment_in_flight';
 
 /** The app's few entries on the device, in the encrypted store. */
 export class LocalRepositoryService extends Service {
@@ -65,5 +66,26 @@ export class LocalRepositoryService extends Service {
 
   async removeCreditCard(): Promise<void> {
     this.store.remove(creditCardEntry);
+  }
+
+  /** The order of a card payment sent and not yet settled, with its customer; never card data. */
+  async setPaymentInFlight(order: string, bpId: number): Promise<void> {
+    await this.store.write(paymentInFlightEntry, JSON.stringify({ order, bp_id: bpId }));
+  }
+
+  /** The order of the customer's card payment left in flight; null without one or for another customer. */
+  async getPaymentInFlight(bpId: number): Promise<string | null> {
+    const text = this.store.read(paymentInFlightEntry);
+    if (text === null || text === '') return null;
+    try {
+      const entry = JSON.parse(text) as { order?: unknown; bp_id?: unknown } | null;
+      return typeof entry?.order === 'string' && entry.bp_id === bpId ? entry.order : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async clearPaymentInFlight(): Promise<void> {
+    this.store.remove(paymentInFlightEntry);
   }
 }

@@ -1,8 +1,10 @@
 import { ReplyError } from '../../../data/datasourse/reply_error';
 import {
   cartLine,
+  FakeInFlight,
   log,
   option,
+  page,
   paymentSetup as setup,
   product,
   promotionLine,
@@ -273,5 +275,113 @@ describe('paying', () => {
     await s.payment.confirmCardPayment();
     const [[form]] = s.api.setOrderCardPayment.mock.calls as unknown as [[FormData]];
     expect([form.get('new_total'), form.get('discount'), form.get('coupons')]).toEqual(['9', '2', 'VLR2']);
+  });
+});
+
+describe('a card payment the app was stopped in', () => {
+  const stored = () => {
+    const inFlight = new FakeInFlight();
+    inFlight.entry = { order: 'VLR-000321', bpId: 50213 };
+    return inFlight;
+  };
+
+  it('keeps the order on the device from before the form is sent until the outcome is final', async () => {
+    const s = setup();
+    await s.payment.goToPaymentMethodScreen();
+    s.savedCard();
+    const whileSending: unknown[] = [];
+    s.api.setOrderCardPayment.mockImplementationOnce(async () => {
+      whileSending.push(s.inFlight.entry);
+      return page;
+    });
+    s.api.getLogPayment.mockResolvedValue(log('waiting'));
+    await s.payment.confirmCardPayment();
+    expect(whileSending).toEqual([{ order: 'VLR-000400', bpId: 50213 }]);
+    expect(s.inFlight.entry).toEqual({ order: 'VLR-000400', bpId: 50213 });
+    s.api.getLogPayment.mockResolvedValue(log('success'));
+    await s.payment.confirmCardPayment();
+    expect([s.done.length, s.inFlight.entry]).toEqual([1, null]);
+  });
+
+  it.each([
+    ['a refused payment', reply(400, undefined, '{"message":"La tarjeta está vencida."}'), []],
+    ['the log`s refusal', page, ['Tarjeta rechazada']],
+  ])('forgets the order after %s', async (_case, answer, reasons) => {
+    const s = setup();
+    await s.payment.goToPaymentMethodScreen();
+    s.savedCard();
+    s.api.setOrderCardPayment.mockResolvedValueOnce(answer as never);
+    for (const reason of reasons) s.api.getLogPayment.mockResolvedValueOnce(log(reason));
+    await s.payment.confirmCardPayment();
+    expect([s.payment.pendingOrder, s.inFlight.entry]).toEqual([null, null]);
+  });
+
+  it.each([
+    ['paid', log('success'), { done: 1, message: null, pending: null, kept: false }],
+    ['paid already', log('duplicate'), { done: 1, message: null, pending: null, kept: false }],
+    [
+      'refused',
+      log('Tarjeta rechazada'),
+      { done: 0, message: 'Ocurrió un problema, intentalo de nuevo', pending: null, kept: false },
+    ],
+    [
+      'still waiting',
+      log('waiting'),
+      { done: 0, message: paymentTexts.verifyingLong, pending: 'VLR-000321', kept: true },
+    ],
+    [
+      'unreachable',
+      reply(null),
+      { done: 0, message: paymentTexts.verifyingLong, pending: 'VLR-000321', kept: true },
+    ],
+  ])('after a restart with the log %s, the checkout tells its outcome', async (_case, answer, expected) => {
+    const s = setup({}, stored());
+    s.api.getLogPayment.mockResolvedValueOnce(answer as never);
+    await s.payment.resumeInFlight();
+    expect(s.api.getLogPayment).toHaveBeenCalledWith('VLR-000321');
+    expect(s.seen[0]).toBe(paymentTexts.verifying);
+    if (expected.message !== null) expect(s.seen.at(-1)).toBe(expected.message);
+    expect(s.done.map((paid) => paid.orderId)).toEqual(expected.done ? ['VLR-000321'] : []);
+    expect(s.payment.pendingOrder).toBe(expected.pending);
+    expect(s.inFlight.entry !== null).toBe(expected.kept);
+    expect(s.global.cart).toHaveLength(expected.done ? 0 : 2);
+    expect(s.api.removeCart).toHaveBeenCalledTimes(expected.done ? 2 : 0);
+    expect(s.api.setOrderCardPayment).not.toHaveBeenCalled();
+  });
+
+  it('registers the cart again only once the log says the earlier payment was refused', async () => {
+    const s = setup({}, stored());
+    s.api.getLogPayment.mockResolvedValue(log('waiting'));
+    await s.payment.resumeInFlight();
+    await s.payment.goToPaymentMethodScreen();
+    expect([s.api.setPayment.mock.calls.length, s.chooser()]).toEqual([0, 0]);
+    s.api.getLogPayment.mockResolvedValue(log('Tarjeta rechazada'));
+    await s.payment.goToPaymentMethodScreen();
+    expect([s.api.setPayment.mock.calls.length, s.chooser(), s.inFlight.entry]).toEqual([1, 1, null]);
+  });
+
+  it('shows the done page of a payment confirmed after the restart, with nothing sent again', async () => {
+    const s = setup({}, stored());
+    s.api.getLogPayment.mockResolvedValueOnce(reply(null) as never);
+    await s.payment.resumeInFlight();
+    s.api.getLogPayment.mockResolvedValueOnce(log('success'));
+    await s.payment.goToPaymentMethodScreen();
+    expect(s.done.map((paid) => paid.orderId)).toEqual(['VLR-000321']);
+    expect([s.api.setPayment.mock.calls.length, s.chooser(), s.inFlight.entry]).toEqual([0, 0, null]);
+  });
+
+  it('holds a pay tap while it asks the log', async () => {
+    const s = setup({}, stored());
+    await Promise.all([s.payment.resumeInFlight(), s.payment.goToPaymentMethodScreen()]);
+    expect(s.api.setPayment).not.toHaveBeenCalled();
+    expect(s.done).toHaveLength(1);
+  });
+
+  it('leaves another customer`s order alone', async () => {
+    const inFlight = stored();
+    inFlight.entry = { order: 'VLR-000321', bpId: 777 };
+    const s = setup({}, inFlight);
+    await s.payment.resumeInFlight();
+    expect([s.api.getLogPayment.mock.calls.length, s.payment.pendingOrder, s.seen]).toEqual([0, null, []]);
   });
 });

@@ -102,7 +102,16 @@ export interface PaymentPorts {
   readonly routeStoreMap: (latitude: number, longitude: number) => Promise<void>;
   readonly openPaymentDone: (paid: PaidOrder) => void;
   readonly showAgreement: () => Promise<void>;
+  /** The order of a card payment in flight, kept on the device so that a restart finds its outcome. */
+  readonly inFlight: PaymentInFlight;
   readonly wait?: (ms: number) => Promise<void>;
+}
+
+/** The device's entry for the card payment in flight: its order code and customer, never card data. */
+export interface PaymentInFlight {
+  remember(order: string, bpId: number): Promise<void>;
+  recall(bpId: number): Promise<string | null>;
+  forget(): Promise<void>;
 }
 
 const failedTryAgain = 'Ocurrio un problema, intentalo de nuevo';
@@ -132,6 +141,8 @@ export class OrderPayment {
   pendingOrder: string | null = null;
   /** The unknown outcome is being followed: the customer is told it is being verified. */
   verifying = false;
+  /** The order of a payment left in flight before the app restarted: its cart is the one it paid. */
+  private resumedOrder: string | null = null;
   paid: PaidOrder | null = null;
   paidCart: ApiCartModel[] = [];
   arrivalConfirmed = false;
@@ -300,10 +311,14 @@ export class OrderPayment {
     if (pending === null) return true;
     const outcome = await askPaymentLogOnce(this.api, pending);
     if (outcome === 'ERROR') {
-      runInAction(() => (this.pendingOrder = null));
+      await this.markPending(null);
       return true;
     }
     const paid = outcome === 'SUCCESS' || outcome === 'DUPLICATE';
+    if (paid && pending === this.resumedOrder) {
+      await this.successPath(null);
+      return false;
+    }
     await this.ports.progress.flash(paid ? paymentTexts.earlierPaid : paymentTexts.verifyingLong, 5000);
     return false;
   }
@@ -420,7 +435,7 @@ export class OrderPayment {
       const outcome = await askPaymentLogOnce(this.api, order);
       if (outcome === 'SUCCESS' || outcome === 'DUPLICATE') return this.successPath(null);
       if (outcome !== 'ERROR') return this.ports.progress.flash(paymentTexts.verifyingLong, 5000);
-      runInAction(() => (this.pendingOrder = null));
+      await this.markPending(null);
       // The last payment failed for sure: paying again needs a card that can pay.
       if (!this.cardEntry.hasPayableCard) return;
     }
@@ -439,10 +454,10 @@ export class OrderPayment {
       });
       this.cardEntry.wipe();
       sent = true;
-      runInAction(() => (this.pendingOrder = order));
+      await this.markPending(order);
       const reply = await this.api.setOrderCardPayment(form);
       if (reply.statusCode !== null && !isSuccess(reply)) {
-        runInAction(() => (this.pendingOrder = null));
+        await this.markPending(null);
         this.ports.snackbars.closeCurrent();
         const message = reply.bodyText.includes('message') ? messageOf(safeJson(reply.bodyText)) : null;
         await this.ports.progress.flash(message ?? failedTryAgain);
@@ -462,6 +477,57 @@ export class OrderPayment {
       card.stripeNumber = '';
       card.stripeCvc = '';
     }
+  }
+
+  /**
+   * The order whose card payment may be under way, on the device too: a restart then asks the log
+   * instead of offering the cart again. A store that fails is logged; the payment goes on.
+   */
+  private async markPending(order: string | null): Promise<void> {
+    runInAction(() => (this.pendingOrder = order));
+    const bpId = this.global.currentUser?.user.bpId;
+    try {
+      if (order === null) await this.ports.inFlight.forget();
+      else if (bpId !== undefined) await this.ports.inFlight.remember(order, bpId);
+    } catch (error) {
+      log.error('the payment in flight could not be stored', errorText(error));
+    }
+  }
+
+  /**
+   * When the checkout opens after a restart: a card payment left in flight is settled from its log
+   * before anything can be paid. Paid, the customer sees its done page; refused, the cart can be paid;
+   * still unknown, it stays pending and no new order is registered for it.
+   */
+  resumeInFlight(): Promise<void> {
+    return this.busy('registering', async () => {
+      const user = this.global.currentUser;
+      if (!user || this.pendingOrder !== null || this.paid !== null) return;
+      let order: string | null = null;
+      try {
+        order = await this.ports.inFlight.recall(user.user.bpId);
+      } catch (error) {
+        log.error('the payment in flight could not be read', errorText(error));
+      }
+      if (order === null) return;
+      const resumed = order;
+      runInAction(() => {
+        this.orderId = resumed;
+        this.pendingOrder = resumed;
+      });
+      this.resumedOrder = resumed;
+      this.setBusy('verifying', true);
+      this.ports.progress.show(paymentTexts.verifying);
+      const outcome = await askPaymentLogOnce(this.api, resumed);
+      this.setBusy('verifying', false);
+      this.ports.progress.hide();
+      if (outcome === 'SUCCESS' || outcome === 'DUPLICATE') return this.successPath(null);
+      if (outcome === 'ERROR') {
+        await this.markPending(null);
+        return this.ports.progress.flash(failedTryAgainAccented);
+      }
+      await this.ports.progress.flash(paymentTexts.verifyingLong, 5000);
+    });
   }
 
   /** Shows the provider's page, waits until it closes, then asks the payment log. */
@@ -489,7 +555,7 @@ export class OrderPayment {
       return this.successPath(outcome === 'SUCCESS' ? card : null);
     }
     if (outcome === 'ERROR') {
-      runInAction(() => (this.pendingOrder = null));
+      await this.markPending(null);
       this.ports.snackbars.closeCurrent();
       return this.ports.progress.flash(failedTryAgainAccented);
     }
@@ -526,8 +592,8 @@ export class OrderPayment {
     runInAction(() => {
       this.paid = paid;
       this.paidCart = lines;
-      this.pendingOrder = null;
     });
+    await this.markPending(null);
     await this.global.clearCart();
     this.ports.progress.show(`${tr('paymentDoneProcessingPayment')} ...`);
     if (card) await this.onSaveCreditCart(card);

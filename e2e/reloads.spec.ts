@@ -152,10 +152,15 @@ test.describe('a reload on the order road', () => {
   }
 });
 
-/** Every running animation has ended, so that a screenshot shows what the customer sees. */
+/** Every animation that ends has ended (a spinner turns on), so that a screenshot shows what the customer sees. */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => null)),
+    ),
   );
 }
 
@@ -265,6 +270,7 @@ test.describe('a reload between the provider page and the payment log', () => {
 
     await openCheckout(page);
     await expect(page.getByRole('status')).toHaveText('Ocurrió un problema, intentalo de nuevo');
+    await settled(page);
     await page.screenshot({ path: 'test-results/reload-screens/refused-after-reload.png' });
     await page.clock.runFor(3_000);
     await expect(route(page, '/payment').getByTestId('payment-row')).toHaveCount(1);

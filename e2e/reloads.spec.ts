@@ -5,7 +5,6 @@ import {
   expect,
   openCheckout,
   openHome,
-  openStoreMenu,
   payWithSavedCard,
   product,
   requestsTo,
@@ -228,7 +227,7 @@ test.describe('a reload between the provider page and the payment log', () => {
     await page.clock.install();
   });
 
-  test('finds a paid order paid: its done page, the cart emptied, nothing charged twice', async ({
+  test('finds a paid order paid: its done page, its lines out of the cart, nothing charged twice', async ({
     page,
     request,
   }) => {
@@ -238,6 +237,9 @@ test.describe('a reload between the provider page and the payment log', () => {
     await openCheckout(page);
     await payWithSavedCard(page);
     await payAndReloadBeforeTheLog(page, request);
+    // A line added after the restart is no part of the paid order.
+    await addLine(request, customer, await product(request, 'PAN-316'), 45);
+    const added = (await serverCart(request, customer)).filter((line) => line.includes('PAN-316'));
 
     await openCheckout(page);
     const done = route(page, '/PaymentDoneScreenDetail');
@@ -248,14 +250,16 @@ test.describe('a reload between the provider page and the payment log', () => {
     await page.screenshot({ path: 'test-results/reload-screens/paid-after-reload.png' });
     const code = /VLR-\d+/.exec((await done.getByText(/Order #VLR-/).textContent()) ?? '')![0];
     expect(await customerOrders(request, customer)).toContain(code);
-    await expect.poll(() => serverCart(request, customer)).toEqual([]);
+    await expect.poll(() => serverCart(request, customer)).toEqual(added);
     expect(await payments(request)).toEqual([1, 1, 1]);
 
-    // Restarted once more, the app has nothing left to settle and offers no cart to pay.
+    // Restarted once more, the app has nothing left to settle: the checkout offers the new line alone.
     await page.reload();
     await expectSignedInHome(page);
-    await openStoreMenu(page, 'Velora Galerías');
-    await expect(route(page, '/storeDetail').getByRole('button', { name: /View order/ })).toHaveCount(0);
+    await openCheckout(page);
+    await expect(route(page, '/payment').getByTestId('payment-row')).toHaveCount(1);
+    await expect(route(page, '/payment').getByTestId('payment-row')).toContainText('Galleta');
+    expect(await requestsTo(request, '/em/order/log/get/')).toHaveLength(2);
     expect(await payments(request)).toEqual([1, 1, 1]);
   });
 

@@ -87,12 +87,12 @@ export const log = (reason: string) => reply(200, { order: 'VLR-000400', reason 
 
 /** The device's entry for a payment in flight, which outlives one app run. */
 export class FakeInFlight implements PaymentInFlight {
-  entry: { order: string; bpId: number } | null = null;
-  async remember(order: string, bpId: number): Promise<void> {
-    this.entry = { order, bpId };
+  entry: { order: string; bpId: number; lines: number[] } | null = null;
+  async remember(order: string, bpId: number, lines: readonly number[]): Promise<void> {
+    this.entry = { order, bpId, lines: [...lines] };
   }
-  async recall(bpId: number): Promise<string | null> {
-    return this.entry?.bpId === bpId ? this.entry.order : null;
+  async recall(bpId: number): Promise<{ order: string; lines: number[] } | null> {
+    return this.entry?.bpId === bpId ? { order: this.entry.order, lines: this.entry.lines } : null;
   }
   async forget(): Promise<void> {
     this.entry = null;

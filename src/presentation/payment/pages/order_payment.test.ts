@@ -1,7 +1,6 @@
 import { ReplyError } from '../../../data/datasourse/reply_error';
 import {
   cartLine,
-  FakeInFlight,
   log,
   option,
   page,
@@ -279,10 +278,11 @@ describe('paying', () => {
 });
 
 describe('a card payment the app was stopped in', () => {
-  const stored = () => {
-    const inFlight = new FakeInFlight();
-    inFlight.entry = { order: 'VLR-000321', bpId: 50213 };
-    return inFlight;
+  /** The app started again with the order of a payment in flight for the lines of its cart. */
+  const restarted = (bpId = 50213) => {
+    const s = setup();
+    s.inFlight.entry = { order: 'VLR-000321', bpId, lines: s.global.cart.map((line) => line.id!) };
+    return s;
   };
 
   it('keeps the order on the device from before the form is sent until the outcome is final', async () => {
@@ -296,8 +296,9 @@ describe('a card payment the app was stopped in', () => {
     });
     s.api.getLogPayment.mockResolvedValue(log('waiting'));
     await s.payment.confirmCardPayment();
-    expect(whileSending).toEqual([{ order: 'VLR-000400', bpId: 50213 }]);
-    expect(s.inFlight.entry).toEqual({ order: 'VLR-000400', bpId: 50213 });
+    const entry = { order: 'VLR-000400', bpId: 50213, lines: s.global.cart.map((line) => line.id) };
+    expect(whileSending).toEqual([entry]);
+    expect(s.inFlight.entry).toEqual(entry);
     s.api.getLogPayment.mockResolvedValue(log('success'));
     await s.payment.confirmCardPayment();
     expect([s.done.length, s.inFlight.entry]).toEqual([1, null]);
@@ -335,7 +336,7 @@ describe('a card payment the app was stopped in', () => {
       { done: 0, message: paymentTexts.verifyingLong, pending: 'VLR-000321', kept: true },
     ],
   ])('after a restart with the log %s, the checkout tells its outcome', async (_case, answer, expected) => {
-    const s = setup({}, stored());
+    const s = restarted();
     s.api.getLogPayment.mockResolvedValueOnce(answer as never);
     await s.payment.resumeInFlight();
     expect(s.api.getLogPayment).toHaveBeenCalledWith('VLR-000321');
@@ -350,7 +351,7 @@ describe('a card payment the app was stopped in', () => {
   });
 
   it('registers the cart again only once the log says the earlier payment was refused', async () => {
-    const s = setup({}, stored());
+    const s = restarted();
     s.api.getLogPayment.mockResolvedValue(log('waiting'));
     await s.payment.resumeInFlight();
     await s.payment.goToPaymentMethodScreen();
@@ -361,7 +362,7 @@ describe('a card payment the app was stopped in', () => {
   });
 
   it('shows the done page of a payment confirmed after the restart, with nothing sent again', async () => {
-    const s = setup({}, stored());
+    const s = restarted();
     s.api.getLogPayment.mockResolvedValueOnce(reply(null) as never);
     await s.payment.resumeInFlight();
     s.api.getLogPayment.mockResolvedValueOnce(log('success'));
@@ -370,17 +371,26 @@ describe('a card payment the app was stopped in', () => {
     expect([s.api.setPayment.mock.calls.length, s.chooser(), s.inFlight.entry]).toEqual([0, 0, null]);
   });
 
+  it('takes only the paid lines out of a cart that got a line since the restart', async () => {
+    const s = restarted();
+    const paidLines = [...s.global.cart];
+    const added = cartLine(3, product({ code: 'PAN-1' }));
+    s.global.setCart([...paidLines, added]);
+    await s.payment.resumeInFlight();
+    expect(s.done).toEqual([expect.objectContaining({ orderId: 'VLR-000321', lines: paidLines, total: 10 })]);
+    expect(s.global.cart).toEqual([added]);
+    expect(s.api.removeCart.mock.calls).toEqual(paidLines.map((line) => [line]));
+  });
+
   it('holds a pay tap while it asks the log', async () => {
-    const s = setup({}, stored());
+    const s = restarted();
     await Promise.all([s.payment.resumeInFlight(), s.payment.goToPaymentMethodScreen()]);
     expect(s.api.setPayment).not.toHaveBeenCalled();
     expect(s.done).toHaveLength(1);
   });
 
   it('leaves another customer`s order alone', async () => {
-    const inFlight = stored();
-    inFlight.entry = { order: 'VLR-000321', bpId: 777 };
-    const s = setup({}, inFlight);
+    const s = restarted(777);
     await s.payment.resumeInFlight();
     expect([s.api.getLogPayment.mock.calls.length, s.payment.pendingOrder, s.seen]).toEqual([0, null, []]);
   });

@@ -45,6 +45,7 @@ export type PaymentGlobal = Pick<
   | 'currentUser'
   | 'company'
   | 'clearCart'
+  | 'setCart'
 >;
 export type PaymentApi = Pick<
   ApiRepository,
@@ -107,10 +108,10 @@ export interface PaymentPorts {
   readonly wait?: (ms: number) => Promise<void>;
 }
 
-/** The device's entry for the card payment in flight: its order code and customer, never card data. */
+/** The device's entry for the card payment in flight: its order, customer and cart line ids, never card data. */
 export interface PaymentInFlight {
-  remember(order: string, bpId: number): Promise<void>;
-  recall(bpId: number): Promise<string | null>;
+  remember(order: string, bpId: number, lines: readonly number[]): Promise<void>;
+  recall(bpId: number): Promise<{ order: string; lines: number[] } | null>;
   forget(): Promise<void>;
 }
 
@@ -141,8 +142,8 @@ export class OrderPayment {
   pendingOrder: string | null = null;
   /** The unknown outcome is being followed: the customer is told it is being verified. */
   verifying = false;
-  /** The order of a payment left in flight before the app restarted: its cart is the one it paid. */
-  private resumedOrder: string | null = null;
+  /** The order of a payment left in flight before the app restarted, and the server lines it pays. */
+  private resumed: { order: string; lines: number[] } | null = null;
   paid: PaidOrder | null = null;
   paidCart: ApiCartModel[] = [];
   arrivalConfirmed = false;
@@ -315,8 +316,8 @@ export class OrderPayment {
       return true;
     }
     const paid = outcome === 'SUCCESS' || outcome === 'DUPLICATE';
-    if (paid && pending === this.resumedOrder) {
-      await this.successPath(null);
+    if (paid && pending === this.resumed?.order) {
+      await this.successPath(null, this.resumedLines());
       return false;
     }
     await this.ports.progress.flash(paid ? paymentTexts.earlierPaid : paymentTexts.verifyingLong, 5000);
@@ -488,7 +489,10 @@ export class OrderPayment {
     const bpId = this.global.currentUser?.user.bpId;
     try {
       if (order === null) await this.ports.inFlight.forget();
-      else if (bpId !== undefined) await this.ports.inFlight.remember(order, bpId);
+      else if (bpId !== undefined) {
+        const lines = this.global.cart.flatMap((line) => (line.id === null ? [] : [line.id]));
+        await this.ports.inFlight.remember(order, bpId, lines);
+      }
     } catch (error) {
       log.error('the payment in flight could not be stored', errorText(error));
     }
@@ -503,31 +507,38 @@ export class OrderPayment {
     return this.busy('registering', async () => {
       const user = this.global.currentUser;
       if (!user || this.pendingOrder !== null || this.paid !== null) return;
-      let order: string | null = null;
+      let entry: { order: string; lines: number[] } | null = null;
       try {
-        order = await this.ports.inFlight.recall(user.user.bpId);
+        entry = await this.ports.inFlight.recall(user.user.bpId);
       } catch (error) {
         log.error('the payment in flight could not be read', errorText(error));
       }
-      if (order === null) return;
-      const resumed = order;
+      if (entry === null) return;
+      const order = entry.order;
       runInAction(() => {
-        this.orderId = resumed;
-        this.pendingOrder = resumed;
+        this.orderId = order;
+        this.pendingOrder = order;
       });
-      this.resumedOrder = resumed;
+      this.resumed = entry;
       this.setBusy('verifying', true);
       this.ports.progress.show(paymentTexts.verifying);
-      const outcome = await askPaymentLogOnce(this.api, resumed);
+      const outcome = await askPaymentLogOnce(this.api, order);
       this.setBusy('verifying', false);
       this.ports.progress.hide();
-      if (outcome === 'SUCCESS' || outcome === 'DUPLICATE') return this.successPath(null);
+      if (outcome === 'SUCCESS' || outcome === 'DUPLICATE')
+        return this.successPath(null, this.resumedLines());
       if (outcome === 'ERROR') {
         await this.markPending(null);
         return this.ports.progress.flash(failedTryAgainAccented);
       }
       await this.ports.progress.flash(paymentTexts.verifyingLong, 5000);
     });
+  }
+
+  /** The lines of the cart that the resumed payment paid; lines added since stay in the cart. */
+  private resumedLines(): ApiCartModel[] {
+    const paid = this.resumed?.lines ?? [];
+    return this.global.cart.filter((line) => line.id !== null && paid.includes(line.id));
   }
 
   /** Shows the provider's page, waits until it closes, then asks the payment log. */
@@ -584,17 +595,25 @@ export class OrderPayment {
   }
 
   /** After a confirmed payment: the receipt's copy, the cart emptied at once, then the done page. */
-  async successPath(card: CreditCard | null): Promise<void> {
+  async successPath(
+    card: CreditCard | null,
+    paidLines: readonly ApiCartModel[] = this.global.cart,
+  ): Promise<void> {
     const order = this.orderId ?? '';
-    const lines = [...this.global.cart];
+    const lines = [...paidLines];
+    const kept = this.global.cart.filter((line) => !lines.includes(line));
     const facts = this.checkout();
-    const paid: PaidOrder = { orderId: order, lines, total: this.global.cartTotal, tip: facts.tip };
+    const paid: PaidOrder =
+      kept.length === 0
+        ? { orderId: order, lines, total: this.global.cartTotal, tip: facts.tip }
+        : { orderId: order, lines, total: lines.reduce((sum, line) => sum + line.price, 0), tip: 0 };
     runInAction(() => {
       this.paid = paid;
       this.paidCart = lines;
     });
     await this.markPending(null);
-    await this.global.clearCart();
+    if (kept.length === 0) await this.global.clearCart();
+    else this.global.setCart(kept);
     this.ports.progress.show(`${tr('paymentDoneProcessingPayment')} ...`);
     if (card) await this.onSaveCreditCart(card);
     this.cardEntry.wipe();

@@ -73,7 +73,7 @@ export function defaultPaymentPorts(payment: () => OrderPayment): PaymentPorts {
       await platform.launcher.openUrl(directionsUrl(settings.mapsSiteUrl, latitude, longitude));
     },
     inFlight: {
-      remember: (order, bpId) => find(LocalRepositoryService).setPaymentInFlight(order, bpId),
+      remember: (order, bpId, lines) => find(LocalRepositoryService).setPaymentInFlight(order, bpId, lines),
       recall: (bpId) => find(LocalRepositoryService).getPaymentInFlight(bpId),
       forget: () => find(LocalRepositoryService).clearPaymentInFlight(),
     },

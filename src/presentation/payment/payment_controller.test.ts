@@ -532,6 +532,14 @@ describe('the pay button', () => {
     expect(withReward.payEnabled).toBe(true);
   });
 
+  it('registers nothing while the checkout loads, before a payment left in flight is looked at', async () => {
+    const { controller, ports } = await setup();
+    controller.setLoading(true);
+    expect(controller.payEnabled).toBe(false);
+    await controller.payTapped();
+    expect(ports.registerOrder).not.toHaveBeenCalled();
+  });
+
   it('tells a missing store instead of opening the order settings', async () => {
     const { controller, global, ports, shown } = await setup();
     global.selectStore(null);

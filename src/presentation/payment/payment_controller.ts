@@ -229,8 +229,12 @@ export class PaymentController extends Controller implements CheckoutRefresh {
     return this.global.cart.some(isRewardOrOfferLine);
   }
 
-  /** Disabled at a total of 0 unless a reward bought with points makes it payable. */
+  /**
+   * Disabled at a total of 0 unless a reward bought with points makes it payable; and while the
+   * checkout loads, so that a payment left in flight is looked at before anything can be paid.
+   */
   get payEnabled(): boolean {
+    if (this.loading) return false;
     return this.global.cartTotal > 0 || this.global.cart.some(isRewardLine);
   }
 

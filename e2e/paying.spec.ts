@@ -7,7 +7,7 @@ import {
   resetStandInBeforeEach,
   rewardLine,
 } from './paying_steps';
-import { backend, enterNewCard, expect, openHome, signIn, test } from './support';
+import { backend, enterNewCard, expect, openHome, payWithSavedCard, signIn, test } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
@@ -49,14 +49,7 @@ test('a saved card pays through the provider page to the done page', async ({ pa
   await addLine(request, customer, await product(request, 'CAF-101'), 100);
   await openHome(page, customer);
   await openCheckout(page);
-  await route(page, '/payment')
-    .getByRole('button', { name: /Place order/ })
-    .click();
-  await route(page, '/AddPaymentMethodScreen').getByRole('button', { name: 'Credit card' }).click();
-
-  const cards = route(page, '/CreditCardScreen');
-  await cards.getByText('**** **** **** 5454').click();
-  await cards.getByRole('button', { name: 'Confirm Payment' }).click();
+  await payWithSavedCard(page);
   const provider = route(page, '/CardPaymentWebviewScreen').frameLocator('iframe');
   await provider.getByRole('link', { name: 'Pagar' }).click();
   await expect(provider.getByText('¡Listo!')).toBeVisible();

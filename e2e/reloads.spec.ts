@@ -5,6 +5,7 @@ import {
   expect,
   openCheckout,
   openHome,
+  payWithSavedCard,
   product,
   requestsTo,
   signIn,
@@ -146,6 +147,197 @@ test.describe('a reload on the order road', () => {
       // Nothing was paid: no card payment beyond the one the provider page was opened for.
       const paid = await requestsTo(request, '/em/order_pay/set');
       expect(paid).toHaveLength(index === road.length - 1 ? 1 : 0);
+    });
+  }
+});
+
+/** Every animation that ends has ended (a spinner turns on), so that a screenshot shows what the customer sees. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => null)),
+    ),
+  );
+}
+
+const provider = (page: Page) => route(page, '/CardPaymentWebviewScreen').frameLocator('iframe');
+
+async function pressPagar(page: Page): Promise<void> {
+  // The frame's bridge hands the link to the app; a tap before it runs would be lost.
+  await expect
+    .poll(() =>
+      provider(page)
+        .locator('body')
+        .evaluate(() => 'Print' in window),
+    )
+    .toBe(true);
+  await provider(page).getByRole('link', { name: 'Pagar' }).click();
+  await expect(provider(page).getByText('¡Listo!')).toBeVisible();
+}
+
+/** How often the backend saw the order registered, the card form sent and the provider's pay pressed. */
+async function payments(request: APIRequestContext): Promise<number[]> {
+  const seen = await requestsTo(request, '/');
+  return [
+    seen.filter((r) => r.path === '/em/order/set').length,
+    seen.filter((r) => r.path === '/em/order_pay/set').length,
+    seen.filter((r) => r.path.includes('pay_card/get_info') && r.path.includes('result=approve')).length,
+  ];
+}
+
+async function customerOrders(request: APIRequestContext, customer: Customer): Promise<string[]> {
+  const reply = await request.post(`${backend}/api/em/order/get_filter/user`, {
+    headers: { authorization: `Bearer ${customer.token}` },
+    data: { dateini: '0', datefin: '0', type: 'A', bussinessPartnerProvider: 1 },
+  });
+  return ((await reply.json()) as { code: string }[]).map((order) => order.code);
+}
+
+/** A reload while the provider's page is still open: the log was never asked. */
+async function reloadOnTheOpenPage(page: Page, request: APIRequestContext): Promise<void> {
+  expect(await requestsTo(request, '/em/order/log/get/')).toEqual([]);
+  await page.reload();
+  await expectSignedInHome(page);
+}
+
+/** "Pagar", then a reload while the app's first ask of the payment log is held unanswered. */
+async function payAndReloadBeforeTheLog(page: Page, request: APIRequestContext): Promise<void> {
+  await request.post(`${backend}/__test__/fault`, {
+    data: { path: '/em/order/log/get/*', fault: 'time-out' },
+  });
+  await pressPagar(page);
+  // The page closes itself 5 s after the provider's answer; the app then asks the log.
+  await page.clock.runFor(5_000);
+  await expect
+    .poll(
+      async () =>
+        ((await (await request.get(`${backend}/__test__/pendingFaults`)).json()) as { pending: number })
+          .pending,
+    )
+    .toBe(0);
+  await page.reload();
+  await expectSignedInHome(page);
+}
+
+test.describe('a reload between the provider page and the payment log', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+  });
+
+  test('finds a paid order paid: its done page, its lines out of the cart, nothing charged twice', async ({
+    page,
+    request,
+  }) => {
+    const customer = await signIn(request);
+    await addLine(request, customer, await product(request, 'CAF-101'), 100);
+    await openHome(page, customer);
+    await openCheckout(page);
+    await payWithSavedCard(page);
+    await payAndReloadBeforeTheLog(page, request);
+    // A line added after the restart is no part of the paid order.
+    await addLine(request, customer, await product(request, 'PAN-316'), 45);
+    const added = (await serverCart(request, customer)).filter((line) => line.includes('PAN-316'));
+
+    await openCheckout(page);
+    const done = route(page, '/PaymentDoneScreenDetail');
+    await expect(done.getByText(/Order #VLR-/)).toBeVisible();
+    await page.clock.runFor(1_000);
+    await expect(page.getByRole('dialog').filter({ hasText: 'Very important' })).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: 'test-results/reload-screens/paid-after-reload.png' });
+    const code = /VLR-\d+/.exec((await done.getByText(/Order #VLR-/).textContent()) ?? '')![0];
+    expect(await customerOrders(request, customer)).toContain(code);
+    await expect.poll(() => serverCart(request, customer)).toEqual(added);
+    expect(await payments(request)).toEqual([1, 1, 1]);
+
+    // Restarted once more, the app has nothing left to settle: the checkout offers the new line alone.
+    await page.reload();
+    await expectSignedInHome(page);
+    await openCheckout(page);
+    await expect(route(page, '/payment').getByTestId('payment-row')).toHaveCount(1);
+    await expect(route(page, '/payment').getByTestId('payment-row')).toContainText('Galleta');
+    expect(await requestsTo(request, '/em/order/log/get/')).toHaveLength(2);
+    expect(await payments(request)).toEqual([1, 1, 1]);
+  });
+
+  test('lets the customer pay a refused order`s cart once more, and once', async ({ page, request }) => {
+    const customer = await signIn(request);
+    await addLine(request, customer, await product(request, 'CAF-101'), 100);
+    await request.post(`${backend}/__test__/paymentLog`, { data: { plan: 'error' } });
+    await openHome(page, customer);
+    await openCheckout(page);
+    await payWithSavedCard(page);
+    await payAndReloadBeforeTheLog(page, request);
+
+    await openCheckout(page);
+    await expect(page.getByRole('status')).toHaveText('Ocurrió un problema, intentalo de nuevo');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/reload-screens/refused-after-reload.png' });
+    await page.clock.runFor(3_000);
+    await expect(route(page, '/payment').getByTestId('payment-row')).toHaveCount(1);
+    await request.post(`${backend}/__test__/paymentLog`, { data: { plan: 'success' } });
+    await payWithSavedCard(page);
+    await pressPagar(page);
+    await page.clock.runFor(5_000);
+    await expect(route(page, '/PaymentDoneScreenDetail').getByText(/Order #VLR-/)).toBeVisible();
+    expect(await payments(request)).toEqual([2, 2, 2]);
+    await expect.poll(() => serverCart(request, customer)).toEqual([]);
+  });
+
+  const waitingLog = (request: APIRequestContext) =>
+    request.post(`${backend}/__test__/paymentLog`, { data: { plan: 'waiting-for-long' } });
+  const unknownCases = [
+    { unknown: 'still waiting', pagar: true, arm: waitingLog },
+    {
+      unknown: 'unreachable',
+      pagar: true,
+      arm: (request: APIRequestContext) =>
+        request.post(`${backend}/__test__/fault`, { data: { path: '/em/order/log/get/*', fault: '500' } }),
+    },
+    // The provider may still charge a page left open until its session ends.
+    { unknown: 'waiting on a page left unanswered', pagar: false, arm: async () => {} },
+  ];
+  for (const { unknown, pagar, arm } of unknownCases) {
+    test(`with the log ${unknown}, registers nothing new until the log says paid`, async ({
+      page,
+      request,
+    }) => {
+      const customer = await signIn(request);
+      await addLine(request, customer, await product(request, 'CAF-101'), 100);
+      if (pagar) await waitingLog(request);
+      await openHome(page, customer);
+      await openCheckout(page);
+      await payWithSavedCard(page);
+      if (pagar) await payAndReloadBeforeTheLog(page, request);
+      else {
+        await expect(provider(page).getByRole('link', { name: 'Pagar' })).toBeVisible();
+        await reloadOnTheOpenPage(page, request);
+      }
+      await arm(request);
+      const counts = [1, 1, pagar ? 1 : 0];
+
+      await openCheckout(page);
+      await expect(page.getByRole('status')).toHaveText(/sigue en verificación/);
+      await settled(page);
+      await page.screenshot({ path: `test-results/reload-screens/${unknown.replaceAll(' ', '-')}.png` });
+      await page.clock.runFor(5_000);
+      await route(page, '/payment')
+        .getByRole('button', { name: /Place order/ })
+        .click();
+      await expect(page.getByRole('status')).toHaveText(/sigue en verificación/);
+      await page.clock.runFor(5_000);
+      expect(await payments(request)).toEqual(counts);
+
+      await request.post(`${backend}/__test__/paymentLog`, { data: { plan: 'success' } });
+      await route(page, '/payment')
+        .getByRole('button', { name: /Place order/ })
+        .click();
+      await expect(route(page, '/PaymentDoneScreenDetail').getByText(/Order #VLR-/)).toBeVisible();
+      expect(await payments(request)).toEqual(counts);
+      await expect.poll(() => serverCart(request, customer)).toEqual([]);
     });
   }
 });

@@ -242,3 +242,15 @@ export async function openCheckout(page: Page): Promise<void> {
     .click();
   await expect(page.locator('[data-route="/payment"]')).toBeVisible();
 }
+
+/** From the open checkout, the saved card ending in 5454 up to the provider's page. */
+export async function payWithSavedCard(page: Page): Promise<void> {
+  const route = (name: string) => page.locator(`[data-route="${name}"]`);
+  await route('/payment')
+    .getByRole('button', { name: /Place order/ })
+    .click();
+  await route('/AddPaymentMethodScreen').getByRole('button', { name: 'Credit card' }).click();
+  const cards = route('/CreditCardScreen');
+  await cards.getByText('**** **** **** 5454').click();
+  await cards.getByRole('button', { name: 'Confirm Payment' }).click();
+}

@@ -9,12 +9,15 @@ const cryptoKey = process.env.STAND_IN_CRYPTO_KEY ?? '4821963057184623';
 let standIn: StandIn;
 let ana: string;
 let luis: string;
+/** How far the backend's clock runs ahead of the wall clock. */
+let ahead = 0;
 
 beforeAll(async () => {
-  standIn = await startStandIn();
+  standIn = await startStandIn({ now: () => Date.now() + ahead });
 });
 afterAll(() => standIn.close());
 beforeEach(async () => {
+  ahead = 0;
   standIn.hooks.reset();
   ana = await testClient.signIn(standIn);
   luis = await testClient.signIn(standIn, testClient.facebookEmail);
@@ -196,6 +199,23 @@ describe('card payment through the provider page', () => {
       expect(history.find((o) => o.code === order)?.status).toBe('3');
     },
   );
+
+  it('cancels a page left unanswered once the provider`s session ends, so the order can be paid', async () => {
+    const order = await registerOrder();
+    const reply = await call(standIn, 'POST', '/em/order_pay/set', {
+      token: ana,
+      form: cardForm(order, typedCard(order)),
+    });
+    ahead = 14 * 60_000;
+    expect((await logOf(order)).reason).toBe('waiting');
+    ahead = 15 * 60_000;
+    expect((await logOf(order)).reason).toBe('Pago cancelado por el cliente.');
+    const page = (reply.json as { html: { webhtml: string } }).html.webhtml;
+    const late = /href="([^"]+)">Pagar</.exec(page)![1]!.replace(/&amp;/g, '&');
+    expect(await (await fetch(late)).text()).toContain('Operación cancelada');
+    await payCard(order, typedCard(order));
+    expect((await logOf(order)).reason).toBe('success');
+  });
 
   it('logs "duplicate" when an order already paid is paid again', async () => {
     const order = await registerOrder();

@@ -11,6 +11,7 @@ import type { JsonObject } from './json_value';
 import { newOrderRecord } from './new_order_record';
 import { checkPromotionLines } from './promotion_checks';
 import { providerPage } from './provider_page';
+import { endAbandonedSession } from './provider_session';
 import { replies } from './replies';
 import { settleOrder } from './settle_order';
 import type { Customer, PaymentAttempt, StoredOrder } from './state';
@@ -252,6 +253,7 @@ export function orderRoutes(ctx: StandInContext): Hono<StandInEnv> {
       .sort((a, b) => a.createdAt - b.createdAt)
       .pop();
     if (!latest && !order.paid) return replies.notFound(c, 'No hay pagos registrados para este pedido.');
+    if (latest) endAbandonedSession(latest, order, state.now());
     const planned = ctx.hooks.paymentLog.answer(state, order, customer, latest);
     return c.json({ order: code, ...(planned ?? logReasons[latest?.outcome ?? 'success']) });
   });

@@ -1,5 +1,6 @@
 import { Hono, type Context } from 'hono';
 import { cardChecks } from './card_checks';
+import { endAbandonedSession } from './provider_session';
 import { settleOrder } from './settle_order';
 import type { AttemptOutcome, PaymentAttempt } from './state';
 import type { StandInContext } from './stand_in_context';
@@ -27,10 +28,11 @@ export function providerRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const conclude = (c: Context<StandInEnv>, kind: PaymentAttempt['kind']): Response => {
     const attempt = state.attempts.get(c.req.query('attempt') ?? '');
     if (!attempt || attempt.kind !== kind) return c.html(resultPage('unknown'), 404);
+    const order = attempt.orderCode === null ? undefined : state.orders.get(attempt.orderCode);
+    endAbandonedSession(attempt, order, state.now());
     if (attempt.outcome !== 'waiting') return c.html(resultPage(attempt.outcome));
     // A planned payment log decides the outcome; the page only says the bank has the request.
     if (ctx.hooks.paymentLog.active && kind === 'order') return c.html(resultPage('success'));
-    const order = attempt.orderCode === null ? undefined : state.orders.get(attempt.orderCode);
     const customer = state.customers.get(attempt.ownerBpId);
     if (c.req.query('result') !== 'approve') attempt.outcome = 'cancelled';
     else if (attempt.declined) attempt.outcome = 'declined';

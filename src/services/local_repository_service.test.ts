@@ -74,4 +74,32 @@ describe('LocalRepositoryService', () => {
     expect(await local.getCurrentUser()).toBeNull();
     expect(store.entries.size).toBe(0);
   });
+
+  it('keeps the order of a payment in flight across a reopen for its customer only, until cleared', async () => {
+    const { store, local } = await open();
+    await local.setPaymentInFlight('VLR-000321', 50213, [7, 9]);
+    expect(store.entries.get(nodeE('payment_in_flight'))).toBe(
+      nodeE('{"order":"VLR-000321","bp_id":50213,"lines":[7,9]}'),
+    );
+    const reopened = await new LocalRepositoryService(store, key).initialize();
+    expect([await reopened.getPaymentInFlight(50213), await reopened.getPaymentInFlight(777)]).toEqual([
+      { order: 'VLR-000321', lines: [7, 9] },
+      null,
+    ]);
+    await reopened.clearPaymentInFlight();
+    expect(await reopened.getPaymentInFlight(50213)).toBeNull();
+  });
+
+  it.each([
+    ['not JSON', nodeE('VLR-000321')],
+    ['without its customer', nodeE('{"order":"VLR-000321","lines":[7]}')],
+    ['without its lines', nodeE('{"order":"VLR-000321","bp_id":50213}')],
+    ['with a line that is no id', nodeE('{"order":"VLR-000321","bp_id":50213,"lines":["7"]}')],
+    ['empty', ''],
+  ])('reads a payment in flight that is %s as none', async (_case, stored) => {
+    const store = new FakePreferences();
+    store.entries.set(nodeE('payment_in_flight'), stored);
+    const { local } = await open(store);
+    expect(await local.getPaymentInFlight(50213)).toBeNull();
+  });
 });

@@ -9,6 +9,7 @@ const currentUserEntry = 'current_user';
 const firstTimeEntry = 'first_time';
 const fcmTokenEntry = 'fcmToken';
 const creditCardEntry = 'credit_card';
+const paymentInFlightEntry = 'payment_in_flight';
 
 /** The app's few entries on the device, in the encrypted store. */
 export class LocalRepositoryService extends Service {
@@ -65,5 +66,29 @@ export class LocalRepositoryService extends Service {
 
   async removeCreditCard(): Promise<void> {
     this.store.remove(creditCardEntry);
+  }
+
+  /** The order of a card payment sent and not yet settled, its customer and server cart lines; never card data. */
+  async setPaymentInFlight(order: string, bpId: number, lines: readonly number[]): Promise<void> {
+    await this.store.write(paymentInFlightEntry, JSON.stringify({ order, bp_id: bpId, lines }));
+  }
+
+  /** The customer's card payment left in flight; null without one, for another customer or when unreadable. */
+  async getPaymentInFlight(bpId: number): Promise<{ order: string; lines: number[] } | null> {
+    const text = this.store.read(paymentInFlightEntry);
+    if (text === null || text === '') return null;
+    try {
+      const entry = JSON.parse(text) as { order?: unknown; bp_id?: unknown; lines?: unknown } | null;
+      const lines = entry?.lines;
+      if (typeof entry?.order !== 'string' || entry.bp_id !== bpId || !Array.isArray(lines)) return null;
+      if (!lines.every((id) => Number.isInteger(id))) return null;
+      return { order: entry.order, lines: lines as number[] };
+    } catch {
+      return null;
+    }
+  }
+
+  async clearPaymentInFlight(): Promise<void> {
+    this.store.remove(paymentInFlightEntry);
   }
 }

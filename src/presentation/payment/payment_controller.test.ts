@@ -108,6 +108,7 @@ async function setup(options: Setup = {}) {
     openOffers: vi.fn(),
     openStoreSchedule: vi.fn(),
     registerOrder: vi.fn(async () => undefined),
+    resumePayment: vi.fn(async () => undefined),
     wait: vi.fn(async () => undefined),
   };
   const controller = new PaymentController(global, api, ports);
@@ -322,6 +323,18 @@ describe('the coupon check', () => {
 });
 
 describe('the cart of the checkout', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('signed in %s: a payment left in flight is settled once its cart is loaded', async (signedIn, asks) => {
+    const { ports, api } = await setup({ signedIn });
+    expect(ports.resumePayment).toHaveBeenCalledTimes(asks);
+    if (asks)
+      expect(vi.mocked(api.getCartParams).mock.invocationCallOrder[0]).toBeLessThan(
+        vi.mocked(ports.resumePayment).mock.invocationCallOrder[0]!,
+      );
+  });
+
   it('gives an empty cart a total of 0 and ten swipe keys', async () => {
     const { controller, global } = await setup({ cart: [] });
     expect(global.cartTotal).toBe(0);
@@ -517,6 +530,14 @@ describe('the pay button', () => {
     reward.materialJson.materialGroupPromotion!.isPromotion = '1';
     const { controller: withReward } = await setup({ cart: [reward] });
     expect(withReward.payEnabled).toBe(true);
+  });
+
+  it('registers nothing while the checkout loads, before a payment left in flight is looked at', async () => {
+    const { controller, ports } = await setup();
+    controller.setLoading(true);
+    expect(controller.payEnabled).toBe(false);
+    await controller.payTapped();
+    expect(ports.registerOrder).not.toHaveBeenCalled();
   });
 
   it('tells a missing store instead of opening the order settings', async () => {

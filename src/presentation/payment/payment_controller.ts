@@ -65,6 +65,8 @@ export interface PaymentPorts {
   readonly openStoreSchedule: () => void;
   /** Order registration and the payment-method choice. */
   readonly registerOrder: (checkout: PaymentController) => Promise<void>;
+  /** Settles a card payment the app was stopped in, before the cart can be paid again. */
+  readonly resumePayment: (checkout: PaymentController) => Promise<void>;
   readonly wait: (ms: number) => Promise<void>;
 }
 
@@ -86,6 +88,7 @@ export const defaultPaymentPorts = (): PaymentPorts => ({
   openOffers: () => log.info('goToOffers: no rewards picker given'),
   openStoreSchedule: () => void nav.to(StoreScheduleDetailScreen, { transition: 'bottomToTop' }),
   registerOrder: (checkout) => paymentOfCheckout(checkout).goToPaymentMethodScreen(),
+  resumePayment: (checkout) => paymentOfCheckout(checkout).resumeInFlight(),
   wait: delay,
 });
 
@@ -226,8 +229,12 @@ export class PaymentController extends Controller implements CheckoutRefresh {
     return this.global.cart.some(isRewardOrOfferLine);
   }
 
-  /** Disabled at a total of 0 unless a reward bought with points makes it payable. */
+  /**
+   * Disabled at a total of 0 unless a reward bought with points makes it payable; and while the
+   * checkout loads, so that a payment left in flight is looked at before anything can be paid.
+   */
   get payEnabled(): boolean {
+    if (this.loading) return false;
     return this.global.cartTotal > 0 || this.global.cart.some(isRewardLine);
   }
 
@@ -257,12 +264,15 @@ export class PaymentController extends Controller implements CheckoutRefresh {
 
   override async onReady(): Promise<void> {
     await this.listenForCart();
+    // Started before anything can be tapped: it holds the pay step busy until it knows.
+    const resuming = this.global.currentUser ? this.ports.resumePayment(this) : Promise.resolve();
     await this.aditionalAddedConfiguration();
     await this.aditionalAddedConfigurationPromotion();
     this.fillVehicle();
     this.refillDismissKeys();
     if (this.tipApplies) this.setTipPercent(this.maximumTip);
     this.setLoading(false);
+    await resuming;
   }
 
   /**

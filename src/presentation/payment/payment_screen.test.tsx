@@ -91,6 +91,7 @@ async function show(options: {
     openOffers: vi.fn(),
     openStoreSchedule: vi.fn(),
     registerOrder: vi.fn(async () => undefined),
+    resumePayment: vi.fn(async () => undefined),
     wait: async () => undefined,
   };
   const controller = container.put(new PaymentController(global, api, ports));

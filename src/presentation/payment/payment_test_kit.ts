@@ -4,7 +4,13 @@ import { ApiUserModel } from '../../data/models/api_user_model';
 import { CreditCard } from '../../data/models/credit_card';
 import { GlobalController } from '../../services/global_controller';
 import { customerJson } from '../../test_fixtures';
-import { OrderPayment, type CheckoutFacts, type PaidOrder, type PaymentApi } from './pages/order_payment';
+import {
+  OrderPayment,
+  type CheckoutFacts,
+  type PaidOrder,
+  type PaymentApi,
+  type PaymentInFlight,
+} from './pages/order_payment';
 import type { JsonObject } from '../../data/json';
 import { ApiCartModel } from '../../data/models/api_cart_model';
 
@@ -79,8 +85,22 @@ export const registered = (code = 'VLR-000400') =>
 export const page = reply(200, { html: { webhtml: '<p>provider</p>' } });
 export const log = (reason: string) => reply(200, { order: 'VLR-000400', reason });
 
+/** The device's entry for a payment in flight, which outlives one app run. */
+export class FakeInFlight implements PaymentInFlight {
+  entry: { order: string; bpId: number; lines: number[] } | null = null;
+  async remember(order: string, bpId: number, lines: readonly number[]): Promise<void> {
+    this.entry = { order, bpId, lines: [...lines] };
+  }
+  async recall(bpId: number): Promise<{ order: string; lines: number[] } | null> {
+    return this.entry?.bpId === bpId ? { order: this.entry.order, lines: this.entry.lines } : null;
+  }
+  async forget(): Promise<void> {
+    this.entry = null;
+  }
+}
+
 /** An order payment over fakes, with what the customer saw and what was sent. */
-export function paymentSetup(change: Partial<CheckoutFacts> = {}) {
+export function paymentSetup(change: Partial<CheckoutFacts> = {}, inFlight = new FakeInFlight()) {
   const global = new GlobalController();
   global.signIn(ApiUserModel.fromJson(customerJson()));
   global.setCart([
@@ -143,6 +163,7 @@ export function paymentSetup(change: Partial<CheckoutFacts> = {}) {
       openMethodChooser: () => void chooser++,
       openPaymentDone: (paid) => void done.push(paid),
       showAgreement: () => Promise.resolve(),
+      inFlight,
       wait: () => Promise.resolve(),
     },
   );
@@ -168,6 +189,7 @@ export function paymentSetup(change: Partial<CheckoutFacts> = {}) {
     ciphered,
     newCard,
     savedCard,
+    inFlight,
     chooser: () => chooser,
   };
 }

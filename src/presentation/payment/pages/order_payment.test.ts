@@ -4,6 +4,7 @@ import {
   cartLine,
   log,
   option,
+  page,
   paymentSetup as setup,
   product,
   promotionLine,
@@ -321,5 +322,124 @@ describe('paying', () => {
     await s.payment.confirmCardPayment();
     const [[form]] = s.api.setOrderCardPayment.mock.calls as unknown as [[FormData]];
     expect([form.get('new_total'), form.get('discount'), form.get('coupons')]).toEqual(['9', '2', 'VLR2']);
+  });
+});
+
+describe('a card payment the app was stopped in', () => {
+  /** The app started again with the order of a payment in flight for the lines of its cart. */
+  const restarted = (bpId = 50213) => {
+    const s = setup();
+    s.inFlight.entry = { order: 'VLR-000321', bpId, lines: s.global.cart.map((line) => line.id!) };
+    return s;
+  };
+
+  it('keeps the order on the device from before the form is sent until the outcome is final', async () => {
+    const s = setup();
+    await s.payment.goToPaymentMethodScreen();
+    s.savedCard();
+    const whileSending: unknown[] = [];
+    s.api.setOrderCardPayment.mockImplementationOnce(async () => {
+      whileSending.push(s.inFlight.entry);
+      return page;
+    });
+    s.api.getLogPayment.mockResolvedValue(log('waiting'));
+    await s.payment.confirmCardPayment();
+    const entry = { order: 'VLR-000400', bpId: 50213, lines: s.global.cart.map((line) => line.id) };
+    expect(whileSending).toEqual([entry]);
+    expect(s.inFlight.entry).toEqual(entry);
+    s.api.getLogPayment.mockResolvedValue(log('success'));
+    await s.payment.confirmCardPayment();
+    expect([s.done.length, s.inFlight.entry]).toEqual([1, null]);
+  });
+
+  it.each([
+    ['a refused payment', reply(400, undefined, '{"message":"La tarjeta está vencida."}'), []],
+    ['the log`s refusal', page, ['Tarjeta rechazada']],
+  ])('forgets the order after %s', async (_case, answer, reasons) => {
+    const s = setup();
+    await s.payment.goToPaymentMethodScreen();
+    s.savedCard();
+    s.api.setOrderCardPayment.mockResolvedValueOnce(answer as never);
+    for (const reason of reasons) s.api.getLogPayment.mockResolvedValueOnce(log(reason));
+    await s.payment.confirmCardPayment();
+    expect([s.payment.pendingOrder, s.inFlight.entry]).toEqual([null, null]);
+  });
+
+  it.each([
+    ['paid', log('success'), { done: 1, message: null, pending: null, kept: false }],
+    ['paid already', log('duplicate'), { done: 1, message: null, pending: null, kept: false }],
+    [
+      'refused',
+      log('Tarjeta rechazada'),
+      { done: 0, message: 'Ocurrió un problema, intentalo de nuevo', pending: null, kept: false },
+    ],
+    [
+      'still waiting',
+      log('waiting'),
+      { done: 0, message: paymentTexts.verifyingLong, pending: 'VLR-000321', kept: true },
+    ],
+    [
+      'unreachable',
+      reply(null),
+      { done: 0, message: paymentTexts.verifyingLong, pending: 'VLR-000321', kept: true },
+    ],
+  ])('after a restart with the log %s, the checkout tells its outcome', async (_case, answer, expected) => {
+    const s = restarted();
+    s.api.getLogPayment.mockResolvedValueOnce(answer as never);
+    await s.payment.resumeInFlight();
+    expect(s.api.getLogPayment).toHaveBeenCalledWith('VLR-000321');
+    expect(s.seen[0]).toBe(paymentTexts.verifying);
+    if (expected.message !== null) expect(s.seen.at(-1)).toBe(expected.message);
+    expect(s.done.map((paid) => paid.orderId)).toEqual(expected.done ? ['VLR-000321'] : []);
+    expect(s.payment.pendingOrder).toBe(expected.pending);
+    expect(s.inFlight.entry !== null).toBe(expected.kept);
+    expect(s.global.cart).toHaveLength(expected.done ? 0 : 2);
+    expect(s.api.removeCart).toHaveBeenCalledTimes(expected.done ? 2 : 0);
+    expect(s.api.setOrderCardPayment).not.toHaveBeenCalled();
+  });
+
+  it('registers the cart again only once the log says the earlier payment was refused', async () => {
+    const s = restarted();
+    s.api.getLogPayment.mockResolvedValue(log('waiting'));
+    await s.payment.resumeInFlight();
+    await s.payment.goToPaymentMethodScreen();
+    expect([s.api.setPayment.mock.calls.length, s.chooser()]).toEqual([0, 0]);
+    s.api.getLogPayment.mockResolvedValue(log('Tarjeta rechazada'));
+    await s.payment.goToPaymentMethodScreen();
+    expect([s.api.setPayment.mock.calls.length, s.chooser(), s.inFlight.entry]).toEqual([1, 1, null]);
+  });
+
+  it('shows the done page of a payment confirmed after the restart, with nothing sent again', async () => {
+    const s = restarted();
+    s.api.getLogPayment.mockResolvedValueOnce(reply(null) as never);
+    await s.payment.resumeInFlight();
+    s.api.getLogPayment.mockResolvedValueOnce(log('success'));
+    await s.payment.goToPaymentMethodScreen();
+    expect(s.done.map((paid) => paid.orderId)).toEqual(['VLR-000321']);
+    expect([s.api.setPayment.mock.calls.length, s.chooser(), s.inFlight.entry]).toEqual([0, 0, null]);
+  });
+
+  it('takes only the paid lines out of a cart that got a line since the restart', async () => {
+    const s = restarted();
+    const paidLines = [...s.global.cart];
+    const added = cartLine(3, product({ code: 'PAN-1' }));
+    s.global.setCart([...paidLines, added]);
+    await s.payment.resumeInFlight();
+    expect(s.done).toEqual([expect.objectContaining({ orderId: 'VLR-000321', lines: paidLines, total: 10 })]);
+    expect(s.global.cart).toEqual([added]);
+    expect(s.api.removeCart.mock.calls).toEqual(paidLines.map((line) => [line]));
+  });
+
+  it('holds a pay tap while it asks the log', async () => {
+    const s = restarted();
+    await Promise.all([s.payment.resumeInFlight(), s.payment.goToPaymentMethodScreen()]);
+    expect(s.api.setPayment).not.toHaveBeenCalled();
+    expect(s.done).toHaveLength(1);
+  });
+
+  it('leaves another customer`s order alone', async () => {
+    const s = restarted(777);
+    await s.payment.resumeInFlight();
+    expect([s.api.getLogPayment.mock.calls.length, s.payment.pendingOrder, s.seen]).toEqual([0, null, []]);
   });
 });

@@ -46,6 +46,7 @@ export type PaymentGlobal = Pick<
   | 'currentUser'
   | 'company'
   | 'clearCart'
+  | 'setCart'
 >;
 export type PaymentApi = Pick<
   ApiRepository,
@@ -103,7 +104,16 @@ export interface PaymentPorts {
   readonly routeStoreMap: (latitude: number, longitude: number) => Promise<void>;
   readonly openPaymentDone: (paid: PaidOrder) => void;
   readonly showAgreement: () => Promise<void>;
+  /** The order of a card payment in flight, kept on the device so that a restart finds its outcome. */
+  readonly inFlight: PaymentInFlight;
   readonly wait?: (ms: number) => Promise<void>;
+}
+
+/** The device's entry for the card payment in flight: its order, customer and cart line ids, never card data. */
+export interface PaymentInFlight {
+  remember(order: string, bpId: number, lines: readonly number[]): Promise<void>;
+  recall(bpId: number): Promise<{ order: string; lines: number[] } | null>;
+  forget(): Promise<void>;
 }
 
 const failedTryAgain = 'Ocurrio un problema, intentalo de nuevo';
@@ -134,6 +144,8 @@ export class OrderPayment {
   pendingOrder: string | null = null;
   /** The unknown outcome is being followed: the customer is told it is being verified. */
   verifying = false;
+  /** The order of a payment left in flight before the app restarted, and the server lines it pays. */
+  private resumed: { order: string; lines: number[] } | null = null;
   paid: PaidOrder | null = null;
   paidCart: ApiCartModel[] = [];
   arrivalConfirmed = false;
@@ -307,10 +319,14 @@ export class OrderPayment {
     if (pending === null) return true;
     const outcome = await askPaymentLogOnce(this.api, pending);
     if (outcome === 'ERROR') {
-      runInAction(() => (this.pendingOrder = null));
+      await this.markPending(null);
       return true;
     }
     const paid = outcome === 'SUCCESS' || outcome === 'DUPLICATE';
+    if (paid && pending === this.resumed?.order) {
+      await this.successPath(null, this.resumedLines());
+      return false;
+    }
     await this.ports.progress.flash(paid ? paymentTexts.earlierPaid : paymentTexts.verifyingLong, 5000);
     return false;
   }
@@ -427,7 +443,7 @@ export class OrderPayment {
       const outcome = await askPaymentLogOnce(this.api, order);
       if (outcome === 'SUCCESS' || outcome === 'DUPLICATE') return this.successPath(null);
       if (outcome !== 'ERROR') return this.ports.progress.flash(paymentTexts.verifyingLong, 5000);
-      runInAction(() => (this.pendingOrder = null));
+      await this.markPending(null);
       // The last payment failed for sure: paying again needs a card that can pay.
       if (!this.cardEntry.hasPayableCard) return;
     }
@@ -445,10 +461,10 @@ export class OrderPayment {
         bpId: user.user.bpId,
       });
       sent = true;
-      runInAction(() => (this.pendingOrder = order));
+      await this.markPending(order);
       const reply = await this.api.setOrderCardPayment(form);
       if (reply.statusCode !== null && !isSuccess(reply)) {
-        runInAction(() => (this.pendingOrder = null));
+        await this.markPending(null);
         this.ports.snackbars.closeCurrent();
         const message = reply.bodyText.includes('message') ? messageOf(safeJson(reply.bodyText)) : null;
         await this.ports.progress.flash(message ?? failedTryAgain);
@@ -470,6 +486,67 @@ export class OrderPayment {
       card.stripeNumber = '';
       card.stripeCvc = '';
     }
+  }
+
+  /**
+   * The order whose card payment may be under way, on the device too: a restart then asks the log
+   * instead of offering the cart again. A store that fails is logged; the payment goes on.
+   */
+  private async markPending(order: string | null): Promise<void> {
+    runInAction(() => (this.pendingOrder = order));
+    const bpId = this.global.currentUser?.user.bpId;
+    try {
+      if (order === null) await this.ports.inFlight.forget();
+      else if (bpId !== undefined) {
+        const lines = this.global.cart.flatMap((line) => (line.id === null ? [] : [line.id]));
+        await this.ports.inFlight.remember(order, bpId, lines);
+      }
+    } catch (error) {
+      log.error('the payment in flight could not be stored', errorText(error));
+    }
+  }
+
+  /**
+   * When the checkout opens after a restart: a card payment left in flight is settled from its log
+   * before anything can be paid. Paid, the customer sees its done page; refused, the cart can be paid;
+   * still unknown, it stays pending and no new order is registered for it.
+   */
+  resumeInFlight(): Promise<void> {
+    return this.busy('registering', async () => {
+      const user = this.global.currentUser;
+      if (!user || this.pendingOrder !== null || this.paid !== null) return;
+      let entry: { order: string; lines: number[] } | null = null;
+      try {
+        entry = await this.ports.inFlight.recall(user.user.bpId);
+      } catch (error) {
+        log.error('the payment in flight could not be read', errorText(error));
+      }
+      if (entry === null) return;
+      const order = entry.order;
+      runInAction(() => {
+        this.orderId = order;
+        this.pendingOrder = order;
+      });
+      this.resumed = entry;
+      this.setBusy('verifying', true);
+      this.ports.progress.show(paymentTexts.verifying);
+      const outcome = await askPaymentLogOnce(this.api, order);
+      this.setBusy('verifying', false);
+      this.ports.progress.hide();
+      if (outcome === 'SUCCESS' || outcome === 'DUPLICATE')
+        return this.successPath(null, this.resumedLines());
+      if (outcome === 'ERROR') {
+        await this.markPending(null);
+        return this.ports.progress.flash(failedTryAgainAccented);
+      }
+      await this.ports.progress.flash(paymentTexts.verifyingLong, 5000);
+    });
+  }
+
+  /** The lines of the cart that the resumed payment paid; lines added since stay in the cart. */
+  private resumedLines(): ApiCartModel[] {
+    const paid = this.resumed?.lines ?? [];
+    return this.global.cart.filter((line) => line.id !== null && paid.includes(line.id));
   }
 
   /** Shows the provider's page, waits until it closes, then asks the payment log. */
@@ -497,7 +574,7 @@ export class OrderPayment {
       return this.successPath(outcome === 'SUCCESS' ? card : null);
     }
     if (outcome === 'ERROR') {
-      runInAction(() => (this.pendingOrder = null));
+      await this.markPending(null);
       this.ports.snackbars.closeCurrent();
       return this.ports.progress.flash(failedTryAgainAccented);
     }
@@ -526,17 +603,25 @@ export class OrderPayment {
   }
 
   /** After a confirmed payment: the receipt's copy, the cart emptied at once, then the done page. */
-  async successPath(card: CreditCard | null): Promise<void> {
+  async successPath(
+    card: CreditCard | null,
+    paidLines: readonly ApiCartModel[] = this.global.cart,
+  ): Promise<void> {
     const order = this.orderId ?? '';
-    const lines = [...this.global.cart];
+    const lines = [...paidLines];
+    const kept = this.global.cart.filter((line) => !lines.includes(line));
     const facts = this.checkout();
-    const paid: PaidOrder = { orderId: order, lines, total: this.global.cartTotal, tip: facts.tip };
+    const paid: PaidOrder =
+      kept.length === 0
+        ? { orderId: order, lines, total: this.global.cartTotal, tip: facts.tip }
+        : { orderId: order, lines, total: lines.reduce((sum, line) => sum + line.price, 0), tip: 0 };
     runInAction(() => {
       this.paid = paid;
       this.paidCart = lines;
-      this.pendingOrder = null;
     });
-    await this.global.clearCart();
+    await this.markPending(null);
+    if (kept.length === 0) await this.global.clearCart();
+    else this.global.setCart(kept);
     this.ports.progress.show(`${tr('paymentDoneProcessingPayment')} ...`);
     if (card) await this.onSaveCreditCart(card);
     this.cardEntry.wipe();

@@ -1,7 +1,9 @@
 import { settings } from '../../../config/settings';
 import { nav } from '../../../core/navigator';
 import { snackbars } from '../../../core/snackbar';
+import { find } from '../../../core/container';
 import { EncryptRepository } from '../../../data/datasourse/encrypt_repository';
+import { LocalRepositoryService } from '../../../services/local_repository_service';
 import { platform } from '../../../platform';
 import { OkCancelDialog } from '../../../shared_components/widgets/ok_cancel_dialog';
 import { ProgressDialog } from '../widgets/progress_dialog';
@@ -69,6 +71,11 @@ export function defaultPaymentPorts(payment: () => OrderPayment): PaymentPorts {
     },
     routeStoreMap: async (latitude, longitude) => {
       await platform.launcher.openUrl(directionsUrl(settings.mapsSiteUrl, latitude, longitude));
+    },
+    inFlight: {
+      remember: (order, bpId, lines) => find(LocalRepositoryService).setPaymentInFlight(order, bpId, lines),
+      recall: (bpId) => find(LocalRepositoryService).getPaymentInFlight(bpId),
+      forget: () => find(LocalRepositoryService).clearPaymentInFlight(),
     },
   };
 }

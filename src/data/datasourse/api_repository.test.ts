@@ -106,7 +106,7 @@ describe('refresh and repeat', () => {
     success: unknown;
     failure: unknown;
   }[] = [
-    { name: 'getListCard', path: cardsPath, call: (a) => a.getListCard(), success: 2, failure: [] },
+    { name: 'getListCard', path: cardsPath, call: (a) => a.getListCard(), success: 2, failure: null },
     {
       name: 'updateCreditCard',
       path: '/token_card/put/902',
@@ -125,6 +125,42 @@ describe('refresh and repeat', () => {
       name: 'getPointsFidelization',
       path: '/em/fidelization/get_points',
       call: (a) => a.getPointsFidelization(),
+      success: true,
+      failure: false,
+    },
+    // What the customer sends or types: an expired token must not make every retry fail as well.
+    {
+      name: 'sendIamHere',
+      path: '/monitor/order/in_store',
+      call: (a) => a.sendIamHere('VLR-000307'),
+      success: true,
+      failure: false,
+    },
+    {
+      name: 'sendFeedBack',
+      path: '/em/contact_us/set',
+      call: (a) => a.sendFeedBack(requests.feedback()),
+      success: true,
+      failure: false,
+    },
+    {
+      name: 'setEvaluation2',
+      path: '/market/evaluation/v2/set',
+      call: (a) => a.setEvaluation2(requests.ratingAnswers()),
+      success: true,
+      failure: false,
+    },
+    {
+      name: 'updateStateEvaluationOrder',
+      path: '/em/order/set/evaluation_status',
+      call: (a) => a.updateStateEvaluationOrder(requests.evaluationStatus()),
+      success: true,
+      failure: false,
+    },
+    {
+      name: 'updateUser',
+      path: `/em/auth/update_csm/${demo.bpId}`,
+      call: async (a) => (await a.updateUser({ agent: 'Ana', mobile: '87774321' })).data !== undefined,
       success: true,
       failure: false,
     },
@@ -179,7 +215,7 @@ describe('refresh and repeat', () => {
     const before = await signIn(backend, client);
     backend.hooks.expireTokenNext(cardsPath);
     backend.hooks.failNext('/auth/refresh_token', { status: 401, body: { message: 'invalid token' } });
-    expect(await api.getListCard()).toEqual([]);
+    expect(await api.getListCard()).toBeNull();
     expect(client.global.currentUser!.token).toBe(before.token);
     expect((await client.local.getCurrentUser())?.token).toBe(before.token);
     expect(seen(backend).map((r) => r.path)).toEqual([cardsPath, '/auth/refresh_token']);
@@ -188,7 +224,7 @@ describe('refresh and repeat', () => {
   it('does not refresh a saved-card call that failed for another reason', async () => {
     await signIn(backend, client);
     backend.hooks.failNext(cardsPath, { status: 500, body: { message: 'Error interno', error: 'x' } });
-    expect(await api.getListCard()).toEqual([]);
+    expect(await api.getListCard()).toBeNull();
     expect(seen(backend)).toHaveLength(1);
   });
 

@@ -20,6 +20,11 @@ export function messageOf(body: unknown): string | undefined {
   return undefined;
 }
 
+/** A refused reply that asks for a fresh token. */
+export function tokenExpired(response: TransportResponse<unknown>): boolean {
+  return !isSuccess(response) && messageOf(response.body) === jwtExpired;
+}
+
 /** What every domain module shares: the transport, the session, the two header sets and the token refresh. */
 export class EndpointFrame extends BaseRepository {
   /** One refresh at a time: calls meeting "jwt expired" together share it. */

@@ -5,7 +5,7 @@ import { CreditCardItemWidget } from './credit_card_item_widget';
 import type { ListCreditCardWidgetController } from './list_credit_card_widget_controller';
 import './credit_cards.css';
 
-/** The saved cards, or three bouncing dots while they load, or the empty text. */
+/** The saved cards, or three bouncing dots while they load, or the empty text, or a failed load's retry. */
 export const ListCreditCardWidget = observer(function ListCreditCardWidget({
   controller,
 }: {
@@ -18,6 +18,20 @@ export const ListCreditCardWidget = observer(function ListCreditCardWidget({
         <span />
         <span />
         <span />
+      </div>
+    );
+  }
+  if (controller.loadFailed) {
+    return (
+      <div className="credit-card-list-empty" role="alert">
+        <p>{tr('homeSectionFailed')}</p>
+        <button
+          type="button"
+          className="credit-card-list-retry"
+          onClick={() => void controller.listenForCreditCard()}
+        >
+          {tr('homeRetry')}
+        </button>
       </div>
     );
   }

@@ -58,7 +58,8 @@ for (const fault of faults) {
 
     await arrivalTaken(page).getByRole('button', { name: 'OK' }).click();
     await expect(arrivalButton(page)).toHaveCount(0);
-    // The notice that met the fault, and the one that went through.
-    expect(await requestsTo(request, '/monitor/order/in_store')).toHaveLength(2);
+    // The notices that met the fault (a refreshed token's repeat among them), and the one that went through.
+    const refused = fault === 'jwt expired twice' ? 2 : 1;
+    expect(await requestsTo(request, '/monitor/order/in_store')).toHaveLength(refused + 1);
   });
 }

@@ -70,7 +70,8 @@ async function notNowUnderFault(page: Page, request: APIRequestContext, fault: F
   await expect(firstPage(page)).toHaveCount(0);
   await expectSignedIn(page);
   await request.delete(`${backend}/__test__/faults`);
-  const taken = (await requestsTo(request, mark)).length > 1;
+  // Calls past those the fault answered (two for the expired token and its refreshed repeat) went through.
+  const taken = (await requestsTo(request, mark)).length > (fault === 'jwt expired twice' ? 2 : 1);
   const asked = (await requestsTo(request, '/market/evaluation/v2/get_pending/')).length;
   await page.reload();
   await untilCalled(request, '/market/evaluation/v2/get_pending/', asked + 1);

@@ -40,8 +40,13 @@ export async function expectSignedIn(page: Page): Promise<void> {
   await expect(page.locator('[data-route="/auth"], [data-route="/splash"]')).toHaveCount(0);
 }
 
-/** Looks at a failure as the customer sees it, for the journey's report. */
+const shotsTaken = new Set<string>();
+
+/** Looks at a failure as the customer sees it, once per name, for the journey's report. */
 export async function failureShot(page: Page, name: string): Promise<void> {
+  if (shotsTaken.has(name)) return;
+  shotsTaken.add(name);
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
   await page.screenshot({ path: `test-results/fault-screens/${name}.png` });
 }
 
@@ -54,8 +59,9 @@ export function keptSignedIn(failed: (page: Page) => Locator, shot: string): (pa
 }
 
 const receipt = (page: Page) => page.getByTestId('receipt');
-const partialReceipt = (page: Page) =>
-  receipt(page).getByRole('note').filter({ hasText: 'Algunos productos no se pudieron cargar' });
+const partialNote = (page: Page) =>
+  page.getByRole('note').filter({ hasText: 'Algunos productos no se pudieron cargar' });
+const partialReceipt = (page: Page) => receipt(page).filter({ has: partialNote(page) });
 
 /**
  * An order's receipt from a list: a product that cannot be loaded again leaves the receipt partial, with the
@@ -75,7 +81,7 @@ export function receiptStep(name: string, order: (page: Page) => Locator, shot: 
       }).toPass();
       await order(page).click();
     },
-    succeeded: (page) => receipt(page).filter({ hasNot: partialReceipt(page) }),
+    succeeded: (page) => receipt(page).filter({ hasNot: partialNote(page) }),
     kept: async (page) => {
       await keptSignedIn(partialReceipt, shot)(page);
       await expect(page.getByTestId('receipt-total')).toHaveText(/^C\$\s+\d+\.\d\d$/);

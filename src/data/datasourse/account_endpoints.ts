@@ -5,7 +5,7 @@ import { ApiUserModel, User } from '../models/api_user_model';
 import { DeviceRegistration, ProfileChanges } from '../models/request_bodies';
 import { DecodeError, decoders } from './decoders';
 import { encodedPath } from './encoded_path';
-import { Endpoints } from './endpoint_frame';
+import { Endpoints, tokenExpired } from './endpoint_frame';
 import { isSuccess, type TransportResponse } from './transport_response';
 
 /** A code send: true when mailed, false when it failed, "tooManySends" when the backend wants a pause. */
@@ -106,17 +106,20 @@ export class AccountEndpoints extends Endpoints {
   async updateUser(changes: ProfileChanges): Promise<ApiResponse<ApiUserModel>> {
     const current = this.session.currentUser;
     if (!current) return {};
-    const response = await this.send({
-      method: 'PUT',
-      path: encodedPath`/em/auth/update_csm/${current.user.bpId}`,
-      body: JSON.stringify(ProfileChanges.toJson({ ...ProfileChanges.empty(), ...changes })),
-      headers: this.bearer(),
-      // The reply is the customer record alone; the session's token stays.
-      decode: decoders.envelope((value): ApiUserModel => ({
-        token: this.session.currentUser?.token ?? current.token,
-        user: User.fromJson(value),
-      })),
-    });
+    const response = await this.withRefresh(
+      () => ({
+        method: 'PUT',
+        path: encodedPath`/em/auth/update_csm/${current.user.bpId}`,
+        body: JSON.stringify(ProfileChanges.toJson({ ...ProfileChanges.empty(), ...changes })),
+        headers: this.bearer(),
+        // The reply is the customer record alone; the session's token stays.
+        decode: decoders.envelope((value): ApiUserModel => ({
+          token: this.session.currentUser?.token ?? current.token,
+          user: User.fromJson(value),
+        })),
+      }),
+      tokenExpired,
+    );
     const updated = response.body?.data;
     if (isSuccess(response) && updated) {
       await this.setCurrentUser(updated);

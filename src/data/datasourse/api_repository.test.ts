@@ -106,14 +106,7 @@ describe('refresh and repeat', () => {
     success: unknown;
     failure: unknown;
   }[] = [
-    {
-      name: 'getListCard',
-      path: cardsPath,
-      // A list that could not be read fails, so that it is not shown as no cards.
-      call: (a) => a.getListCard().catch(() => 'failed'),
-      success: 2,
-      failure: 'failed',
-    },
+    { name: 'getListCard', path: cardsPath, call: (a) => a.getListCard(), success: 2, failure: null },
     {
       name: 'updateCreditCard',
       path: '/token_card/put/902',
@@ -156,6 +149,42 @@ describe('refresh and repeat', () => {
       call: (a) => a.getLogPayment('VLR-000306').then((r) => r.statusCode),
       success: 200,
       failure: 401,
+    },
+    // What the customer sends or types: an expired token must not make every retry fail as well.
+    {
+      name: 'sendIamHere',
+      path: '/monitor/order/in_store',
+      call: (a) => a.sendIamHere('VLR-000307'),
+      success: true,
+      failure: false,
+    },
+    {
+      name: 'sendFeedBack',
+      path: '/em/contact_us/set',
+      call: (a) => a.sendFeedBack(requests.feedback()),
+      success: true,
+      failure: false,
+    },
+    {
+      name: 'setEvaluation2',
+      path: '/market/evaluation/v2/set',
+      call: (a) => a.setEvaluation2(requests.ratingAnswers()),
+      success: true,
+      failure: false,
+    },
+    {
+      name: 'updateStateEvaluationOrder',
+      path: '/em/order/set/evaluation_status',
+      call: (a) => a.updateStateEvaluationOrder(requests.evaluationStatus()),
+      success: true,
+      failure: false,
+    },
+    {
+      name: 'updateUser',
+      path: `/em/auth/update_csm/${demo.bpId}`,
+      call: async (a) => (await a.updateUser({ agent: 'Ana', mobile: '87774321' })).data !== undefined,
+      success: true,
+      failure: false,
     },
   ];
   const outcome = (result: unknown) => (Array.isArray(result) && result.length > 0 ? result.length : result);
@@ -208,7 +237,7 @@ describe('refresh and repeat', () => {
     const before = await signIn(backend, client);
     backend.hooks.expireTokenNext(cardsPath);
     backend.hooks.failNext('/auth/refresh_token', { status: 401, body: { message: 'invalid token' } });
-    await expect(api.getListCard()).rejects.toThrow('the card list answered 401');
+    expect(await api.getListCard()).toBeNull();
     expect(client.global.currentUser!.token).toBe(before.token);
     expect((await client.local.getCurrentUser())?.token).toBe(before.token);
     expect(seen(backend).map((r) => r.path)).toEqual([cardsPath, '/auth/refresh_token']);
@@ -217,7 +246,7 @@ describe('refresh and repeat', () => {
   it('does not refresh a saved-card call that failed for another reason', async () => {
     await signIn(backend, client);
     backend.hooks.failNext(cardsPath, { status: 500, body: { message: 'Error interno', error: 'x' } });
-    await expect(api.getListCard()).rejects.toThrow('the card list answered 500');
+    expect(await api.getListCard()).toBeNull();
     expect(seen(backend)).toHaveLength(1);
   });
 

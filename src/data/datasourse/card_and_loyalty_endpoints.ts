@@ -4,7 +4,7 @@ import { CreditCard } from '../models/credit_card';
 import { CuponDiscountModel } from '../models/cupon_discount_model';
 import { decoders } from './decoders';
 import { encodedPath } from './encoded_path';
-import { Endpoints, jwtExpired, messageOf } from './endpoint_frame';
+import { Endpoints, jwtExpired, messageOf, tokenExpired } from './endpoint_frame';
 import { isSuccess, type TransportResponse } from './transport_response';
 
 /** The loyalty balance, coupon checks and the customer's saved cards. */
@@ -45,7 +45,8 @@ export class CardAndLoyaltyEndpoints extends Endpoints {
     });
   }
 
-  async getListCard(): Promise<CreditCard[]> {
+  /** The saved cards; null when they could not be had (an error status, no connection), so that none is not shown. */
+  async getListCard(): Promise<CreditCard[] | null> {
     const current = this.session.currentUser;
     if (!current) return [];
     const response = await this.withRefresh(
@@ -65,11 +66,9 @@ export class CardAndLoyaltyEndpoints extends Endpoints {
           };
         },
       }),
-      cardTokenExpired,
+      tokenExpired,
     );
-    // A list that could not be read is no empty list: the screens offer to load it again.
-    if (!isSuccess(response)) throw new Error(`the card list answered ${response.statusCode ?? 'nothing'}`);
-    return response.body?.data ?? [];
+    return isSuccess(response) ? (response.body?.data ?? []) : null;
   }
 
   async updateCreditCard(cardId: string, bpId: number): Promise<boolean> {
@@ -82,7 +81,7 @@ export class CardAndLoyaltyEndpoints extends Endpoints {
         headers: this.bearer(),
         decode: cardResult,
       }),
-      cardTokenExpired,
+      tokenExpired,
     );
     return isSuccess(response) && response.body?.data === true;
   }
@@ -96,14 +95,10 @@ export class CardAndLoyaltyEndpoints extends Endpoints {
         headers: this.bearer(),
         decode: cardResult,
       }),
-      cardTokenExpired,
+      tokenExpired,
     );
     return isSuccess(response) && response.body?.data === true;
   }
-}
-
-function cardTokenExpired(response: TransportResponse<unknown>): boolean {
-  return !isSuccess(response) && messageOf(response.body) === jwtExpired;
 }
 
 /** A saved-card change: done when the reply carries no error. */

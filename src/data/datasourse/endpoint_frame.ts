@@ -20,6 +20,18 @@ export function messageOf(body: unknown): string | undefined {
   return undefined;
 }
 
+/** A refused reply that asks for a fresh token, whatever the call's decoder made of its body. */
+export function tokenExpired(response: TransportResponse<unknown>): boolean {
+  if (isSuccess(response)) return false;
+  if (messageOf(response.body) === jwtExpired) return true;
+  if (response.statusCode !== 401) return false;
+  try {
+    return messageOf(JSON.parse(response.bodyText) as Json) === jwtExpired;
+  } catch {
+    return false;
+  }
+}
+
 /** What every domain module shares: the transport, the session, the two header sets and the token refresh. */
 export class EndpointFrame extends BaseRepository {
   /** One refresh at a time: calls meeting "jwt expired" together share it. */

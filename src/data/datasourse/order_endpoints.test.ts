@@ -23,18 +23,6 @@ beforeEach(async () => {
   token = (await signIn(backend, client)).token;
 });
 
-const answers = (): QualificationResponseModel => ({
-  orderCode: 'VLR-000306',
-  provider: 1,
-  userId: demo.bpId,
-  userName: 'Ana',
-  userEmail: demo.email,
-  pickup: 'RP',
-  store: '11',
-  courierName: null,
-  question: [],
-});
-
 const plain = 'application/json; charset=utf-8';
 
 describe('the requests', () => {
@@ -119,11 +107,11 @@ describe('the requests', () => {
     },
     {
       name: 'setEvaluation2',
-      call: (a) => a.setEvaluation2(answers()),
+      call: (a) => a.setEvaluation2(requests.ratingAnswers()),
       method: 'POST',
       path: '/market/evaluation/v2/set',
       type: plain,
-      body: JSON.stringify(QualificationResponseModel.toJson(answers())),
+      body: JSON.stringify(QualificationResponseModel.toJson(requests.ratingAnswers())),
     },
     {
       name: 'updateStateEvaluationOrder',
@@ -374,7 +362,7 @@ describe('coupons and ratings', () => {
 
 describe('the calls that give a truth value', () => {
   const calls: [string, string, (a: ApiRepository) => Promise<boolean | null>][] = [
-    ['setEvaluation2', '/market/evaluation/v2/set', (a) => a.setEvaluation2(answers())],
+    ['setEvaluation2', '/market/evaluation/v2/set', (a) => a.setEvaluation2(requests.ratingAnswers())],
     [
       'updateStateEvaluationOrder',
       '/em/order/set/evaluation_status',

@@ -14,9 +14,10 @@ import {
   FeedbackMessage,
   TokenisationCard,
 } from '../models/request_bodies';
+import type { Request } from './base_repository';
 import { DecodeError, decoders } from './decoders';
 import { encodedPath } from './encoded_path';
-import { Endpoints, jwtExpired } from './endpoint_frame';
+import { Endpoints, tokenExpired } from './endpoint_frame';
 import { ReplyError } from './reply_error';
 import { isBackendSuccess, isSuccess, type TransportResponse } from './transport_response';
 
@@ -34,20 +35,6 @@ export interface PaymentLog {
 }
 
 const textOrNull = (value: Json | undefined): string | null => (typeof value === 'string' ? value : null);
-
-/**
- * The order, card payment and log calls refresh an expired token and repeat once: the backend refuses an
- * expired token before it handles anything, so the repeat cannot pay twice.
- */
-function tokenExpired(response: TransportResponse<unknown>): boolean {
-  if (response.statusCode !== 401) return false;
-  try {
-    const body = JSON.parse(response.bodyText) as Json;
-    return isJsonObject(body) && body.message === jwtExpired;
-  } catch {
-    return false;
-  }
-}
 
 /** The customer's orders, their registration and payment, card saving, ratings, feedback and arrival. */
 export class OrderEndpoints extends Endpoints {
@@ -164,47 +151,34 @@ export class OrderEndpoints extends Endpoints {
     return isSuccess(response) ? (response.body ?? null) : null;
   }
 
-  async setEvaluation2(answers: QualificationResponseModel): Promise<boolean> {
-    const response = await this.send({
-      method: 'POST',
-      path: '/market/evaluation/v2/set',
-      body: JSON.stringify(QualificationResponseModel.toJson(answers)),
-      headers: this.bearer(),
-    });
+  /** A POST answered only by whether the backend took it; an expired token is refreshed, the POST repeated once. */
+  private async taken(path: string, body: Request<unknown>['body'], json: boolean): Promise<boolean> {
+    const response = await this.withRefresh(
+      () => ({ method: 'POST', path, body, headers: json ? this.bearerJson() : this.bearer() }),
+      tokenExpired,
+    );
     return isBackendSuccess(response);
+  }
+
+  setEvaluation2(answers: QualificationResponseModel): Promise<boolean> {
+    const body = JSON.stringify(QualificationResponseModel.toJson(answers));
+    return this.taken('/market/evaluation/v2/set', body, false);
   }
 
   /** The rating screen marks the rated order. */
   async updateStateEvaluationOrder(status: EvaluationStatus): Promise<boolean | null> {
     if (!this.signedIn) return null;
-    const response = await this.send({
-      method: 'POST',
-      path: '/em/order/set/evaluation_status',
-      body: JSON.stringify(EvaluationStatus.toJson(status)),
-      headers: this.bearer(),
-    });
-    return isBackendSuccess(response);
+    const body = JSON.stringify(EvaluationStatus.toJson(status));
+    return this.taken('/em/order/set/evaluation_status', body, false);
   }
 
   async sendFeedBack(feedback: FeedbackMessage): Promise<boolean | null> {
     if (!this.signedIn) return null;
-    const response = await this.send({
-      method: 'POST',
-      path: '/em/contact_us/set',
-      body: JSON.stringify(FeedbackMessage.toJson(feedback)),
-      headers: this.bearerJson(),
-    });
-    return isBackendSuccess(response);
+    return this.taken('/em/contact_us/set', JSON.stringify(FeedbackMessage.toJson(feedback)), true);
   }
 
   /** The arrival message of a curbside order. */
-  async sendIamHere(code: string): Promise<boolean> {
-    const response = await this.send({
-      method: 'POST',
-      path: '/monitor/order/in_store',
-      body: { code },
-      headers: this.bearerJson(),
-    });
-    return isBackendSuccess(response);
+  sendIamHere(code: string): Promise<boolean> {
+    return this.taken('/monitor/order/in_store', { code }, true);
   }
 }

@@ -1,4 +1,5 @@
 import type { OrderRequest } from '../models/order_request';
+import type { QualificationResponseModel } from '../models/qualification_response_model';
 import type {
   CardRegistration,
   EvaluationStatus,
@@ -73,6 +74,18 @@ export const requests = {
   }),
 
   evaluationStatus: (): EvaluationStatus => ({ code: 'VLR-000306', evaluationStatus: '3' }),
+
+  ratingAnswers: (): QualificationResponseModel => ({
+    orderCode: 'VLR-000306',
+    provider: 1,
+    userId: 2041,
+    userName: 'Ana',
+    userEmail: 'demo@velora.example',
+    pickup: 'RP',
+    store: '11',
+    courierName: null,
+    question: [],
+  }),
 
   feedback: (): FeedbackMessage => ({
     fullName: 'Ana',

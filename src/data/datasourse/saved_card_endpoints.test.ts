@@ -17,7 +17,7 @@ const listPath = `/token_card/get/${demo.bpId}`;
 
 describe('getListCard', () => {
   it("lists the customer's cards with the token", async () => {
-    const cards = await api.getListCard();
+    const cards = (await api.getListCard())!;
     const request = only(backend);
     expect(request).toMatchObject({ method: 'GET', path: listPath, body: '' });
     expect(request.headers.authorization).toBe(`Bearer ${token}`);
@@ -32,7 +32,7 @@ describe('getListCard', () => {
       status: 200,
       body: [{ id: 7, business_partner: demo.bpId, firstName: 'Ana', type: 'visa', selected: '0' }],
     });
-    const [card] = await api.getListCard();
+    const [card] = (await api.getListCard())!;
     expect(card).toMatchObject({ id: '7', token: null, pwtoken: null });
     expect(card!.getTokenMain()).toBe('');
     expect(card!.isNew).toBe(true);
@@ -46,7 +46,7 @@ describe('getListCard', () => {
         { id: 9, token: 'u' },
       ],
     });
-    const cards = await api.getListCard();
+    const cards = (await api.getListCard())!;
     expect(cards.map((card) => [card.id, card.token, card.type])).toEqual([
       ['', null, 'visa'],
       ['9', 'u', 'null'],
@@ -57,14 +57,14 @@ describe('getListCard', () => {
     [
       'an error status',
       () => backend.hooks.failNext(listPath, { status: 403, body: { message: 'No', error: 'Forbidden' } }),
-      'throws',
+      'none',
     ],
     [
       'a success that is an object',
       () => backend.hooks.failNext(listPath, { status: 200, body: { message: 'ok' } }),
       'empty',
     ],
-    ['a lost connection', () => backend.hooks.dropNext(listPath), 'throws'],
+    ['a lost connection', () => backend.hooks.dropNext(listPath), 'none'],
     ['bare text', () => backend.hooks.failNext(listPath, { status: 200, body: 'ok' }), 'throws'],
     [
       'a list with an element that is no object',
@@ -74,7 +74,7 @@ describe('getListCard', () => {
   ])('on %s', async (_what, plan, outcome) => {
     plan();
     if (outcome === 'throws') await expect(api.getListCard()).rejects.toThrow();
-    else expect(await api.getListCard()).toEqual([]);
+    else expect(await api.getListCard()).toEqual(outcome === 'empty' ? [] : null);
   });
 });
 
@@ -85,13 +85,13 @@ describe('updateCreditCard and removeCreditCard', () => {
     expect(request).toMatchObject({ method: 'PUT', path: '/token_card/put/902' });
     expect(request.body).toBe(`{"selected":"1","business_partner":${demo.bpId}}`);
     expect(request.headers.authorization).toBe(`Bearer ${token}`);
-    expect((await api.getListCard()).map((card) => card.selected)).toEqual([false, true]);
+    expect((await api.getListCard())!.map((card) => card.selected)).toEqual([false, true]);
   });
 
   it('deletes a card at its id', async () => {
     expect(await api.removeCreditCard(902)).toBe(true);
     expect(only(backend)).toMatchObject({ method: 'DELETE', path: '/token_card/delete/902', body: '' });
-    expect((await api.getListCard()).map((card) => card.id)).toEqual(['901']);
+    expect((await api.getListCard())!.map((card) => card.id)).toEqual(['901']);
   });
 
   it('keeps a card id with path characters inside its segment', async () => {

@@ -21,11 +21,15 @@ export const ListCreditCardWidget = observer(function ListCreditCardWidget({
       </div>
     );
   }
-  if (controller.failed) {
+  if (controller.loadFailed) {
     return (
-      <div className="credit-card-list-failed">
+      <div className="credit-card-list-empty" role="alert">
         <p>{tr('homeSectionFailed')}</p>
-        <button type="button" onClick={() => void controller.listenForCreditCard()}>
+        <button
+          type="button"
+          className="credit-card-list-retry"
+          onClick={() => void controller.listenForCreditCard()}
+        >
           {tr('homeRetry')}
         </button>
       </div>

@@ -13,10 +13,11 @@ function setup(listed: CreditCard[], confirmed: boolean | null = true) {
   const reports: (string | null)[] = [];
   const pending: (() => void)[] = [];
   const api = {
-    getListCard: vi.fn(() => Promise.resolve(listed)),
+    getListCard: vi.fn((): Promise<CreditCard[] | null> => Promise.resolve(listed)),
     updateCreditCard: vi.fn(() => Promise.resolve(true)),
     removeCreditCard: vi.fn(() => Promise.resolve(true)),
   };
+  const snackbars = { show: vi.fn(async () => undefined) };
   const list = new ListCreditCardWidgetController(
     { currentUser: ApiUserModel.fromJson(customerJson()) },
     api,
@@ -28,11 +29,12 @@ function setup(listed: CreditCard[], confirmed: boolean | null = true) {
     {
       confirmDelete: () => Promise.resolve(confirmed ?? undefined),
       later: (_ms, report) => void pending.push(report),
+      snackbars,
     },
   );
   const ids = () => list.cards.map((c) => c.id);
   const flush = () => pending.splice(0).forEach((report) => report());
-  return { entry, list, api, reports, ids, flush };
+  return { entry, list, api, reports, ids, flush, snackbars };
 }
 
 describe('the saved-card list', () => {
@@ -81,14 +83,39 @@ describe('the saved-card list', () => {
     },
   );
 
-  it('tells a failed load apart from an empty list, and lists the cards once loaded again', async () => {
-    const s = setup([card('A', { selected: true })]);
-    s.api.getListCard.mockRejectedValueOnce(new Error('the card list answered 500'));
+  it.each([
+    ['refused', () => Promise.resolve(false)],
+    ['lost', () => Promise.reject(new Error('offline'))],
+  ])('keeps a card whose delete was %s, still paying with it, and says so', async (_case, answer) => {
+    const s = setup([card('1'), card('2', { selected: true })]);
     await s.list.listenForCreditCard();
-    expect([s.list.failed, s.list.loading, s.ids()]).toEqual([true, false, []]);
-    await s.list.listenForCreditCard();
-    expect([s.list.failed, s.ids(), s.entry.creditCard.id]).toEqual([false, ['A'], 'A']);
+    s.api.removeCreditCard.mockImplementationOnce(answer);
+    await s.list.deleteCard(s.list.cards[0]!);
+    expect([s.ids(), s.list.selectedCard?.id, s.entry.creditCard.id]).toEqual([['2', '1'], '2', '2']);
+    expect(s.snackbars.show).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Hubo un error interno, porfavor inténtalo más tarde.' }),
+    );
   });
+
+  it.each([
+    ['not had', () => Promise.resolve(null)],
+    ['unreadable', () => Promise.reject(new Error('the cards reply is no object'))],
+  ])(
+    'offers a retry instead of "no cards" when the list was %s, and lists them once it comes',
+    async (_case, answer) => {
+      const s = setup([card('1', { selected: true })]);
+      s.api.getListCard.mockImplementationOnce(answer);
+      await s.list.listenForCreditCard();
+      expect([s.list.loadFailed, s.list.loading, s.ids(), s.entry.hasCards]).toEqual([
+        true,
+        false,
+        [],
+        false,
+      ]);
+      await s.list.listenForCreditCard();
+      expect([s.list.loadFailed, s.ids(), s.entry.hasCards]).toEqual([false, ['1'], true]);
+    },
+  );
 
   it('cannot delete a card whose id is no whole number', async () => {
     const s = setup([card('x1')]);

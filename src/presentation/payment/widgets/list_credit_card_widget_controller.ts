@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { after } from '../../../core/clock';
 import { Controller } from '../../../core/controller';
 import { errorText, log } from '../../../core/log';
+import { snackbars, type SnackbarQueue } from '../../../core/snackbar';
 import type { ApiRepository } from '../../../data/datasourse/api_repository';
 import type { CreditCard } from '../../../data/models/credit_card';
 import type { GlobalController } from '../../../services/global_controller';
@@ -19,7 +20,15 @@ export interface CardListPorts {
   readonly confirmDelete: () => Promise<boolean | undefined>;
   /** Runs `report` after `ms`; the list reports its chosen card a moment after each change. */
   readonly later: (ms: number, report: () => void) => void;
+  /** Tells of a delete the backend refused; the app's queue unless given. */
+  readonly snackbars?: Pick<SnackbarQueue, 'show'>;
 }
+
+const deleteRefused = {
+  title: 'Error',
+  message: 'Hubo un error interno, porfavor inténtalo más tarde.',
+  durationMs: 5000,
+} as const;
 
 /**
  * Chosen cards first, in their order; the others after them in reverse order, as the insertion sort the
@@ -47,8 +56,8 @@ export class ListCreditCardWidgetController extends Controller {
   selectedCard: CreditCard | null = null;
   cards: CreditCard[] = [];
   loading = true;
-  /** The last load failed: the list offers to load again instead of saying there are no cards. */
-  failed = false;
+  /** The last load did not come back: a retry is offered instead of "no cards". */
+  loadFailed = false;
 
   constructor(
     private readonly global: Pick<GlobalController, 'currentUser'>,
@@ -62,7 +71,7 @@ export class ListCreditCardWidgetController extends Controller {
       selectedCard: observableRef,
       cards: observableShallow,
       loading: observable,
-      failed: observable,
+      loadFailed: observable,
       onSelectedItem: action,
     });
   }
@@ -74,10 +83,11 @@ export class ListCreditCardWidgetController extends Controller {
   async listenForCreditCard(): Promise<void> {
     runInAction(() => {
       this.loading = true;
-      this.failed = false;
+      this.loadFailed = false;
     });
     try {
       const cards = await this.api.getListCard();
+      if (cards === null) throw new Error('the saved cards could not be had');
       runInAction(() => {
         this.cards = cards;
         for (const card of cards) if (card.selected) this.selectedCard = card;
@@ -88,7 +98,7 @@ export class ListCreditCardWidgetController extends Controller {
       this.reportChosen(200);
     } catch (error) {
       log.info(`Error: listenForCreditCard ${errorText(error)}`);
-      runInAction(() => (this.failed = true));
+      runInAction(() => (this.loadFailed = true));
     }
     runInAction(() => (this.loading = false));
   }
@@ -139,10 +149,16 @@ export class ListCreditCardWidgetController extends Controller {
   async onDeleteCreditCard(card: CreditCard): Promise<void> {
     const id = Number(card.id);
     if (!Number.isInteger(id)) return;
+    let removed = false;
     try {
-      await this.api.removeCreditCard(id);
+      removed = await this.api.removeCreditCard(id);
     } catch (error) {
       log.info('removeCreditCard failed', errorText(error));
+    }
+    // A card the backend still holds stays listed.
+    if (!removed) {
+      void (this.ports.snackbars ?? snackbars).show(deleteRefused);
+      return;
     }
     runInAction(() => {
       if (this.selectedCard?.id === card.id) this.selectedCard = null;

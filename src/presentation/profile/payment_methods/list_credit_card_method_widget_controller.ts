@@ -1,5 +1,6 @@
 import { find } from '../../../core/container';
 import { withDefaults, type PortDefaults } from '../../../core/ports';
+import { snackbars } from '../../../core/snackbar';
 import { ApiRepository } from '../../../data/datasourse/api_repository';
 import { GlobalController } from '../../../services/global_controller';
 import { confirmCardDelete } from '../../payment/widgets/confirm_card_delete';
@@ -21,6 +22,7 @@ const defaults: PortDefaults<MethodListPorts> = {
   api: () => find(ApiRepository),
   confirmDelete: () => confirmCardDelete,
   later: () => laterByClock,
+  snackbars: () => snackbars,
 };
 
 /** What the profile's list needs of its page: the card entry it tells about the cards, and the reload hook. */

@@ -47,6 +47,8 @@ export class ListCreditCardWidgetController extends Controller {
   selectedCard: CreditCard | null = null;
   cards: CreditCard[] = [];
   loading = true;
+  /** A delete is being asked or sent: a second tap on any delete does nothing. */
+  deleting = false;
 
   constructor(
     private readonly global: Pick<GlobalController, 'currentUser'>,
@@ -60,6 +62,7 @@ export class ListCreditCardWidgetController extends Controller {
       selectedCard: observableRef,
       cards: observableShallow,
       loading: observable,
+      deleting: observable,
       onSelectedItem: action,
     });
   }
@@ -125,8 +128,14 @@ export class ListCreditCardWidgetController extends Controller {
 
   /** The tile's delete action, after the customer confirmed. */
   async deleteCard(card: CreditCard): Promise<void> {
-    if ((await this.ports.confirmDelete()) !== true) return;
-    await this.onDeleteCreditCard(card);
+    if (this.deleting) return;
+    runInAction(() => (this.deleting = true));
+    try {
+      if ((await this.ports.confirmDelete()) !== true) return;
+      await this.onDeleteCreditCard(card);
+    } finally {
+      runInAction(() => (this.deleting = false));
+    }
   }
 
   async onDeleteCreditCard(card: CreditCard): Promise<void> {

@@ -162,6 +162,31 @@ async function bothAtOnce(button: Locator): Promise<void> {
   });
 }
 
+/** A button that asks first, tapped twice in one go; the customer then confirms the question on top. */
+function thenConfirm(answer: string): NonNullable<DoubleTap['tap']> {
+  return async (button, page) => {
+    await bothAtOnce(button);
+    await page.getByRole('dialog').getByRole('button', { name: answer }).last().click();
+  };
+}
+
+/** The demo customer on home with a cart at Velora Galerías; gives Velora Metrocentro's button. */
+async function openHomeWithCart(page: Page, request: APIRequestContext): Promise<Locator> {
+  const customer = await signIn(request);
+  await addServerCartLine(request, customer);
+  await openHome(page, customer);
+  return page.getByTestId('home-stores').getByRole('button', { name: /Velora Metrocentro/ });
+}
+
+/** Velora Metrocentro's menu with the old store's cart gone and no question left. */
+async function storeSwitched(page: Page): Promise<void> {
+  await expect(
+    page.getByTestId('store-detail').getByRole('heading', { name: 'VELORA METROCENTRO' }),
+  ).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /View order/ })).toHaveCount(0);
+}
+
 /** A completed swipe towards the start on the checkout's first row, twice in a row. */
 async function swipeTwice(row: Locator, page: Page): Promise<void> {
   const box = (await row.boundingBox())!;
@@ -255,6 +280,37 @@ const doubleTaps: DoubleTap[] = [
       await expect(page.getByText('Orden Actualizada!')).toBeVisible();
       await expect(page.getByTestId('store-detail-rewards')).toContainText('Add');
       await expect(page.locator('.ok-cancel-dialog')).toHaveCount(0);
+    },
+  },
+  {
+    button: 'store menu rewards row "Remove", then "REMOVER"',
+    endpoint: '/em/shopping_bag/delete/',
+    reach: async (page, request) => {
+      await takeReward(page, request);
+      return page.getByTestId('store-detail-rewards');
+    },
+    tap: thenConfirm('REMOVER'),
+    ended: async (page) => {
+      await expect(page.getByText('Orden Actualizada!')).toBeVisible();
+      await expect(page.getByTestId('store-detail-rewards')).toContainText('Add');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    },
+  },
+  {
+    button: 'checkout rewards entry "Remove", then "REMOVER"',
+    endpoint: '/em/shopping_bag/delete/',
+    reach: async (page, request) => {
+      await takeReward(page, request);
+      await route(page, '/storeDetail')
+        .getByRole('button', { name: /View order/ })
+        .click();
+      return route(page, '/payment').getByRole('button', { name: /Rewards and Offers/ });
+    },
+    tap: thenConfirm('REMOVER'),
+    ended: async (page) => {
+      await expect(page.getByText('Orden Actualizada!')).toBeVisible();
+      await expect(route(page, '/payment').getByTestId('payment-row')).toHaveCount(0);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
     },
   },
   {
@@ -367,10 +423,7 @@ const doubleTaps: DoubleTap[] = [
     endpoint: '/token_card/delete/',
     reach: openCardDelete,
     // Both taps land before the question shows, which a double click's second tap may otherwise dismiss.
-    tap: async (button, page) => {
-      await bothAtOnce(button);
-      await page.getByRole('dialog').getByRole('button', { name: 'Si, Eliminar' }).last().click();
-    },
+    tap: thenConfirm('Si, Eliminar'),
     ended: async (page) => {
       await expect(route(page, '/paymentMethods').getByText('**** **** **** 5454')).toHaveCount(0);
       await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -458,21 +511,22 @@ const doubleTaps: DoubleTap[] = [
     button: 'store switch "New Order"',
     endpoint: '/em/shopping_bag/delete',
     reach: async (page, request) => {
-      const customer = await signIn(request);
-      await addServerCartLine(request, customer);
-      await openHome(page, customer);
-      await page
-        .getByTestId('home-stores')
-        .getByRole('button', { name: /Velora Metrocentro/ })
-        .click();
+      await (await openHomeWithCart(page, request)).click();
       return page.getByRole('dialog').getByRole('button', { name: 'New Order' });
     },
+    ended: storeSwitched,
+  },
+  {
+    button: 'home store of another cart, then "New Order"',
+    endpoint: '/em/shopping_bag/delete',
+    reach: openHomeWithCart,
+    tap: thenConfirm('New Order'),
     ended: async (page) => {
-      await expect(
-        page.getByTestId('store-detail').getByRole('heading', { name: 'VELORA METROCENTRO' }),
-      ).toBeVisible();
+      await storeSwitched(page);
+      // No second question waits under the menu.
+      await route(page, '/storeDetail').getByRole('button', { name: 'Atrás' }).first().click();
+      await expect(page.getByTestId('home')).toBeVisible();
       await expect(page.getByRole('dialog')).toHaveCount(0);
-      await expect(page.getByRole('button', { name: /View order/ })).toHaveCount(0);
     },
   },
 ];

@@ -6,6 +6,7 @@ import {
   expect,
   mailedCode,
   openHome,
+  openStoreMenu,
   requestsTo,
   signIn,
   skipPendingRating,
@@ -126,6 +127,23 @@ async function takeReward(page: Page, request: APIRequestContext): Promise<void>
   await expect(page.getByTestId('store-detail-rewards')).toContainText('Remove');
 }
 
+/** `customer` with a croissant on a curbside order at Velora Galerías, on the checkout. */
+async function openCurbsideCheckout(page: Page, customer: object, rated = true): Promise<Locator> {
+  if (rated) await openHome(page, customer);
+  else await startSignedIn(page, customer);
+  await openStoreMenu(page, 'Velora Galerías');
+  await page.getByTestId('store-detail-order').click();
+  await page.getByRole('button', { name: 'Curbside' }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await route(page, '/storeDetail').getByText('Repostería').click();
+  await croissantRow(page).click();
+  await route(page, '/productDetail').getByTestId('product-add').click();
+  await route(page, '/catalogDetail')
+    .getByRole('button', { name: /View order/ })
+    .click();
+  return route(page, '/payment').getByRole('button', { name: /Place order/ });
+}
+
 /** The demo customer on the profile tab. */
 async function openProfile(page: Page, request: APIRequestContext): Promise<Locator> {
   await openHome(page, await signIn(request));
@@ -135,13 +153,14 @@ async function openProfile(page: Page, request: APIRequestContext): Promise<Loca
 
 /** The demo customer started with the pending rating shown. */
 async function openRating(page: Page, request: APIRequestContext): Promise<Locator> {
-  await storedEntries(page.context(), {
-    first_time: 'true',
-    current_user: JSON.stringify(await signIn(request)),
-  });
-  await page.context().grantPermissions(['geolocation']);
-  await page.goto('/');
+  await startSignedIn(page, await signIn(request));
   return page.getByTestId('reviews');
+}
+
+/** The app started past onboarding as `customer`, whatever opens first. */
+async function startSignedIn(page: Page, customer: object): Promise<void> {
+  await storedEntries(page.context(), { first_time: 'true', current_user: JSON.stringify(customer) });
+  await page.goto('/');
 }
 
 /** The saved card's tile in payment methods, its delete pane opened. */
@@ -211,6 +230,16 @@ const doubleTaps: DoubleTap[] = [
     endpoint: '/OTP/sendOTP',
     reach: (page) => openEmailPage(page),
     ended: (page) => expect(route(page, '/auth/login').getByText(email)).toBeVisible(),
+  },
+  {
+    button: 'loyalty page "Login with Facebook"',
+    endpoint: '/auth/signin',
+    reach: async (page) => {
+      await openHome(page);
+      await page.getByTestId('home-points-card').click();
+      return route(page, '/HomeLoginScreen').getByRole('button', { name: 'Login with Facebook' });
+    },
+    ended: (page) => expect(page.getByTestId('home-points-card')).toHaveText(/^Hi Luis/),
   },
   {
     button: 'code "Confirm"',
@@ -389,6 +418,70 @@ const doubleTaps: DoubleTap[] = [
       return cards.getByRole('button', { name: 'Confirm Payment' });
     },
     ended: providerPageShown,
+  },
+  {
+    button: 'curbside vehicle "Guardar"',
+    endpoint: '/em/auth/update_csm/',
+    reach: async (page, request) => {
+      await (
+        await openCurbsideCheckout(page, await signIn(request, 'facebook.demo@velora.example'), false)
+      ).click();
+      const vehicle = route(page, '/CurbsideVehicleScreen');
+      await vehicle.getByLabel(/^Brand and model/).fill('Toyota Yaris');
+      await vehicle.getByLabel(/^Color/).fill('Rojo');
+      await vehicle.getByLabel(/^Last 3 digits/).fill('482');
+      return vehicle.getByRole('button', { name: 'Guardar' });
+    },
+    ended: (page) =>
+      expect(
+        route(page, '/AddPaymentMethodScreen').getByRole('button', { name: 'Credit card' }),
+      ).toBeVisible(),
+  },
+  {
+    button: 'confirmation page "Estoy aquí"',
+    endpoint: '/monitor/order/in_store',
+    reach: async (page, request) => {
+      await (await openCurbsideCheckout(page, await signIn(request))).click();
+      await route(page, '/AddPaymentMethodScreen').getByRole('button', { name: 'Credit card' }).click();
+      const cards = route(page, '/CreditCardScreen');
+      await cards.getByText('**** **** **** 5454').click();
+      await cards.getByRole('button', { name: 'Confirm Payment' }).click();
+      await route(page, '/CardPaymentWebviewScreen')
+        .frameLocator('iframe')
+        .getByRole('link', { name: 'Pagar' })
+        .click();
+      const done = route(page, '/PaymentDoneScreenDetail');
+      await expect(done.getByText(/Order #VLR-/)).toBeVisible({ timeout: 15_000 });
+      const agreement = page.getByRole('dialog').filter({ hasText: 'Very important' });
+      await agreement.getByRole('button', { name: 'Cerrar' }).click();
+      await expect(agreement).toHaveCount(0);
+      return done.getByRole('button', { name: 'Estoy aquí' });
+    },
+    // Both taps before the page can draw the button busy.
+    tap: bothAtOnce,
+    ended: async (page) => {
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toContainText('Muchas gracias por confirmar su llegada');
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByRole('button', { name: 'Estoy aquí' })).toHaveCount(0);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    },
+  },
+  {
+    button: 'saved card tile (choosing it)',
+    endpoint: '/token_card/put/',
+    reach: async (page, request) => {
+      await (await openProfile(page, request)).getByRole('button', { name: 'Payment methods' }).click();
+      return route(page, '/paymentMethods')
+        .locator('.credit-card-item', { hasText: '**** **** **** 5454' })
+        .locator('.credit-card-item-body');
+    },
+    // The chosen card moves to the top at once, so a double click's second tap lands on the other tile.
+    tap: bothAtOnce,
+    ended: (page) =>
+      expect(
+        route(page, '/paymentMethods').locator('.credit-card-item').first().locator('.credit-card-item-body'),
+      ).toContainText('**** **** **** 5454'),
   },
   {
     button: 'new card "Save Card"',

@@ -224,6 +224,15 @@ const providerPageShown = (page: Page) =>
     route(page, '/CardPaymentWebviewScreen').frameLocator('iframe').getByRole('link', { name: 'Pagar' }),
   ).toBeVisible();
 
+/** The store thanked the customer for arriving, once, and the button went. */
+async function arrivalThanked(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Muchas gracias por confirmar su llegada');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'Estoy aquí' })).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
 const doubleTaps: DoubleTap[] = [
   {
     button: 'sign-in "Send"',
@@ -459,13 +468,7 @@ const doubleTaps: DoubleTap[] = [
     },
     // Both taps before the page can draw the button busy.
     tap: bothAtOnce,
-    ended: async (page) => {
-      const dialog = page.getByRole('dialog');
-      await expect(dialog).toContainText('Muchas gracias por confirmar su llegada');
-      await dialog.getByRole('button', { name: 'OK' }).click();
-      await expect(page.getByRole('button', { name: 'Estoy aquí' })).toHaveCount(0);
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-    },
+    ended: arrivalThanked,
   },
   {
     button: 'saved card tile (choosing it)',
@@ -592,13 +595,7 @@ const doubleTaps: DoubleTap[] = [
       await page.getByTestId('active-order').filter({ hasText: 'Transferido a Restaurante' }).click();
       return page.getByRole('button', { name: 'Estoy aquí' });
     },
-    ended: async (page) => {
-      const dialog = page.getByRole('dialog');
-      await expect(dialog).toContainText('Muchas gracias por confirmar su llegada');
-      await dialog.getByRole('button', { name: 'OK' }).click();
-      await expect(page.getByRole('button', { name: 'Estoy aquí' })).toHaveCount(0);
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-    },
+    ended: arrivalThanked,
   },
   {
     button: 'store switch "New Order"',

@@ -389,6 +389,18 @@ describe('MapController store switch', () => {
     expect(ports.navigator.toNamed).toHaveBeenCalledWith(...menuOf(chosen));
   });
 
+  it('asks once and empties the cart once for a store tapped twice', async () => {
+    const { controller, global, calls, ports } = setup({ signedIn: true, confirm: true });
+    global.selectStore(far());
+    global.setCart([line(3)]);
+    await Promise.all([controller.goToAddressStore(near()), controller.goToAddressStore(near())]);
+    expect([vi.mocked(ports.confirmStoreChange).mock.calls.length, calls]).toEqual([
+      1,
+      ['removeAllCart', 'listenForCart RP'],
+    ]);
+    expect(ports.navigator.toNamed).toHaveBeenCalledTimes(1);
+  });
+
   it('stops with a message when the old cart cannot be deleted', async () => {
     const { controller, global, ports } = setup({ signedIn: true, confirm: true, removed: false });
     const selected = far();

@@ -63,6 +63,9 @@ export async function reloadCart(api: Pick<ApiRepository, 'listenForCart'>): Pro
  * only thrown away after the customer agrees, and the choice stops when the server keeps it.
  */
 export class StoreSwitch {
+  /** A choice is being asked or carried out: a second tap on a store does nothing. */
+  private choosing = false;
+
   constructor(
     private readonly global: StoreSwitchState,
     private readonly api: StoreSwitchApi,
@@ -75,6 +78,16 @@ export class StoreSwitch {
 
   /** Selects `store` and opens its menu; true when the menu was opened. */
   async goToAddressStore(store: ApiStoreModel, choice: StoreChoice): Promise<boolean> {
+    if (this.choosing) return false;
+    this.choosing = true;
+    try {
+      return await this.chooseStore(store, choice);
+    } finally {
+      this.choosing = false;
+    }
+  }
+
+  private async chooseStore(store: ApiStoreModel, choice: StoreChoice): Promise<boolean> {
     const selected = this.global.selectedStore;
     const otherStore = (selected?.officeCode ?? null) !== (store.officeCode ?? null);
     const signedIn = this.global.currentUser !== null;

@@ -486,6 +486,16 @@ describe('removing a line', () => {
     expect(again.api.removeCart).not.toHaveBeenCalled();
   });
 
+  it('asks once and removes once for a rewards entry tapped twice', async () => {
+    const offer = ApiCartModel.fromJson({ ...sample<JsonObject>('cart_offer_line'), id: 9 });
+    const { controller, api, ports } = await setup({ cart: [latte(), offer] });
+    await Promise.all([controller.rewardsEntryTapped(), controller.rewardsEntryTapped()]);
+    expect([
+      vi.mocked(ports.confirm).mock.calls.length,
+      api.calls.filter((c) => c === 'removeCart 9'),
+    ]).toEqual([1, ['removeCart 9']]);
+  });
+
   it('opens the rewards picker when the cart holds no reward or offer', async () => {
     const { controller, ports } = await setup();
     await controller.rewardsEntryTapped();

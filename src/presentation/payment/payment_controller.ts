@@ -135,6 +135,8 @@ export class PaymentController extends Controller implements CheckoutRefresh {
   progressMessage: string | null = null;
   /** Rows swiped away whose removal is still running: hidden meanwhile, shown again if it fails. */
   leavingLines: ApiCartModel[] = [];
+  /** The removal of the reward or offer is asked or sent: a second tap on its entry does nothing. */
+  private rewardRemoval = false;
 
   readonly brandVehicleController = new FormField(requiredValidator('slotRequired'));
   readonly colorVehicleController = new FormField(requiredValidator('slotRequired'));
@@ -429,15 +431,21 @@ export class PaymentController extends Controller implements CheckoutRefresh {
       this.ports.openOffers();
       return;
     }
-    const confirmed = await this.ports.confirm({
-      title: '¿Eliminar oferta?',
-      message: '',
-      hideMessage: true,
-      titleAlign: 'start',
-      okText: 'REMOVER',
-      cancelText: 'CANCELAR',
-    });
-    if (confirmed === true) await this.swipeRemove(index);
+    if (this.rewardRemoval) return;
+    this.rewardRemoval = true;
+    try {
+      const confirmed = await this.ports.confirm({
+        title: '¿Eliminar oferta?',
+        message: '',
+        hideMessage: true,
+        titleAlign: 'start',
+        okText: 'REMOVER',
+        cancelText: 'CANCELAR',
+      });
+      if (confirmed === true) await this.swipeRemove(index);
+    } finally {
+      this.rewardRemoval = false;
+    }
   }
 
   // Tip and order type

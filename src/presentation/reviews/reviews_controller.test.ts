@@ -264,6 +264,21 @@ describe('ReviewsController', () => {
     });
   });
 
+  it.each([
+    ['"Ahora no"', 'notNowFirstPage', 'back'],
+    ['the close icon', 'closeFirstPage', 'offAllNamed'],
+  ] as const)('%s on page 1 tapped twice leaves once and marks the order once', (_c, exit, move) => {
+    const { controller, api, navigator } = setup();
+    controller[exit]();
+    controller[exit]();
+    // A face tapped on the page as it leaves opens no page 2.
+    controller.chooseRating(3);
+    expect([
+      navigator[move].mock.calls.length,
+      vi.mocked(api.updateStateEvaluationOrder).mock.calls.length,
+    ]).toEqual([1, 1]);
+  });
+
   it('does not offer the same order twice in one run: the second page leaves at once', () => {
     const first = setup();
     expect(first.controller.offeredBefore).toBe(false);

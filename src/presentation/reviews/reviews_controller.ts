@@ -114,7 +114,7 @@ export class ReviewsController extends Controller {
 
   /** One page 2 per flow, however many faces a drag passes over. */
   goToReviewsSecondScreen(): void {
-    if (this.secondPageOpen) return;
+    if (this.secondPageOpen || this.leaving) return;
     this.secondPageOpen = true;
     const argument: ReviewsSecondArguments = { controller: this };
     void this.ports.navigator.to(ReviewsSecondScreen, { argument, transition: 'bottomToTop' });
@@ -122,12 +122,16 @@ export class ReviewsController extends Controller {
 
   /** Page 1's close icon and system back: the order is marked "not now", and the tab shell opens. */
   closeFirstPage(): void {
+    if (this.leaving) return;
+    this.leaving = true;
     void this.updateEvaluationOrder2(this.orderCode);
     void this.ports.navigator.offAllNamed('/pages');
   }
 
   /** Page 1's "Ahora no": back to the screen below, and the order is marked "not now". */
   notNowFirstPage(): void {
+    if (this.leaving) return;
+    this.leaving = true;
     this.ports.navigator.back();
     void this.updateEvaluationOrder2(this.orderCode);
   }

@@ -307,6 +307,23 @@ describe('StoreDetailController rows', () => {
     expect(calls.filter((call) => call === 'removeCart')).toEqual(removals);
     if (removals.length > 0) expect(api.removeCart).toHaveBeenCalledWith(offer);
   });
+
+  it('asks once and removes once for a rewards row tapped twice', async () => {
+    const { controller, ports, calls } = setup({
+      signedIn: true,
+      cart: [plainLine(), offerLine()],
+      dialog: true,
+    });
+    vi.useFakeTimers();
+    const taps = Promise.all([controller.onRewardsRow(), controller.onRewardsRow()]);
+    await vi.runAllTimersAsync();
+    await taps;
+    vi.useRealTimers();
+    expect([
+      vi.mocked(ports.dialog).mock.calls.length,
+      calls.filter((call) => call === 'removeCart'),
+    ]).toEqual([1, ['removeCart']]);
+  });
 });
 
 describe('StoreDetailController line removal', () => {

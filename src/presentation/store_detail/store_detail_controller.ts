@@ -101,6 +101,8 @@ export class StoreDetailController extends Controller {
   categories: ApiMaterialGroupModel[] = [];
   allCategories: ApiMaterialGroupModel[] = [];
   subCategories: ApiMaterialGroupModel[][] = [];
+  /** The removal of the reward or offer is asked or sent: a second tap on the row does nothing. */
+  private rewardRemoval = false;
 
   constructor(
     argument: StoreDetailArguments,
@@ -251,15 +253,21 @@ export class StoreDetailController extends Controller {
       this.goToOffers();
       return;
     }
-    const answer = await this.ports.dialog({
-      title: '¿Eliminar oferta?',
-      message: '',
-      okText: 'REMOVER',
-      cancelText: 'CANCELAR',
-      titleAlign: 'start',
-      hideMessage: true,
-    });
-    if (answer === true) await this.removeFromCart(line);
+    if (this.rewardRemoval) return;
+    this.rewardRemoval = true;
+    try {
+      const answer = await this.ports.dialog({
+        title: '¿Eliminar oferta?',
+        message: '',
+        okText: 'REMOVER',
+        cancelText: 'CANCELAR',
+        titleAlign: 'start',
+        hideMessage: true,
+      });
+      if (answer === true) await this.removeFromCart(line);
+    } finally {
+      this.rewardRemoval = false;
+    }
   }
 
   /** A removal that went through is reported as such, even when the cart cannot be refreshed after it. */

@@ -443,3 +443,21 @@ describe('a card payment the app was stopped in', () => {
     expect([s.api.getLogPayment.mock.calls.length, s.payment.pendingOrder, s.seen]).toEqual([0, null, []]);
   });
 });
+
+describe('the arrival notice', () => {
+  it('tells the store once for a double tap, and not again once it was told', async () => {
+    const s = setup();
+    await Promise.all([s.payment.sendIamHere('VLR-000400'), s.payment.sendIamHere('VLR-000400')]);
+    await s.payment.sendIamHere('VLR-000400');
+    expect([s.api.sendIamHere.mock.calls.length, s.payment.arrivalConfirmed]).toEqual([1, true]);
+  });
+
+  it('leaves the button for another try after a refusal', async () => {
+    const s = setup();
+    s.api.sendIamHere.mockResolvedValueOnce(false);
+    await s.payment.sendIamHere('VLR-000400');
+    expect([s.payment.arrivalSending, s.payment.arrivalConfirmed]).toEqual([false, false]);
+    await s.payment.sendIamHere('VLR-000400');
+    expect([s.api.sendIamHere.mock.calls.length, s.payment.arrivalConfirmed]).toEqual([2, true]);
+  });
+});

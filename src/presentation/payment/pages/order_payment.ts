@@ -149,6 +149,8 @@ export class OrderPayment {
   paid: PaidOrder | null = null;
   paidCart: ApiCartModel[] = [];
   arrivalConfirmed = false;
+  /** "Estoy aquí" is on its way: its button waits. */
+  arrivalSending = false;
   /** 0 saved cards, 1 new card. */
   cardTab = 0;
   orderPayment: ApiOrderPaymentModel | null = null;
@@ -175,6 +177,7 @@ export class OrderPayment {
       paid: observableRef,
       paidCart: observableShallow,
       arrivalConfirmed: observable,
+      arrivalSending: observable,
       cardTab: observable,
       orderPayment: observableRef,
       orderCardPayment: observableRef,
@@ -188,7 +191,10 @@ export class OrderPayment {
     return this.ports.wait ?? delay;
   }
 
-  private setBusy(flag: 'registering' | 'pointsPayBusy' | 'cardPayBusy' | 'verifying', value: boolean): void {
+  private setBusy(
+    flag: 'registering' | 'pointsPayBusy' | 'cardPayBusy' | 'verifying' | 'arrivalSending',
+    value: boolean,
+  ): void {
     this[flag] = value;
   }
 
@@ -244,6 +250,16 @@ export class OrderPayment {
 
   /** "Estoy aquí": tells the store the customer arrived; the button goes once it did. */
   async sendIamHere(order: string): Promise<void> {
+    if (this.arrivalSending || this.arrivalConfirmed) return;
+    this.setBusy('arrivalSending', true);
+    try {
+      await this.tellArrival(order);
+    } finally {
+      this.setBusy('arrivalSending', false);
+    }
+  }
+
+  private async tellArrival(order: string): Promise<void> {
     let sent = false;
     try {
       sent = await this.api.sendIamHere(order);

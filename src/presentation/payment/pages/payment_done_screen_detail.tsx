@@ -27,17 +27,14 @@ const ArrivalButton = observer(function ArrivalButton({
   payment: OrderPayment;
   order: string;
 }) {
-  const [sending, setSending] = useState(false);
   if (payment.global.pickPosition !== 'RC' || payment.arrivalConfirmed) return null;
   return (
     <button
       type="button"
       className="payment-done-floating"
-      disabled={sending}
-      onClick={() => {
-        setSending(true);
-        void payment.sendIamHere(order).finally(() => setSending(false));
-      }}
+      disabled={payment.arrivalSending}
+      aria-busy={payment.arrivalSending}
+      onClick={() => void payment.sendIamHere(order)}
     >
       Estoy aquí
     </button>

@@ -7,10 +7,13 @@ import { cardLine } from './list_credit_card_widget_controller';
 /** A saved card: a tap chooses it; a swipe from the end (or the dots) shows its delete action. */
 export function CreditCardItemWidget({
   card,
+  deleting = false,
   onDelete,
   onSelect,
 }: {
   card: CreditCard;
+  /** A delete is under way: the delete actions wait for it. */
+  deleting?: boolean;
   onDelete: () => void;
   onSelect: () => void;
 }) {
@@ -49,6 +52,7 @@ export function CreditCardItemWidget({
       <button
         type="button"
         className="credit-card-item-delete"
+        disabled={deleting}
         onClick={() => {
           closePane();
           onDelete();

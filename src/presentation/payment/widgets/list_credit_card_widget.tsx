@@ -45,6 +45,7 @@ export const ListCreditCardWidget = observer(function ListCreditCardWidget({
           key={card.id}
           card={card}
           onSelect={() => controller.onUpdateSelected(card)}
+          deleting={controller.deleting}
           onDelete={() => void controller.deleteCard(card)}
         />
       ))}

@@ -18,6 +18,7 @@ function setup(listed: CreditCard[], confirmed: boolean | null = true) {
     removeCreditCard: vi.fn(() => Promise.resolve(true)),
   };
   const snackbars = { show: vi.fn(async () => undefined) };
+  const confirmDelete = vi.fn(() => Promise.resolve(confirmed ?? undefined));
   const list = new ListCreditCardWidgetController(
     { currentUser: ApiUserModel.fromJson(customerJson()) },
     api,
@@ -27,14 +28,14 @@ function setup(listed: CreditCard[], confirmed: boolean | null = true) {
       entry.updateCreditCard(chosen);
     },
     {
-      confirmDelete: () => Promise.resolve(confirmed ?? undefined),
+      confirmDelete,
       later: (_ms, report) => void pending.push(report),
       snackbars,
     },
   );
   const ids = () => list.cards.map((c) => c.id);
   const flush = () => pending.splice(0).forEach((report) => report());
-  return { entry, list, api, reports, ids, flush, snackbars };
+  return { entry, list, api, confirmDelete, reports, ids, flush, snackbars };
 }
 
 describe('the saved-card list', () => {
@@ -116,6 +117,19 @@ describe('the saved-card list', () => {
       expect([s.list.loadFailed, s.ids(), s.entry.hasCards]).toEqual([false, ['1'], true]);
     },
   );
+
+  it('asks and deletes once for a delete tapped twice, and asks again for a later one', async () => {
+    const s = setup([card('1'), card('2')]);
+    await s.list.listenForCreditCard();
+    const [first, second] = s.list.cards;
+    await Promise.all([s.list.deleteCard(first!), s.list.deleteCard(first!)]);
+    expect([s.confirmDelete.mock.calls.length, s.api.removeCreditCard.mock.calls]).toEqual([
+      1,
+      [[Number(first!.id)]],
+    ]);
+    await s.list.deleteCard(second!);
+    expect([s.confirmDelete.mock.calls.length, s.ids()]).toEqual([2, []]);
+  });
 
   it('cannot delete a card whose id is no whole number', async () => {
     const s = setup([card('x1')]);

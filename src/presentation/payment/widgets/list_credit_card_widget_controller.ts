@@ -58,6 +58,8 @@ export class ListCreditCardWidgetController extends Controller {
   loading = true;
   /** The last load did not come back: a retry is offered instead of "no cards". */
   loadFailed = false;
+  /** A delete is being asked or sent: a second tap on any delete does nothing. */
+  deleting = false;
 
   constructor(
     private readonly global: Pick<GlobalController, 'currentUser'>,
@@ -72,6 +74,7 @@ export class ListCreditCardWidgetController extends Controller {
       cards: observableShallow,
       loading: observable,
       loadFailed: observable,
+      deleting: observable,
       onSelectedItem: action,
     });
   }
@@ -142,8 +145,14 @@ export class ListCreditCardWidgetController extends Controller {
 
   /** The tile's delete action, after the customer confirmed. */
   async deleteCard(card: CreditCard): Promise<void> {
-    if ((await this.ports.confirmDelete()) !== true) return;
-    await this.onDeleteCreditCard(card);
+    if (this.deleting) return;
+    runInAction(() => (this.deleting = true));
+    try {
+      if ((await this.ports.confirmDelete()) !== true) return;
+      await this.onDeleteCreditCard(card);
+    } finally {
+      runInAction(() => (this.deleting = false));
+    }
   }
 
   async onDeleteCreditCard(card: CreditCard): Promise<void> {

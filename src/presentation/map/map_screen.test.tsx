@@ -104,6 +104,18 @@ describe('MapScreen', () => {
     expect(controller.listMode).toBe(1);
   });
 
+  it('leaves the map undrawn only while the list covers it', async () => {
+    const { mapView } = await show();
+    const map = screen.getByTestId('map-view');
+    fireEvent.click(screen.getByRole('button', { name: 'Lista' }));
+    expect(map).toHaveClass('is-covered');
+    fireEvent.click(screen.getByRole('button', { name: 'Mapa' }));
+    expect(map).not.toHaveClass('is-covered');
+    expect(screen.queryByTestId('map-list')).toBeNull();
+    // The same map, not a new one.
+    expect(mapView.created).toHaveLength(1);
+  });
+
   it('shows no badge in the dine-in list', async () => {
     await show();
     fireEvent.click(screen.getByRole('button', { name: 'Lista' }));

@@ -121,11 +121,17 @@ export const MapBody = observer(function MapBody({
       </div>
     );
   }
+  const listShown = controller.listMode !== 0;
   return (
     <>
       <OrderTypeTiles controller={controller} />
       <div className="map-layers">
-        <MapViewHost source={controller} options={mapOptions} port={controller.mapView} />
+        <MapViewHost
+          source={controller}
+          options={mapOptions}
+          port={controller.mapView}
+          className={listShown ? 'is-covered' : undefined}
+        />
         {showOrdersBanner && <ActiveOrdersBanner controller={controller} />}
         {controller.nearestStores.length > 0 && (
           <div className="map-carousel-place">
@@ -134,7 +140,7 @@ export const MapBody = observer(function MapBody({
             </Suspense>
           </div>
         )}
-        {controller.listMode !== 0 && <StoreListOverlay controller={controller} />}
+        {listShown && <StoreListOverlay controller={controller} />}
       </div>
     </>
   );

@@ -104,7 +104,7 @@ describe('MapScreen', () => {
     expect(controller.listMode).toBe(1);
   });
 
-  it('leaves the map undrawn only while the list covers it', async () => {
+  it('hides the map only while the list covers it', async () => {
     const { mapView } = await show();
     const map = screen.getByTestId('map-view');
     fireEvent.click(screen.getByRole('button', { name: 'Lista' }));

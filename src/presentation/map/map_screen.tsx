@@ -125,13 +125,9 @@ export const MapBody = observer(function MapBody({
   return (
     <>
       <OrderTypeTiles controller={controller} />
-      <div className="map-layers">
-        <MapViewHost
-          source={controller}
-          options={mapOptions}
-          port={controller.mapView}
-          className={listShown ? 'is-covered' : undefined}
-        />
+      {/* The mark goes on the layers: the map's own element carries the map library's classes. */}
+      <div className={listShown ? 'map-layers is-listed' : 'map-layers'}>
+        <MapViewHost source={controller} options={mapOptions} port={controller.mapView} />
         {showOrdersBanner && <ActiveOrdersBanner controller={controller} />}
         {controller.nearestStores.length > 0 && (
           <div className="map-carousel-place">

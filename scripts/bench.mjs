@@ -2,6 +2,7 @@
 // static page that shows only the splash picture. Figures go to bench/results.json, never into assertions.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -409,15 +410,19 @@ async function fullSizeRound(browser, url, entries) {
       .locator('[data-route="/storeDetail"] .store-detail-item', { hasText: fullSize.category })
       .first()
       .tap();
-    await paintedOnce(page, '[data-route="/catalogDetail"] [data-testid="catalog-row"]');
+    const categoryShown = await paintedOnce(
+      page,
+      '[data-route="/catalogDetail"] [data-testid="catalog-row"]',
+    );
+    const categoryOpen = await longTasksBetween(page, categoryFrom, categoryShown);
     const pagedIn = await scrollToEnd(page, '[data-route="/catalogDetail"] .catalog-scroll', {
       selector: '[data-testid="catalog-row"]',
       count: fullSize.products,
     });
     const categoryTo = await now(page);
     if (!pagedIn.reachedEnd) throw new Error(`The category's ${fullSize.products} products did not all load`);
-    const category = { ...(await longTasksBetween(page, categoryFrom, categoryTo)), steps: pagedIn.steps };
-    return { listOpen, listScroll, openStore, category, storeId: row };
+    const category = { ...(await longTasksBetween(page, categoryShown, categoryTo)), steps: pagedIn.steps };
+    return { listOpen, listScroll, openStore, categoryOpen, category, storeId: row };
   } finally {
     await context.close();
   }
@@ -450,6 +455,10 @@ async function measureFullSize(browser, url, entries) {
       longTasksOver50: of((r) => r.openStore.longTasks.over50),
       longestTaskMs: of((r) => r.openStore.longTasks.longest),
     },
+    categoryOpen: {
+      longTasksOver50: of((r) => r.categoryOpen.over50),
+      longestTaskMs: of((r) => r.categoryOpen.longest),
+    },
     category: {
       steps: of((r) => r.category.steps),
       longTasksOver50: of((r) => r.category.over50),
@@ -459,6 +468,7 @@ async function measureFullSize(browser, url, entries) {
 }
 
 async function main() {
+  const loadAtStart = loadavg();
   const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 0) || (await freePort());
   const appPort = Number(process.env.BENCH_APP_PORT ?? 0) || (await freePort());
   const env = buildEnv(backendPort);
@@ -526,6 +536,7 @@ async function main() {
   const staticHtml = gzipSync(Buffer.from(staticPage), { level: 9 }).length;
   const results = {
     measuredAt: new Date().toISOString(),
+    machine: { cpus: cpus().length, loadAverageAtStart: loadAtStart, loadAverageAtEnd: loadavg() },
     chromium: version,
     cpuSlowdown,
     rounds: runs,
@@ -599,6 +610,8 @@ async function main() {
     ],
     ['  tap to the menu drawn (with its request)', ms(big.openStore.tapToMenuDrawnMs), '-'],
     ['  long tasks > 50 ms', count(big.openStore.longTasksOver50), '-'],
+    ['category tapped to its first rows: long tasks > 50 ms', count(big.categoryOpen.longTasksOver50), '-'],
+    ['  longest task', ms(big.categoryOpen.longestTaskMs), '-'],
     [`category of ${big.products} paged in to its end: steps`, count(big.category.steps), '-'],
     [
       '  long tasks > 50 ms',
@@ -607,9 +620,11 @@ async function main() {
     ],
     ['  longest task', ms(big.category.longestTaskMs), goal(big.category.longestTaskMs, longTaskMs)],
   ];
+  const load = (figures) => figures.map((figure) => figure.toFixed(1)).join(' ');
   console.log(
     `\nFull-size chain, CPU slowed down ${cpuSlowdown}x, ${runs} rounds (the static page has no list);` +
-      ' median (lowest-highest):',
+      ` machine of ${results.machine.cpus} CPUs, load average ${load(results.machine.loadAverageAtStart)}` +
+      ` at start, ${load(results.machine.loadAverageAtEnd)} at end; median (lowest-highest):`,
   );
   print(fullRows);
   console.log('\nWritten to bench/results.json');

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { nav } from '../../core/navigator';
 import type { JsonObject } from '../../data/json';
@@ -39,13 +39,13 @@ const line = (code: string, quantity: number, price: number) =>
     price: String(price),
   });
 
-async function show() {
+async function show(list = products) {
   runInAction(() => currentLanguage.set('en'));
   const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
   runInAction(() => global.setCompany({ ...ApiCompanyModel.empty(), money: 'C$' }));
   const api = {
     getCategoryProductsPaginate: vi.fn(async () =>
-      reply(200, ApiMaterialPaginateModel.fromJson({ data: products })),
+      reply(200, ApiMaterialPaginateModel.fromJson({ data: list })),
     ),
   };
   const category = ApiMaterialGroupModel.fromJson({ code: 'CAF-LECHE', name: 'Lattes y capuchinos' });
@@ -57,7 +57,8 @@ async function show() {
     controller,
     below: '/storeDetail',
   });
-  await screen.findAllByTestId('catalog-row');
+  // The rows come a few a frame.
+  await waitFor(() => expect(screen.getAllByTestId('catalog-row')).toHaveLength(list.length));
   return { controller, global };
 }
 
@@ -92,6 +93,15 @@ describe('CatalogDetailScreen', () => {
     expect(screen.queryByTestId('catalog-badge')).toBeNull();
     expect(screen.queryByTestId('view-order')).toBeNull();
     expect(document.querySelector('.catalog-end')).toBeNull();
+  });
+
+  it('draws every product of a full page, in its order', async () => {
+    const page = Array.from({ length: 36 }, (_, i) => ({ code: `PAN-${i}`, name: `Pan ${i}`, price: 10 }));
+    await show(page);
+    const names = screen
+      .getAllByTestId('catalog-row')
+      .map((row) => row.querySelector('.catalog-name')!.textContent);
+    expect(names).toEqual(page.map((product) => product.name));
   });
 
   it('a row without a code opens nothing', async () => {

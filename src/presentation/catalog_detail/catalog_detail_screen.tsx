@@ -1,5 +1,7 @@
 import { IonSpinner } from '../../core/ionic';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { nextFrame } from '../../core/clock';
 import { definePage } from '../../core/navigator';
 import { useRouteArgument } from '../../core/route_context';
 import { useController } from '../../core/use_controller';
@@ -19,6 +21,29 @@ type Props = { controller: CatalogDetailController };
 
 /** The next page is asked for this far before the end of the list. */
 const loadAheadPx = 400;
+
+/**
+ * Rows drawn per frame, from the frame after a page arrives: reading a page of 36 and drawing it in one
+ * go is a long task on a slow phone.
+ */
+const rowsPerFrame = 2;
+
+/** How many of `count` rows to draw now; the others follow `rowsPerFrame` a frame. */
+function useRowsDrawn(count: number): number {
+  const [drawn, setDrawn] = useState(0);
+  const shown = Math.min(count, drawn);
+  useEffect(() => {
+    if (shown >= count) return;
+    let live = true;
+    void nextFrame().then(() => {
+      if (live) setDrawn(shown + rowsPerFrame);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown, count]);
+  return shown;
+}
 
 const ProductRow = observer(function ProductRow({
   controller,
@@ -86,6 +111,7 @@ export const CatalogDetailScreen = definePage(
   observer(function CatalogDetailScreen() {
     const argument = useRouteArgument<CatalogDetailArguments>();
     const controller = useController(CatalogDetailController, () => new CatalogDetailController(argument));
+    const rowsDrawn = useRowsDrawn(controller.products.length);
     if (controller.loading) {
       return (
         <div className="catalog-detail catalog-loading" data-testid="catalog-detail">
@@ -110,7 +136,7 @@ export const CatalogDetailScreen = definePage(
             maxHeight={150}
             largeTitleSizePx={22}
           />
-          {controller.products.map((product, index) => (
+          {controller.products.slice(0, rowsDrawn).map((product, index) => (
             <ProductRow key={`${product.code ?? ''}-${index}`} controller={controller} product={product} />
           ))}
           <ListEnd controller={controller} />

@@ -104,6 +104,22 @@ describe('MapScreen', () => {
     expect(controller.listMode).toBe(1);
   });
 
+  it('hides the map only while the list covers it, leaving the map`s own element as the map drew it', async () => {
+    const { mapView } = await show();
+    const map = screen.getByTestId('map-view');
+    // What a map library does to its element.
+    map.classList.add('leaflet-container');
+    const layers = map.parentElement!;
+    fireEvent.click(screen.getByRole('button', { name: 'Lista' }));
+    expect(layers).toHaveClass('is-listed');
+    fireEvent.click(screen.getByRole('button', { name: 'Mapa' }));
+    expect(layers).not.toHaveClass('is-listed');
+    expect(screen.queryByTestId('map-list')).toBeNull();
+    expect(screen.getByTestId('map-view')).toBe(map);
+    expect(map).toHaveClass('leaflet-container');
+    expect(mapView.created).toHaveLength(1);
+  });
+
   it('shows no badge in the dine-in list', async () => {
     await show();
     fireEvent.click(screen.getByRole('button', { name: 'Lista' }));

@@ -122,10 +122,12 @@ export const MapBody = observer(function MapBody({
       </div>
     );
   }
+  const listShown = controller.listMode !== 0;
   return (
     <>
       <OrderTypeTiles controller={controller} />
-      <div className="map-layers">
+      {/* The mark goes on the layers: the map's own element carries the map library's classes. */}
+      <div className={listShown ? 'map-layers is-listed' : 'map-layers'}>
         <MapViewHost source={controller} options={mapOptions} port={controller.mapView} />
         {showOrdersBanner && <ActiveOrdersBanner controller={controller} />}
         {controller.nearestStores.length > 0 && (
@@ -135,7 +137,7 @@ export const MapBody = observer(function MapBody({
             </Suspense>
           </div>
         )}
-        {controller.listMode !== 0 && <StoreListOverlay controller={controller} />}
+        {listShown && <StoreListOverlay controller={controller} />}
         {controller.storesFailed && (
           <div className="map-stores-failed">
             <LoadFailed message={tr('homeSectionFailed')} onRetry={() => void controller.retryStores()} />

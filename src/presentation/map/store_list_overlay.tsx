@@ -12,6 +12,33 @@ const topRuleHeight = 8;
 /** Until the panel has measured itself: a phone's height. */
 const assumedViewport = 900;
 
+/** One store of the list; kept as drawn while the list scrolls past it (`observer` is a memo too). */
+const StoreRow = observer(function StoreRow({
+  controller,
+  store,
+  top,
+  badge,
+}: {
+  controller: MapController;
+  store: ApiStoreModel;
+  top: number | undefined;
+  badge: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className="map-list-item"
+      data-store-id={store.id ?? ''}
+      style={{ top, height: badge ? badgeRowHeight : rowHeight }}
+      onClick={() => void controller.goToAddressStore(store)}
+    >
+      <StoreSummary store={store} />
+      {badge && <span className="map-list-badge">{tr('curbside')}</span>}
+      <span className="map-list-divider" />
+    </button>
+  );
+});
+
 /**
  * The stores of the chosen order type as a list over the map. Only the rows on screen are drawn, so a
  * chain of a thousand stores scrolls like one of ten.
@@ -49,18 +76,13 @@ export const StoreListOverlay = observer(function StoreListOverlay({
         {stores.slice(from, to).map((store, offset) => {
           const index = from + offset;
           return (
-            <button
+            <StoreRow
               key={store.id ?? `store-${index}`}
-              type="button"
-              className="map-list-item"
-              data-store-id={store.id ?? ''}
-              style={{ top: layout.tops[index], height: withBadge(store) ? badgeRowHeight : rowHeight }}
-              onClick={() => void controller.goToAddressStore(store)}
-            >
-              <StoreSummary store={store} />
-              {withBadge(store) && <span className="map-list-badge">{tr('curbside')}</span>}
-              <span className="map-list-divider" />
-            </button>
+              controller={controller}
+              store={store}
+              top={layout.tops[index]}
+              badge={withBadge(store)}
+            />
           );
         })}
       </div>

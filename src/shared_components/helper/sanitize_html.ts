@@ -41,6 +41,14 @@ function purifierFor(fileHost: string): Purifier {
   const known = purifiers.get(fileHost);
   if (known) return known;
   const purifier = DOMPurify(window);
+  // Set once: a list of products would otherwise parse the same settings again for every row.
+  purifier.setConfig({
+    ALLOWED_TAGS: allowedTags,
+    ALLOWED_ATTR: allowedAttributes,
+    ALLOWED_URI_REGEXP: webOrContactUrl,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  });
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName === 'IMG' && !(node.getAttribute('src') ?? '').startsWith(fileHost)) {
       node.remove();
@@ -63,11 +71,5 @@ function purifierFor(fileHost: string): Purifier {
  */
 export function sanitizeHtml(html: string | null | undefined, fileHost: string = settings.urlAmazon): string {
   if (html === null || html === undefined || html === '') return '';
-  return purifierFor(fileHost).sanitize(html, {
-    ALLOWED_TAGS: allowedTags,
-    ALLOWED_ATTR: allowedAttributes,
-    ALLOWED_URI_REGEXP: webOrContactUrl,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-  });
+  return purifierFor(fileHost).sanitize(html);
 }

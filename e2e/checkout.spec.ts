@@ -1,22 +1,7 @@
 import type { Page } from '@playwright/test';
-import { backend, expect, mailedCode, openHome, openStoreMenu, requestsTo, test } from './support';
+import { backend, expect, guestCheckoutOfTwoLines, mailedCode, requestsTo, test } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-/** From the store menu, a product of a category with the choices it needs, back on the catalogue. */
-async function addFromCatalog(page: Page, category: string, product: string, choice?: string): Promise<void> {
-  await route(page, '/storeDetail').getByText(category).click();
-  const catalog = route(page, '/catalogDetail');
-  await catalog
-    .getByTestId('catalog-row')
-    .filter({ has: page.getByText(product, { exact: true }) })
-    .click();
-  const detail = route(page, '/productDetail');
-  if (choice) await detail.getByRole('button', { name: new RegExp(choice) }).click();
-  await detail.getByTestId('product-add').click();
-  await expect(detail).toHaveCount(0);
-  await expect(catalog).toBeVisible();
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__test__/reset`);
@@ -26,17 +11,8 @@ test('a guest signs in from checkout by e-mail and finds both lines in the serve
   page,
   request,
 }) => {
-  await openHome(page);
-  await openStoreMenu(page, 'Velora Galerías');
-  await addFromCatalog(page, 'Lattes y capuchinos', 'Latte', 'Grande 20 oz');
-  await page.goBack();
-  await addFromCatalog(page, 'Repostería', 'Croissant de mantequilla');
-  await route(page, '/catalogDetail')
-    .getByRole('button', { name: /View order/ })
-    .click();
-
+  await guestCheckoutOfTwoLines(page);
   const checkout = route(page, '/payment');
-  await expect(checkout.getByTestId('payment-row')).toHaveCount(2);
   await page.evaluate(() =>
     Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
   );

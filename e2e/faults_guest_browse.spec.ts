@@ -15,12 +15,30 @@ const retryOn = (page: Page, name: string) => () =>
 const latteKept = (page: Page) =>
   expect(route(page, '/storeDetail').locator('.store-detail-view-order')).toContainText(amount('130.00'));
 
+const orderTab = (page: Page) => page.getByTestId('map-tab');
+const listedStore = (page: Page, name: string) =>
+  page.getByTestId('map-list').locator('.map-list-item', { hasText: name });
+
 const steps: FaultStep[] = [
+  {
+    // The list came with the tab shell; another order type asks for the stores again.
+    name: "the order tab's stores for dine-in",
+    endpoint: '/em/store/get_filter',
+    act: (page) => orderTab(page).getByRole('radio', { name: 'Dine-in' }).click(),
+    failed: (page) => orderTab(page).getByText('This section could not be loaded.'),
+    retry: (page) => orderTab(page).getByRole('button', { name: 'Reintentar' }).click(),
+    succeeded: (page) => listedStore(page, 'Velora Galerías'),
+  },
   {
     name: "a store's menu from the order tab's list",
     endpoint: '/em/material_group/get_cb/*',
-    act: (page) =>
-      page.getByTestId('map-list').locator('.map-list-item', { hasText: 'Velora Galerías' }).click(),
+    act: async (page) => {
+      if (
+        (await orderTab(page).getByRole('radio', { name: 'Takeout' }).getAttribute('aria-checked')) !== 'true'
+      )
+        await orderTab(page).getByRole('radio', { name: 'Takeout' }).click();
+      await listedStore(page, 'Velora Galerías').click();
+    },
     failed: (page) => route(page, '/storeDetail').getByText('This section could not be loaded.'),
     retry: (page) => retryOn(page, '/storeDetail')(),
     succeeded: (page) => route(page, '/storeDetail').getByText('Lattes y capuchinos'),
@@ -80,7 +98,7 @@ for (const fault of faults) {
     const errors = await watchJourney(page);
     await openHome(page);
     await page.getByRole('tab', { name: /Order/ }).click();
-    await page.getByTestId('map-tab').getByRole('button', { name: 'Lista' }).click();
+    await orderTab(page).getByRole('button', { name: 'Lista' }).click();
     await journeyUnderFault(page, request, steps, fault, errors);
 
     await route(page, '/productDetail').getByTestId('product-add').click();

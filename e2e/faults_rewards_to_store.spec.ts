@@ -52,6 +52,20 @@ const steps: FaultStep[] = [
     kept: signedIn,
   },
   {
+    // The home tab asks for the offers too; whichever call meets the fault shows its own message.
+    name: 'the offers of the rewards tab',
+    endpoint: '/em/material_group/get_promotions_2',
+    // The home tab waits for its offers: only the tab bar is waited for.
+    act: async (page) => {
+      await page.reload();
+      await page.getByRole('tab').nth(2).click();
+    },
+    failed: (page) => rewardsTab(page).getByText(sectionFailed),
+    retry: (page) => tryAgainIfShown(page, 'Reintentar'),
+    succeeded: (page) => rewardsTab(page).getByRole('tab', { name: 'Offers' }),
+    kept: signedIn,
+  },
+  {
     name: "a reward's stores",
     endpoint: '/em/store/get_filter',
     act: async (page) => {

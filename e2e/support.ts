@@ -254,3 +254,38 @@ export async function payWithSavedCard(page: Page): Promise<void> {
   await cards.getByText('**** **** **** 5454').click();
   await cards.getByRole('button', { name: 'Confirm Payment' }).click();
 }
+
+/** From the store menu, a product of a category with the choices it needs, back on the catalogue. */
+export async function addFromCatalog(
+  page: Page,
+  category: string,
+  product: string,
+  choice?: string,
+): Promise<void> {
+  const route = (name: string) => page.locator(`[data-route="${name}"]`);
+  await route('/storeDetail').getByText(category).click();
+  const catalog = route('/catalogDetail');
+  await catalog
+    .getByTestId('catalog-row')
+    .filter({ has: page.getByText(product, { exact: true }) })
+    .click();
+  const detail = route('/productDetail');
+  if (choice) await detail.getByRole('button', { name: new RegExp(choice) }).click();
+  await detail.getByTestId('product-add').click();
+  await expect(detail).toHaveCount(0);
+  await expect(catalog).toBeVisible();
+}
+
+/** A guest at the checkout with a large Latte and a croissant of Velora Galerías. */
+export async function guestCheckoutOfTwoLines(page: Page): Promise<void> {
+  await openHome(page);
+  await openStoreMenu(page, 'Velora Galerías');
+  await addFromCatalog(page, 'Lattes y capuchinos', 'Latte', 'Grande 20 oz');
+  await page.goBack();
+  await addFromCatalog(page, 'Repostería', 'Croissant de mantequilla');
+  await page
+    .locator('[data-route="/catalogDetail"]')
+    .getByRole('button', { name: /View order/ })
+    .click();
+  await expect(page.locator('[data-route="/payment"]').getByTestId('payment-row')).toHaveCount(2);
+}

@@ -74,6 +74,28 @@ describe('sign-in', () => {
   it.each([
     ['an e-mail the backend refuses', () => undefined, 'no e-mail', false],
     ['a lost connection', () => backend.hooks.dropNext('/OTP/sendOTP'), demo.email, false],
+    [
+      "a gateway's page",
+      () =>
+        backend.hooks.failNext('/OTP/sendOTP', {
+          status: 200,
+          body: '<html><body>Bad Gateway</body></html>',
+          contentType: 'text/html',
+        }),
+      demo.email,
+      false,
+    ],
+    [
+      'a cut-off reply',
+      () =>
+        backend.hooks.failNext('/OTP/sendOTP', {
+          status: 200,
+          body: '{"response": "succ',
+          contentType: 'application/json',
+        }),
+      demo.email,
+      false,
+    ],
   ])('sendOTP gives false for %s', async (_what, plan, email, expected) => {
     plan();
     expect(await api.sendOTP(email)).toBe(expected);

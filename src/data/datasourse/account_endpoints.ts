@@ -87,7 +87,8 @@ export class AccountEndpoints extends Endpoints {
   async sendOTP(email: string): Promise<CodeSent> {
     const response = await this.send({ method: 'POST', path: '/OTP/sendOTP', body: { email } });
     if (response.statusCode === 429) return 'tooManySends';
-    return isSuccess(response);
+    // A gateway's page or a cut-off reply in the backend's place tells of no mailed code.
+    return isSuccess(response) && typeof response.body !== 'string';
   }
 
   /** The reply's entries when the code was checked, or null; the caller accepts `response` "success". */

@@ -249,6 +249,37 @@ describe('the roads of a right code', () => {
     ]);
   });
 
+  it.each([
+    ['a server fault', reply(500, {}) as SignInReply],
+    ['a lost connection', reply(null, {}) as SignInReply],
+    ['an unreadable reply', new Error('not JSON')],
+  ])('tries the sign-in again after %s without checking the used code once more', async (_c, first) => {
+    const { api, global, controller } = await setup({ script: (a) => (a.signIns = [first, known()]) });
+    await enterCode(controller);
+    expect(global.currentUser).toBeNull();
+    expect(nav.current).toBe('/auth');
+    await controller.confirmCode();
+    expect(api.calls).toEqual([
+      'verifyOTP demo@velora.example 123456',
+      'login demo@velora.example',
+      'login demo@velora.example',
+    ]);
+    expect(global.currentUser?.user.email).toBe('demo@velora.example');
+  });
+
+  it('checks a new code that follows a failed sign-in', async () => {
+    const { api, controller } = await setup({
+      script: (a) => (a.signIns = [reply(500, {}), known()]),
+    });
+    await enterCode(controller);
+    controller.codeController.type('654321');
+    await controller.confirmCode();
+    expect(api.calls.filter((call) => call.startsWith('verifyOTP'))).toEqual([
+      'verifyOTP demo@velora.example 123456',
+      'verifyOTP demo@velora.example 654321',
+    ]);
+  });
+
   it('empties the server cart and adds nothing for a guest cart without lines', async () => {
     const { api, controller } = await setup({ fromCheckout: true });
     await enterCode(controller);

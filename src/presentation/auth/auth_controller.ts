@@ -94,6 +94,8 @@ export class AuthController extends Controller {
   signinBusy = false;
   birthdayBusy = false;
   birthday: Date | null = null;
+  /** The code the backend confirmed is used up: a sign-in that failed after it is tried again without it. */
+  private verified: { email: string; code: string } | null = null;
 
   private readonly ports: AuthPorts;
 
@@ -198,9 +200,12 @@ export class AuthController extends Controller {
       return;
     }
     const email = this.emailController.text;
+    const code = this.codeController.text;
     this.setBusy('codeBusy', true);
     try {
-      if (await this.otpVerification(email, this.codeController.text)) {
+      const known = this.verified?.email === email && this.verified.code === code;
+      if (known || (await this.otpVerification(email, code))) {
+        this.verified = { email, code };
         await this.login(email);
         return;
       }

@@ -23,7 +23,9 @@ const line = (id: number | null, name: string) =>
   });
 
 /** A server cart that gives each added line the next id; `refuse` names the lines it will not take. */
-function setup(options: { refuse?: Record<string, 'refused' | 'offline'>; reloadFails?: boolean } = {}) {
+type Answer = 'refused' | 'offline' | 'garbled' | 'empty';
+
+function setup(options: { refuse?: Record<string, Answer>; reloadFails?: boolean } = {}) {
   const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
   let server = [line(50, 'Espresso guardado')];
   let nextId = 100;
@@ -40,9 +42,11 @@ function setup(options: { refuse?: Record<string, 'refused' | 'offline'>; reload
       const refusal = options.refuse?.[name];
       if (refusal === 'offline') throw new Error('offline');
       if (refusal === 'refused') return reply(400);
+      // A gateway's page in the backend's place: nothing was saved, and no line can be read.
+      if (refusal === 'garbled') return { ...reply(200), bodyText: '<html><h1>Bad Gateway</h1></html>' };
       const saved = line(nextId++, name);
       server = [...server, saved];
-      return reply(200, saved);
+      return refusal === 'empty' ? reply(200) : reply(200, saved);
     },
     removeCart: async (removed) => {
       calls.push(`removeCart ${removed.id}`);
@@ -94,6 +98,17 @@ describe('moving the guest lines at sign-in', () => {
         message: 'No se pudo guardar en su carrito: Latte, Muffin. Sigue en su orden.',
       }),
     ]);
+  });
+
+  it.each([
+    ['a page in place of the reply keeps the line', 'garbled' as const, ['100:Croissant', 'null:Latte'], 1],
+    ['an empty reply counts the line as saved', 'empty' as const, ['100:Latte', '101:Croissant'], 0],
+  ])('%s', async (_case, answer, shownCart, told) => {
+    const { global, shown, run, cart } = setup({ refuse: { Latte: answer } });
+    global.setCart([line(null, 'Latte'), line(null, 'Croissant')]);
+    await run();
+    expect(cart().filter((entry) => !entry.startsWith('50:'))).toEqual(shownCart);
+    expect(shown).toHaveLength(told);
   });
 
   it('shows the saved lines with their ids when the reload fails', async () => {

@@ -26,10 +26,12 @@ async function serverLines(api: GuestCartApi, pickup: string): Promise<ApiCartMo
 }
 
 /** Whether the backend took the line; the reply carries it with its server id. */
-async function addLine(api: GuestCartApi, line: ApiCartModel): Promise<ApiCartModel | null> {
+async function addLine(api: Pick<GuestCartApi, 'addCart'>, line: ApiCartModel): Promise<ApiCartModel | null> {
   try {
     const response = await api.addCart(line);
-    return isSuccess(response) ? (response.body ?? line) : null;
+    if (!isSuccess(response)) return null;
+    // A page or a cut-off text in the backend's place does not say the line is there; an empty reply does.
+    return response.body ?? (response.bodyText.trim() === '' ? line : null);
   } catch (error) {
     log.info('moveGuestCart: a line could not be added', errorText(error));
     return null;
@@ -41,6 +43,31 @@ async function addLine(api: GuestCartApi, line: ApiCartModel): Promise<ApiCartMo
  * first; the earlier server lines go only once all of them are in. A line that cannot be moved is
  * kept in the cart (and the earlier lines on the server), and the customer is told which.
  */
+/** Each line in turn: the ones the backend took, with their server ids, and the ones it did not. */
+async function addLines(
+  api: Pick<GuestCartApi, 'addCart'>,
+  lines: readonly ApiCartModel[],
+): Promise<{ saved: ApiCartModel[]; kept: ApiCartModel[] }> {
+  const saved: ApiCartModel[] = [];
+  const kept: ApiCartModel[] = [];
+  for (const line of lines) {
+    const added = await addLine(api, line);
+    if (added) saved.push(added);
+    else kept.push(line);
+  }
+  return { saved, kept };
+}
+
+function tellKept(kept: readonly ApiCartModel[], notices: Pick<SnackbarQueue, 'show'>): void {
+  if (kept.length === 0) return;
+  const names = kept.map((line) => line.materialJson.name ?? line.materialCode ?? '').join(', ');
+  void notices.show({
+    title: 'Carrito',
+    message: `No se pudo guardar en su carrito: ${names}. Sigue en su orden.`,
+    durationMs: 5000,
+  });
+}
+
 export async function moveGuestCart(
   api: GuestCartApi,
   global: GuestCartState,
@@ -48,13 +75,7 @@ export async function moveGuestCart(
 ): Promise<GuestCartMove> {
   const guestLines = [...global.cart];
   const earlier = await serverLines(api, global.pickPosition);
-  const saved: ApiCartModel[] = [];
-  const kept: ApiCartModel[] = [];
-  for (const line of guestLines) {
-    const added = await addLine(api, line);
-    if (added) saved.push(added);
-    else kept.push(line);
-  }
+  const { saved, kept } = await addLines(api, guestLines);
   if (kept.length === 0 && earlier) {
     for (const old of earlier) {
       try {
@@ -72,14 +93,29 @@ export async function moveGuestCart(
   }
   if (!reloaded) global.setCart([...saved, ...kept]);
   else if (kept.length > 0) global.setCart([...global.cart, ...kept]);
-  if (kept.length > 0) {
-    const names = kept.map((line) => line.materialJson.name ?? line.materialCode ?? '').join(', ');
-    void notices.show({
-      title: 'Carrito',
-      message: `No se pudo guardar en su carrito: ${names}. Sigue en su orden.`,
-      durationMs: 5000,
-    });
-  }
+  tellKept(kept, notices);
+  return { moved: saved.length, kept };
+}
+
+/**
+ * The lines a failed move kept in the app go to the server cart now, the others stay as they are.
+ * `reload` is the checkout's cart reload, which keeps the lines still without a server id.
+ */
+export async function saveKeptLines(
+  api: Pick<GuestCartApi, 'addCart'>,
+  global: Pick<GuestCartState, 'cart' | 'setCart'>,
+  reload: () => Promise<boolean>,
+  notices: Pick<SnackbarQueue, 'show'> = snackbars,
+): Promise<GuestCartMove> {
+  const onServer = global.cart.filter((line) => line.id !== null);
+  const { saved, kept } = await addLines(
+    api,
+    global.cart.filter((line) => line.id === null),
+  );
+  // The saved lines come back with the reload; only the kept ones stay without an id.
+  global.setCart([...onServer, ...kept]);
+  if (!(await reload())) global.setCart([...onServer, ...saved, ...kept]);
+  tellKept(kept, notices);
   return { moved: saved.length, kept };
 }
 

@@ -95,6 +95,12 @@ async function setup(options: Setup = {}) {
     }),
     getCuponDiscount: vi.fn(async () => reply(200, coupon('1', '10'))),
     updateUser: vi.fn(async (): Promise<ApiResponse<ApiUserModel>> => ({ data: global.currentUser! })),
+    addCart: vi.fn(async (added: ApiCartModel) => {
+      api.calls.push(`addCart ${added.materialCode}`);
+      const saved: ApiCartModel = { ...added, id: 100 + server.length };
+      server = [...server, saved];
+      return reply(200, saved);
+    }),
     ...options.api,
   };
   const ports: PaymentPorts = {
@@ -530,6 +536,42 @@ describe('the pay button', () => {
     finish();
     await paying;
     expect(ports.registerOrder).toHaveBeenCalledTimes(1);
+    expect(controller.payBusy).toBe(false);
+  });
+
+  it('saves the lines a failed move at sign-in kept, stays on the checkout, and goes on at the next tap', async () => {
+    const { controller, global, api, ports, shown } = await setup({ cart: [latte(), bread(null)] });
+    api.calls.length = 0;
+    await controller.payTapped();
+    expect(api.calls).toEqual(['addCart PAN-201', 'getCartParams PR']);
+    expect(global.cart.map((l) => [l.materialCode, l.id])).toEqual([
+      ['CAF-101', 1],
+      ['PAN-201', 101],
+    ]);
+    expect(ports.registerOrder).not.toHaveBeenCalled();
+    expect(shown).toEqual([]);
+    await controller.payTapped();
+    expect(ports.registerOrder).toHaveBeenCalledTimes(1);
+    expect(api.calls.filter((call) => call.startsWith('addCart'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal', async () => reply<ApiCartModel>(500)],
+    ['a lost connection', () => Promise.reject(new Error('dropped'))],
+  ])('keeps a line the backend still does not take after %s, and says so', async (_c, addCart) => {
+    const { controller, global, ports, shown } = await setup({
+      cart: [latte(), bread(null)],
+      api: { addCart },
+    });
+    await controller.payTapped();
+    expect(global.cart.map((l) => [l.materialCode, l.id])).toEqual([
+      ['CAF-101', 1],
+      ['PAN-201', null],
+    ]);
+    expect(shown.map((request) => request.message)).toEqual([
+      'No se pudo guardar en su carrito: Producto PAN-201. Sigue en su orden.',
+    ]);
+    expect(ports.registerOrder).not.toHaveBeenCalled();
     expect(controller.payBusy).toBe(false);
   });
 

@@ -23,6 +23,7 @@ import { OkCancelDialog, type OkCancelDialogProps } from '../../shared_component
 import { FormField } from '../auth/form_field';
 import { requiredValidator } from '../auth/required_validator';
 import { checkoutAmounts, type CheckoutAmounts } from './checkout_amounts';
+import { saveKeptLines } from './move_guest_cart';
 import type { CheckoutRefresh } from './checkout_refresh';
 import { paymentOfCheckout } from './pages/checkout_payment';
 import { CurbsideVehicleScreen } from './pages/curbside_vehicle_screen';
@@ -33,7 +34,7 @@ import { CouponSheet } from './widgets/coupon_sheet';
 
 export type PaymentApi = Pick<
   ApiRepository,
-  'getCartParams' | 'removeCart' | 'getCuponDiscount' | 'updateUser'
+  'getCartParams' | 'removeCart' | 'getCuponDiscount' | 'updateUser' | 'addCart'
 >;
 export type PaymentGlobal = Pick<
   GlobalController,
@@ -594,6 +595,11 @@ export class PaymentController extends Controller implements CheckoutRefresh {
     }
     this.change(() => (this.payBusy = true));
     try {
+      // Lines a failed move at sign-in kept in the app are saved first; the next tap goes on to pay.
+      if (this.global.cart.some((line) => line.id === null)) {
+        await saveKeptLines(this.api, this.global, () => this.listenForCart(), this.ports.snackbars);
+        return;
+      }
       const vehicle = customer.user.bpVehicleInformation;
       if (this.global.pickPosition === 'RC' && (vehicle?.carColor ?? null) === null)
         this.goToCurbsideVehicle();

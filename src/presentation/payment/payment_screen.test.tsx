@@ -79,6 +79,7 @@ async function show(options: {
         }),
       ),
     updateUser: async () => ({}),
+    addCart: async (added) => ok(added),
   };
   const ports: PaymentPorts = {
     snackbars: { show: vi.fn(async () => undefined) },

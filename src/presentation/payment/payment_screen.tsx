@@ -136,7 +136,7 @@ const CartRow = observer(function CartRow({
     if (complete) void controller.swipeRemove(index);
   };
   return (
-    <div className="payment-row" data-testid="payment-row">
+    <div className="payment-row" data-testid="payment-row" data-saved={line.id !== null}>
       <div className="payment-row-behind" aria-hidden={offset === 0}>
         Remover
       </div>

@@ -79,6 +79,20 @@ describe('StoreRewardsController', () => {
     },
   );
 
+  it('keeps no failure of a load that a later load has overtaken', async () => {
+    const { controller, api } = setup();
+    let failLate: () => void = () => {};
+    vi.mocked(api.getListPromotionsGroup).mockImplementationOnce(
+      () => new Promise((done) => (failLate = () => done(reply<ApiPointGroupModel[]>(500)))),
+    );
+    const first = controller.loadLists();
+    await controller.loadLists();
+    failLate();
+    await first;
+    expect(controller.loadFailed).toBe(false);
+    expect(controller.pointGroups).toHaveLength(2);
+  });
+
   it.each([
     ['a balance equal to the cost', true, 100, 100, false],
     ['one point less', true, 99, 100, true],

@@ -105,6 +105,7 @@ export class StoreRewardsController extends Controller implements RewardsChooser
   chipSelected: boolean[] = [];
   offerGroups: ApiPromotionGroupModel[] = [];
   chipScroll: ChipScroll | null = null;
+  private listLoads = 0;
 
   constructor(
     readonly global: StoreRewardsGlobal = find(GlobalController),
@@ -144,11 +145,12 @@ export class StoreRewardsController extends Controller implements RewardsChooser
     return this.onReady();
   }
 
-  /** Both lists; either one failing brings the failure message. */
+  /** Both lists; either one failing brings the failure message. A later load's outcome stands over an older one. */
   async loadLists(): Promise<void> {
+    const serial = ++this.listLoads;
     const rewards = await this.loadPromotionGroups();
     const offers = await this.loadOffertGroups();
-    runInAction(() => (this.loadFailed = !rewards || !offers));
+    if (serial === this.listLoads) runInAction(() => (this.loadFailed = !rewards || !offers));
   }
 
   async loadPromotionGroups(): Promise<boolean> {

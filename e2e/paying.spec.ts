@@ -110,13 +110,8 @@ test('a payment the log leaves unknown is told as being verified and never sent 
   await page.clock.install();
   await openHome(page, customer);
   await openCheckout(page);
-  await route(page, '/payment')
-    .getByRole('button', { name: /Place order/ })
-    .click();
-  await route(page, '/AddPaymentMethodScreen').getByRole('button', { name: 'Credit card' }).click();
+  await payWithSavedCard(page);
   const cards = route(page, '/CreditCardScreen');
-  await cards.getByText('**** **** **** 5454').click();
-  await cards.getByRole('button', { name: 'Confirm Payment' }).click();
   await route(page, '/CardPaymentWebviewScreen')
     .frameLocator('iframe')
     .getByRole('link', { name: 'Pagar' })

@@ -8,8 +8,11 @@ const productRow = (page: Page, name: string) =>
   route(page, '/catalogDetail')
     .getByTestId('catalog-row')
     .filter({ has: page.getByText(name, { exact: true }) });
-const retryOn = (page: Page, name: string) => () =>
-  route(page, name).getByRole('button', { name: 'Reintentar' }).click();
+/** The catalogue and the product keep their fixed Spanish retry; the menu's section failure speaks the app's language. */
+const retryOn =
+  (page: Page, name: string, label = 'Reintentar') =>
+  () =>
+    route(page, name).getByRole('button', { name: label }).click();
 
 /** The Latte already in the cart: the menu's "View order" still carries its price. */
 const latteKept = (page: Page) =>
@@ -26,7 +29,7 @@ const steps: FaultStep[] = [
     endpoint: '/em/store/get_filter',
     act: (page) => orderTab(page).getByRole('radio', { name: 'Dine-in' }).click(),
     failed: (page) => orderTab(page).getByText('This section could not be loaded.'),
-    retry: (page) => orderTab(page).getByRole('button', { name: 'Reintentar' }).click(),
+    retry: (page) => orderTab(page).getByRole('button', { name: 'Try again' }).click(),
     succeeded: (page) => listedStore(page, 'Velora Galerías'),
   },
   {
@@ -40,7 +43,7 @@ const steps: FaultStep[] = [
       await listedStore(page, 'Velora Galerías').click();
     },
     failed: (page) => route(page, '/storeDetail').getByText('This section could not be loaded.'),
-    retry: (page) => retryOn(page, '/storeDetail')(),
+    retry: (page) => retryOn(page, '/storeDetail', 'Try again')(),
     succeeded: (page) => route(page, '/storeDetail').getByText('Lattes y capuchinos'),
   },
   {

@@ -47,7 +47,7 @@ const steps: FaultStep[] = [
       await page.getByRole('tab').nth(2).click();
     },
     failed: (page) => rewardsTab(page).getByText(sectionFailed),
-    retry: (page) => tryAgainIfShown(page, 'Reintentar'),
+    retry: (page) => tryAgainIfShown(page, 'Try again'),
     succeeded: (page) => rewardsTab(page).getByRole('button', { name: /Café caliente/ }),
     kept: signedIn,
   },
@@ -61,7 +61,7 @@ const steps: FaultStep[] = [
       await page.getByRole('tab').nth(2).click();
     },
     failed: (page) => rewardsTab(page).getByText(sectionFailed),
-    retry: (page) => tryAgainIfShown(page, 'Reintentar'),
+    retry: (page) => tryAgainIfShown(page, 'Try again'),
     succeeded: (page) => rewardsTab(page).getByRole('tab', { name: 'Offers' }),
     kept: signedIn,
   },
@@ -75,7 +75,7 @@ const steps: FaultStep[] = [
       await route(page, '/pointDetail').getByTestId('item-detail-card').click();
     },
     failed: (page) => chooser(page).getByText(sectionFailed),
-    retry: (page) => chooser(page).getByRole('button', { name: 'Reintentar' }).click(),
+    retry: (page) => chooser(page).getByRole('button', { name: 'Try again' }).click(),
     succeeded: (page) => nearestStore(page).filter({ hasText: 'Velora Metrocentro' }),
     kept: signedIn,
   },
@@ -84,7 +84,7 @@ const steps: FaultStep[] = [
     endpoint: '/em/material_group/get_cb/*',
     act: (page) => nearestStore(page).click(),
     failed: (page) => route(page, '/storeDetail').getByText(sectionFailed),
-    retry: (page) => route(page, '/storeDetail').getByRole('button', { name: 'Reintentar' }).click(),
+    retry: (page) => route(page, '/storeDetail').getByRole('button', { name: 'Try again' }).click(),
     succeeded: (page) => reward(page).getByTestId('slot-product').filter({ hasText: 'Americano' }),
     kept: signedIn,
   },

@@ -140,7 +140,11 @@ export const MapBody = observer(function MapBody({
         {listShown && <StoreListOverlay controller={controller} />}
         {controller.storesFailed && (
           <div className="map-stores-failed">
-            <LoadFailed message={tr('homeSectionFailed')} onRetry={() => void controller.retryStores()} />
+            <LoadFailed
+              message={tr('homeSectionFailed')}
+              retry={tr('homeRetry')}
+              onRetry={() => void controller.retryStores()}
+            />
           </div>
         )}
       </div>

@@ -111,7 +111,13 @@ function CategoryItem({ controller, item }: Props & { item: ApiMaterialGroupMode
 
 const Categories = observer(function Categories({ controller }: Props) {
   if (controller.loadFailed) {
-    return <LoadFailed message={tr('homeSectionFailed')} onRetry={() => void controller.retryCategories()} />;
+    return (
+      <LoadFailed
+        message={tr('homeSectionFailed')}
+        retry={tr('homeRetry')}
+        onRetry={() => void controller.retryCategories()}
+      />
+    );
   }
   return (
     <>

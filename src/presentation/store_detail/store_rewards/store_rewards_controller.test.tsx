@@ -173,7 +173,7 @@ describe('StoreRewardsScreen', () => {
     await controller.onReady();
     expect(screen.getByRole('alert')).toHaveTextContent('This section could not be loaded.');
     expect(screen.queryByRole('tab')).toBeNull();
-    screen.getByRole('button', { name: 'Reintentar' }).click();
+    screen.getByRole('button', { name: 'Try again' }).click();
     expect(await screen.findByRole('tab', { name: 'Rewards' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getAllByTestId('reward-row')).toHaveLength(2);

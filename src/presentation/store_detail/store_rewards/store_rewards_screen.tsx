@@ -167,7 +167,13 @@ export const RewardsBody = observer(function RewardsBody({ controller }: Props) 
     );
   }
   if (controller.loadFailed) {
-    return <LoadFailed message={tr('homeSectionFailed')} onRetry={() => void controller.retry()} />;
+    return (
+      <LoadFailed
+        message={tr('homeSectionFailed')}
+        retry={tr('homeRetry')}
+        onRetry={() => void controller.retry()}
+      />
+    );
   }
   const tabs = [tr('homeRewards'), tr('offers')];
   return (

@@ -1,3 +1,4 @@
+import { nextFrame } from '../../core/clock';
 import { errorText, log } from '../../core/log';
 import { nav, type Navigator } from '../../core/navigator';
 import { snackbars, type SnackbarQueue } from '../../core/snackbar';
@@ -21,12 +22,15 @@ export interface StoreSwitchPorts {
   readonly navigator: Pick<Navigator, 'toNamed'>;
   readonly snackbars: Pick<SnackbarQueue, 'show'>;
   readonly confirmStoreChange: (texts: OkCancelDialogTwoProps) => Promise<boolean | undefined>;
+  /** Lets the tap's own frame paint before the choice redraws the lists and opens the menu. */
+  readonly afterPaint?: () => Promise<void>;
 }
 
 export const defaultStoreSwitchPorts = (): StoreSwitchPorts => ({
   navigator: nav,
   snackbars,
   confirmStoreChange: (texts) => OkCancelDialogTwo.show(texts),
+  afterPaint: nextFrame,
 });
 
 export interface StoreChoice {
@@ -81,6 +85,7 @@ export class StoreSwitch {
     if (this.choosing) return false;
     this.choosing = true;
     try {
+      await this.ports.afterPaint?.();
       return await this.chooseStore(store, choice);
     } finally {
       this.choosing = false;

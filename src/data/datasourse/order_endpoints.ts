@@ -80,6 +80,7 @@ export class OrderEndpoints extends Endpoints {
     });
   }
 
+  /** Repeated once after a refresh: the backend refuses an expired token before it handles the payment. */
   async setOrderCardPayment(form: FormData): Promise<TransportResponse<ApiOrderCardPaymentModel>> {
     return this.withRefresh(
       () => ({

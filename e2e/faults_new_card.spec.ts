@@ -8,8 +8,8 @@ import {
   savedCardsStep,
   tokenisationStep,
 } from './paying_fault_steps';
-import { product, resetStandInBeforeEach } from './paying_steps';
-import { enterNewCard, expect, test } from './support';
+import { resetStandInBeforeEach } from './paying_steps';
+import { enterNewCard, expect, product, test } from './support';
 
 const cards = (page: Page) => page.locator('[data-route="/CreditCardScreen"]');
 /** The typed card, as the card page previews it: what a failed payment must not make the customer type again. */

@@ -9,8 +9,8 @@ import {
   placeOrderStep,
   savedCardsStep,
 } from './paying_fault_steps';
-import { resetStandInBeforeEach, product } from './paying_steps';
-import { test } from './support';
+import { resetStandInBeforeEach } from './paying_steps';
+import { product, test } from './support';
 
 const chosen = (page: Page) => page.locator('[data-card="902"] .credit-card-item-badge.is-selected');
 

@@ -1,13 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { closeAgreement, resetStandInBeforeEach, rewardLine } from './paying_steps';
 import {
   addLine,
-  closeAgreement,
+  backend,
+  enterNewCard,
+  expect,
   openCheckout,
+  openHome,
+  payWithSavedCard,
   product,
-  resetStandInBeforeEach,
-  rewardLine,
-} from './paying_steps';
-import { backend, enterNewCard, expect, openHome, payWithSavedCard, signIn, test } from './support';
+  signIn,
+  test,
+} from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 

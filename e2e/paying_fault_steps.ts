@@ -1,8 +1,17 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { EncryptedSharedPreferences } from '../src/services/encrypted_shared_preferences';
 import { journeyUnderFault, watchJourney, type Fault, type FaultStep } from './fault_table';
-import { addLine, closeAgreement } from './paying_steps';
-import { backend, demoSetting, expect, openHome, openStoreMenu, requestsTo, signIn } from './support';
+import { closeAgreement } from './paying_steps';
+import {
+  addLine,
+  backend,
+  demoSetting,
+  expect,
+  openHome,
+  openStoreMenu,
+  requestsTo,
+  signIn,
+} from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const checkout = (page: Page) => route(page, '/payment');

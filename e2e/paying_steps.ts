@@ -1,8 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { backend, expect, product, test } from './support';
 
-export { addLine, openCheckout, product } from './support';
-
 /** A reward of 50 points: an oat cookie, nothing to pay in money; its product names the reward's group. */
 export async function rewardLine(request: APIRequestContext): Promise<Record<string, unknown>> {
   const cookie = await product(request, 'PAN-316');

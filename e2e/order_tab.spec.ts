@@ -144,3 +144,37 @@ test('a signed-in customer sees the active orders and is asked before a cart of 
     ).json()) as unknown[];
   expect(await serverCart()).toEqual([]);
 });
+
+test('after a restart, the cart of another order type keeps its store: tapping it opens its menu with the line', async ({
+  page,
+  request,
+}) => {
+  const customer = await signIn(request);
+  await addServerCartLine(request, customer, 'PR');
+  // A fresh start chooses take-out: the dine-in cart is read only once the type changes.
+  await openHome(page, customer);
+
+  await page.getByRole('tab', { name: /Order/ }).click();
+  const tab = page.getByTestId('map-tab');
+  await tab.getByRole('radio', { name: 'Dine-in' }).click();
+  await expect(tab.getByRole('radio', { name: 'Dine-in' })).toHaveAttribute('aria-checked', 'true');
+  await tab.getByRole('button', { name: 'Lista' }).click();
+  const list = page.getByTestId('map-list');
+  await list.locator('.map-list-item', { hasText: 'Velora Galerías' }).click();
+  const menu = page.getByTestId('store-detail');
+  await expect(menu.getByRole('heading', { name: 'VELORA GALERÍAS' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /View order/ })).toHaveText(/C\$\s+120\.00\s*View order/);
+  await page.getByRole('button', { name: 'Atrás' }).first().click();
+  await expect(menu).toHaveCount(0);
+
+  await list.locator('.map-list-item', { hasText: 'Velora Plaza España' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Your unfinished order at Velora Galerías will be deleted');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  const cart = await request.post(`${backend}/api/em/shopping_bag/get`, {
+    headers: { authorization: `Bearer ${customer.token}` },
+    data: { pickup: 'PR', userid: customer.user.id, providerid: 1 },
+  });
+  expect(await cart.json()).toHaveLength(1);
+});

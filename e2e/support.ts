@@ -144,10 +144,11 @@ export async function openStoreMenu(page: Page, store = 'Velora Metrocentro'): P
   await expect(page.locator('[data-route="/storeDetail"]')).toBeVisible();
 }
 
-/** One line of the sample cart (a product of store 11, order type "RP") in `customer`'s server cart. */
+/** One line of the sample cart (a product of store 11, order type "RP" unless told) in `customer`'s server cart. */
 export async function addServerCartLine(
   request: APIRequestContext,
   customer: { token: string; user: { id: number } },
+  pickup = 'RP',
 ): Promise<void> {
   const sample = JSON.parse(readFileSync('stand_in_backend/fixtures/samples/cart_line.json', 'utf8')) as {
     material_json: string;
@@ -163,7 +164,7 @@ export async function addServerCartLine(
       storeId: 11,
       user_id: customer.user.id,
       price: 120,
-      pickup: 'RP',
+      pickup,
       material_json: product,
       material_aditional: null,
       note: null,

@@ -359,13 +359,19 @@ describe('HomeController store choice', () => {
     expect(ports.navigator.toNamed).toHaveBeenCalledWith('/storeDetail', storeArgument(chosen));
   });
 
-  it('asks with no store name when no store is selected yet', async () => {
-    const { controller, global, ports } = setup({ signedIn: true, confirm: false });
+  it('goes by the cart`s own store when none is selected yet, as after a restart', async () => {
+    const { controller, global, api, ports } = setup({ signedIn: true, confirm: false });
+    await controller.getStoresList();
     global.setCart([line(11)]);
     await controller.goToAddressStore(metrocentro());
     expect(vi.mocked(ports.confirmStoreChange).mock.calls[0]![0].message).toBe(
-      'Your unfinished order at  will be deleted',
+      'Your unfinished order at Galerías will be deleted',
     );
+    await controller.goToAddressStore(galerias());
+    expect(ports.confirmStoreChange).toHaveBeenCalledTimes(1);
+    expect(api.removeAllCart).not.toHaveBeenCalled();
+    expect(global.cart).toHaveLength(1);
+    expect(ports.navigator.toNamed).toHaveBeenCalledWith('/storeDetail', storeArgument(galerias()));
   });
 
   it.each([

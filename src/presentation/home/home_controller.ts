@@ -108,7 +108,7 @@ export class HomeController extends Controller {
     super();
     this.ports = withDefaults(ports, defaults);
     this.global = this.ports.global;
-    this.storeSwitch = new StoreSwitch(this.global, this.ports.api, this.ports);
+    this.storeSwitch = new StoreSwitch(this.global, this.ports.api, () => this.stores, this.ports);
     // Shallow lists: the nearest stores are the very records of `stores`, not observable copies.
     makeObservable(this, {
       headerCollapsed: observable,
@@ -232,14 +232,8 @@ export class HomeController extends Controller {
   }
 
   /** The standard cart reload; a reloaded cart with lines also selects the store of its first line. */
-  async listenForCart(): Promise<boolean> {
-    if (!(await this.storeSwitch.listenForCart())) return false;
-    const first = this.global.cart[0];
-    if (first) {
-      const store = this.stores.find((candidate) => candidate.id === first.storeId) ?? null;
-      this.global.selectStore(store);
-    }
-    return true;
+  listenForCart(): Promise<boolean> {
+    return this.storeSwitch.listenForCart();
   }
 
   async getPointsFidelization(): Promise<boolean> {

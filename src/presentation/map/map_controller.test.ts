@@ -438,6 +438,29 @@ describe('MapController store switch', () => {
     expect(global.cart).toHaveLength(1);
     expect(ports.navigator.toNamed).toHaveBeenCalledWith(...menuOf(chosen));
   });
+
+  it('selects the store of the reloaded cart, so that tapping it keeps the cart and opens its menu', async () => {
+    const { controller, global, api, ports } = await loaded({ signedIn: true, confirm: true });
+    // A restart: nothing selected, the take-out cart empty, a dine-in line at store 2 on the server.
+    vi.mocked(api.listenForCart).mockImplementation(async () => {
+      global.setCart(global.pickPosition === 'PR' ? [line(2)] : []);
+      return true;
+    });
+    const changed = controller.selectOrderType(false);
+    await vi.runAllTimersAsync();
+    await changed;
+    expect(global.selectedStore?.id).toBe(2);
+    await controller.goToAddressStore(middle());
+    expect(ports.confirmStoreChange).not.toHaveBeenCalled();
+    expect(api.removeAllCart).not.toHaveBeenCalled();
+    expect(global.cart).toHaveLength(1);
+    expect(vi.mocked(ports.navigator.toNamed).mock.calls[0]?.[0]).toBe('/storeDetail');
+    vi.mocked(ports.confirmStoreChange).mockResolvedValue(false);
+    await controller.goToAddressStore(near());
+    expect(vi.mocked(ports.confirmStoreChange).mock.calls[0]![0].message).toBe(
+      'Your unfinished order at S2 will be deleted',
+    );
+  });
 });
 
 describe('MapController location chooser', () => {

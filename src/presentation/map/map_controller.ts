@@ -125,7 +125,7 @@ export class MapController extends Controller implements OrderTabMap, MapViewSou
     private readonly ports: MapPorts = defaultPorts(),
   ) {
     super();
-    this.storeSwitch = new StoreSwitch(global, api, ports);
+    this.storeSwitch = new StoreSwitch(global, api, () => this.stores, ports);
     // Shallow lists: the four lists share the very store records.
     makeObservable<MapController, 'setStoreLists'>(this, {
       loading: observable,

@@ -43,10 +43,10 @@ export interface StoreChoice {
 }
 
 /** The texts of the "Start a new order?" question, naming the store whose order would go. */
-export function storeChangeTexts(selected: ApiStoreModel | null): OkCancelDialogTwoProps {
+export function storeChangeTexts(cartStore: ApiStoreModel | null): OkCancelDialogTwoProps {
   return {
     title: tr('storeValidationDialogTittle1') + tr('storeValidationDialogTittle2'),
-    message: `${tr('storeValidationDialogText1')}${selected?.name ?? ''} ${tr('storeValidationDialogText2')}`,
+    message: `${tr('storeValidationDialogText1')}${cartStore?.name ?? ''} ${tr('storeValidationDialogText2')}`,
     okText: tr('storeValidationDialogOk'),
     cancelText: tr('storeValidationDialogCancel'),
   };
@@ -73,11 +73,27 @@ export class StoreSwitch {
   constructor(
     private readonly global: StoreSwitchState,
     private readonly api: StoreSwitchApi,
+    /** The stores a cart's store is looked up in. */
+    private readonly stores: () => readonly ApiStoreModel[],
     private readonly ports: StoreSwitchPorts = defaultStoreSwitchPorts(),
   ) {}
 
-  listenForCart(): Promise<boolean> {
-    return reloadCart(this.api);
+  /** The cart reload; a reloaded cart with lines also selects its store, which the menu and the switch read. */
+  async listenForCart(): Promise<boolean> {
+    if (!(await reloadCart(this.api))) return false;
+    const cartStore = this.cartStore();
+    if (cartStore && cartStore !== this.global.selectedStore) this.global.selectStore(cartStore);
+    return true;
+  }
+
+  /** The store of the cart's lines, when the cart has lines and the store is known. */
+  private cartStore(): ApiStoreModel | null {
+    const [first] = this.global.cart;
+    if (!first) return null;
+    const selected = this.global.selectedStore;
+    // A line written without its store was added at the selected one.
+    if (first.storeId === null || selected?.id === first.storeId) return selected;
+    return this.stores().find((candidate) => candidate.id === first.storeId) ?? null;
   }
 
   /** Selects `store` and opens its menu; true when the menu was opened. */
@@ -93,11 +109,12 @@ export class StoreSwitch {
   }
 
   private async chooseStore(store: ApiStoreModel, choice: StoreChoice): Promise<boolean> {
-    const selected = this.global.selectedStore;
-    const otherStore = (selected?.officeCode ?? null) !== (store.officeCode ?? null);
+    // The cart's own store decides, not the last selection: a restart selects nothing until a reload.
+    const cartStore = this.cartStore();
+    const otherStore = (this.global.cart[0]?.storeId ?? cartStore?.id ?? null) !== store.id;
     const signedIn = this.global.currentUser !== null;
     if ((signedIn || choice.askGuest) && otherStore && this.global.cart.length > 0) {
-      const confirmed = await this.ports.confirmStoreChange(storeChangeTexts(selected));
+      const confirmed = await this.ports.confirmStoreChange(storeChangeTexts(cartStore));
       if (confirmed !== true) return false;
       if (signedIn) {
         if (!(await this.emptyServerCart())) return false;

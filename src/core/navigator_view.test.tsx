@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { Navigator, type AnyRoutes } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { SnackbarQueue } from './snackbar';
@@ -6,6 +7,31 @@ import { SnackbarQueue } from './snackbar';
 const Page = (name: string) => () => <p>{name}</p>;
 
 describe('NavigatorView', () => {
+  it.each([
+    ['its heading', () => <h2>Start a new order?</h2>, 'Start a new order?'],
+    ['its content`s label', () => <section aria-label="Menu">…</section>, 'Menu'],
+  ])('names an overlay by %s', (_case, content, name) => {
+    const nav = new Navigator<AnyRoutes>(new SnackbarQueue());
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.dialog(content));
+    expect(screen.getByRole('dialog', { name })).toBeInTheDocument();
+  });
+
+  it('names an overlay whose heading arrives after a load', async () => {
+    const nav = new Navigator<AnyRoutes>(new SnackbarQueue());
+    let loaded: () => void = () => {};
+    function Late() {
+      const [ready, setReady] = useState(false);
+      loaded = () => setReady(true);
+      return ready ? <h2>Tus tarjetas</h2> : <p>…</p>;
+    }
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.bottomSheet(Late));
+    expect(screen.getByRole('dialog')).not.toHaveAccessibleName();
+    act(() => loaded());
+    expect(await screen.findByRole('dialog', { name: 'Tus tarjetas' })).toBeInTheDocument();
+  });
+
   it('shows only the top page, keeps the one under a dialog visible, and lets only the top entry take input', () => {
     const nav = new Navigator<AnyRoutes>(new SnackbarQueue());
     nav.setRoutes([

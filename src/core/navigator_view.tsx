@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createElement } from 'react';
+import { createElement, useLayoutEffect, useRef } from 'react';
 import { nav, type RouteEntry } from './navigator';
 
 /** What the view reads of a navigator, whatever its route table. */
@@ -9,6 +9,38 @@ interface StackSource {
 }
 import { RouteContext } from './route_context';
 import './navigator_view.css';
+
+/**
+ * Names an overlay by its own title, the first heading it draws (else its content's label): a dialog or
+ * sheet without a name is announced as a bare "dialog". The title may come after a load, so the body is
+ * watched until it does.
+ */
+function useNamedByHeading(kind: RouteEntry['kind'], key: string) {
+  const body = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = body.current;
+    if (kind === 'page' || !element) return;
+    const name = () => {
+      const heading = element.querySelector<HTMLElement>('h1, h2, h3, h4, [role="heading"]');
+      if (heading) {
+        heading.id ||= `nav-title-${key}`;
+        element.setAttribute('aria-labelledby', heading.id);
+        return true;
+      }
+      // Without a heading, the label the overlay gives its own content.
+      const labelled = element.querySelector('[aria-label]')?.getAttribute('aria-label');
+      if (labelled) element.setAttribute('aria-label', labelled);
+      return Boolean(labelled);
+    };
+    if (name()) return;
+    const watch = new MutationObserver(() => {
+      if (name()) watch.disconnect();
+    });
+    watch.observe(element, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, [kind, key]);
+  return body;
+}
 
 function EntryView({
   entry,
@@ -22,9 +54,11 @@ function EntryView({
   navigator: StackSource;
 }) {
   const content = <RouteContext.Provider value={entry}>{createElement(entry.page)}</RouteContext.Provider>;
+  const body = useNamedByHeading(entry.kind, entry.key);
   if (entry.kind === 'page') {
     return (
       <div
+        role="main"
         className={`nav-page nav-enter-${entry.transition}`}
         data-route={entry.name}
         aria-hidden={!isTop}
@@ -48,7 +82,7 @@ function EntryView({
           if (entry.dismissible && isTop) navigator.back();
         }}
       />
-      <div className={`nav-${entry.kind}-body`} role="dialog" aria-modal="true">
+      <div ref={body} className={`nav-${entry.kind}-body`} role="dialog" aria-modal="true">
         {content}
       </div>
     </div>

@@ -79,7 +79,7 @@ const BuildRewards = observer(function BuildRewards({ controller }: Props) {
           {tr('homeUse')}
         </button>
       </div>
-      <RewardBar points={points} />
+      <RewardBar points={points} label={`${balance ?? ''} ${tr('points')}`.trim()} />
       <div className="home-rewards-labels">
         <span />
         {labels.map((label) => (

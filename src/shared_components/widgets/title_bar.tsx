@@ -30,7 +30,8 @@ export function TitleBar({ control, title, className, light = false, testId }: T
           <path d={paths[control]} />
         </svg>
       </button>
-      <h1 className="title-bar-title">{title}</h1>
+      {/* An empty heading is announced as a bare "heading": a bar without a title keeps only its place. */}
+      {title ? <h1 className="title-bar-title">{title}</h1> : <span className="title-bar-title" />}
       <span className="title-bar-end" />
     </header>
   );

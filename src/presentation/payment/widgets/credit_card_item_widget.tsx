@@ -22,29 +22,34 @@ export function CreditCardItemWidget({
   const closePane = () => row.current?.scrollTo({ left: 0, behavior: 'smooth' });
   return (
     <div className="credit-card-item" ref={row} data-card={card.id}>
-      <div
-        className="credit-card-item-body"
-        role="button"
-        tabIndex={0}
-        onClick={() => {
-          closePane();
-          onSelect();
-        }}
-      >
-        <span className="credit-card-item-picture">
-          <img src={cardPicture(card.type)} alt={card.type} />
-          <span className={`credit-card-item-badge ${card.selected ? 'is-selected' : ''}`} aria-hidden="true">
-            {card.selected ? '✓' : ''}
+      <div className="credit-card-item-body">
+        {/* The choice and the dots are two controls side by side, never one inside the other. */}
+        <button
+          type="button"
+          className="credit-card-item-choose"
+          onClick={() => {
+            closePane();
+            onSelect();
+          }}
+        >
+          <span className="credit-card-item-picture">
+            <img src={cardPicture(card.type)} alt={card.type} />
+            <span
+              className={`credit-card-item-badge ${card.selected ? 'is-selected' : ''}`}
+              aria-hidden="true"
+            >
+              {card.selected ? '✓' : ''}
+            </span>
           </span>
-        </span>
-        <span className="credit-card-item-texts">
-          {line.kind === 'text' ? (
-            <span className="credit-card-item-line">{line.text}</span>
-          ) : (
-            <span className="credit-card-item-error">{tr('cardErrorSaveText')}</span>
-          )}
-          <span className="credit-card-item-holder">{`${card.firstName} ${card.lastName}`}</span>
-        </span>
+          <span className="credit-card-item-texts">
+            {line.kind === 'text' ? (
+              <span className="credit-card-item-line">{line.text}</span>
+            ) : (
+              <span className="credit-card-item-error">{tr('cardErrorSaveText')}</span>
+            )}
+            <span className="credit-card-item-holder">{`${card.firstName} ${card.lastName}`}</span>
+          </span>
+        </button>
         <MoreButton
           onOpen={() => row.current?.scrollTo({ left: row.current.scrollWidth, behavior: 'smooth' })}
         />

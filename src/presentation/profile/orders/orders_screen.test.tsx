@@ -142,7 +142,11 @@ describe('OrdersScreen', () => {
         ],
       }),
     ]);
-    await tapAndSettle(controller, 'goToPaymentDone', cards()[0]!);
+    await tapAndSettle(
+      controller,
+      'goToPaymentDone',
+      within(cards()[0]!).getByRole('button', { name: /Takeout/ }),
+    );
     expect(screen.getByRole('heading', { name: 'Receipt # VLR-9' })).toBeInTheDocument();
     const receipt = screen.getByTestId('receipt');
     expect(receipt).toHaveTextContent(/Takeout · \d{1,2} \w+ \d{4} at 08:15/);

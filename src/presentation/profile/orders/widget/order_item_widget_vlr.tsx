@@ -43,19 +43,18 @@ export const OrderItemWidgetVLR = observer(function OrderItemWidgetVLR({ order, 
   const amount = decimalOfText(order.newTotal) ?? 0;
   const picture = orderPictureFileName(order);
   const pictureUrl = fileHostUrl(controller.global.urlAmazon, 'folder/products/500X500/', picture);
+  const textsId = `order-item-texts-${index}`;
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="order-item"
-      data-testid="order-item"
-      onClick={() => void controller.goToPaymentDone(index)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') void controller.goToPaymentDone(index);
-      }}
-    >
+    <div className="order-item" data-testid="order-item">
+      {/* The row's one control lies over the whole row; only the arrival button stands above it. */}
+      <button
+        type="button"
+        className="order-item-open"
+        aria-labelledby={textsId}
+        onClick={() => void controller.goToPaymentDone(index)}
+      />
       {controller.hasCartBadge(order) && <span className="order-item-badge">1</span>}
-      <div className="order-item-texts">
+      <div className="order-item-texts" id={textsId}>
         <span className="order-item-store">{order.store?.name ?? ''}</span>
         <span className="order-item-amount">
           {`${tr(orderTypeLabelKey(order.pickup))} · ${moneyText(controller.global.company, amount)}`}

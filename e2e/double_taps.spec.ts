@@ -477,7 +477,7 @@ const doubleTaps: DoubleTap[] = [
       await (await openProfile(page, request)).getByRole('button', { name: 'Payment methods' }).click();
       return route(page, '/paymentMethods')
         .locator('.credit-card-item', { hasText: '**** **** **** 5454' })
-        .locator('.credit-card-item-body');
+        .locator('.credit-card-item-choose');
     },
     // The chosen card moves to the top at once, so a double click's second tap lands on the other tile.
     tap: bothAtOnce,

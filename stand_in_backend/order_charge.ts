@@ -78,7 +78,10 @@ export function chargeLines(
     if (!product) return { error: `Producto no disponible: ${material}.` };
     const options = optionsPrice(product, line, storeId);
     if (typeof options !== 'number') return { error: `Opción no disponible: ${options.missing}.` };
-    const quantity = typeof line.quantity === 'number' ? line.quantity : 1;
+    const quantity = line.quantity;
+    // A quantity below 1 would take money off the other lines.
+    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1)
+      return { error: 'El pedido no es válido.' };
     const group = jsonText(line.promotionGroupCode);
     if (line.isPromotion === '1') {
       sum += quantity * (price(state.promotionGroups[group]?.materialGroupPromotion.amount) + options);

@@ -707,15 +707,22 @@ describe('what a payment is charged: the stand-in`s own price of the order', () 
   });
 
   it.each([
-    ['above the company`s 10 %', 11.6],
-    ['below 0', -1],
-    ['no number', 'mucho'],
-  ])('does not register a tip %s', async (_case, tip) => {
-    const reply = await call(standIn, 'POST', '/em/order/set', {
-      token: ana,
-      json: orderBody({ pickup: 'PR', tip }),
-    });
-    expect(reply.json).toMatchObject({ response: 'error', data: 'La propina no es válida.' });
+    ['a tip above the company`s 10 %', { pickup: 'PR', tip: 11.6 }, 'La propina no es válida.'],
+    ['a tip below 0', { pickup: 'PR', tip: -1 }, 'La propina no es válida.'],
+    ['a tip that is no number', { pickup: 'PR', tip: 'mucho' }, 'La propina no es válida.'],
+    [
+      'a line of quantity -1 that would take a latte off the order',
+      { detail: [detailLine('CAF-101', 115), detailLine('CAF-101', 0, { ...noOptions, quantity: -1 })] },
+      'El pedido no es válido.',
+    ],
+    [
+      'an option its product does not have',
+      { detail: [detailLine('PAN-310', 55)] },
+      'Opción no disponible: ADI-102.',
+    ],
+  ])('does not register %s', async (_case, extra, message) => {
+    const reply = await call(standIn, 'POST', '/em/order/set', { token: ana, json: orderBody(extra) });
+    expect(reply.json).toMatchObject({ response: 'error', data: message });
   });
 });
 

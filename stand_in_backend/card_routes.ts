@@ -141,6 +141,7 @@ export function cardRoutes(ctx: StandInContext): Hono<StandInEnv> {
       points: 0,
       coupon: null,
       outcome: 'waiting',
+      refusal: null,
       tokenised: false,
       createdAt: state.now(),
       page: providerPage({

@@ -15,7 +15,11 @@ const plain = (s: string): string =>
     .toLowerCase();
 
 /** The store's own view of a product: hidden when its category is not sold there, at the store's price. */
-function atStore(state: State, product: JsonObject, storeId: number | undefined): JsonObject | undefined {
+export function atStore(
+  state: State,
+  product: JsonObject,
+  storeId: number | undefined,
+): JsonObject | undefined {
   const menu = storeId === undefined ? undefined : state.storeMenus[String(storeId)];
   const category = state.categories.find((c) => c.code === product.materialGroupCode);
   const hidden = menu?.hiddenCategories ?? [];
@@ -33,7 +37,7 @@ function storeIdOfOffice(state: State, office: string): number | undefined {
 }
 
 /** A product as a member of an offer or a reward: it carries the group, and a reward's product is free. */
-function inPromotion(state: State, product: JsonObject, groupCode: string): JsonObject {
+export function inPromotion(state: State, product: JsonObject, groupCode: string): JsonObject {
   const group = state.promotionGroups[groupCode];
   if (!group) return product;
   product.materialGroupPromotion = structuredClone(group.materialGroupPromotion);

@@ -15,6 +15,12 @@ export interface PromotionGroup {
   products: string[];
 }
 
+/** What the loyalty page promises: `points` for every full `amount` paid in money. */
+export interface LoyaltyRule {
+  points: number;
+  amount: number;
+}
+
 export interface CustomerSeed {
   facebook: boolean;
   points: number;
@@ -35,6 +41,7 @@ export interface Fixtures {
   news: JsonObject[];
   slides: JsonObject[];
   coupons: JsonObject[];
+  loyalty: LoyaltyRule;
   orders: JsonObject[];
   ratings: Record<string, JsonObject>;
 }
@@ -98,6 +105,7 @@ function loadOnce(): Fixtures {
     news: load('news'),
     slides: load('slides'),
     coupons: load('coupons'),
+    loyalty: load('loyalty'),
     orders: load('orders'),
     ratings: load('ratings'),
   };

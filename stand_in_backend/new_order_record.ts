@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from './json_value';
-import { money } from './money';
+import { money, priceOfText } from './money';
 import type { State } from './state';
 
 const names = new WeakMap<JsonObject[], Map<string, string>>();
@@ -29,7 +29,7 @@ const num = (value: JsonValue | undefined): number =>
 const textOr = (value: JsonValue | undefined, fallback: string | null): string | null =>
   typeof value === 'string' ? value : fallback;
 
-/** The order as the orders list shows it, built from the registration body the app sent. */
+/** The order as the orders list shows it: the stand-in's own amounts, the lines as the app sent them. */
 export function newOrderRecord(
   state: State,
   code: string,
@@ -55,7 +55,7 @@ export function newOrderRecord(
     deliveryDate: textOr(body.deliveryDate, null),
     exempt: '0.00',
     taxed: money(total),
-    tax: money(num(body.tax)),
+    tax: money(total + tip - (total + tip) / (1 + priceOfText(state.company.globalTax) / 100)),
     deliveryTax: '0.00',
     total: money(total),
     customer_id: bpId,

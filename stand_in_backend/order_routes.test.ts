@@ -132,14 +132,34 @@ const typedCard = (order: string, number = newCard.number) => ({
 });
 
 /** Pays through the provider's page: the button's address as the web view would follow it. */
-async function payCard(order: string, card: Record<string, unknown>, button: 'Pagar' | 'Cancelar' = 'Pagar') {
-  const reply = await call(standIn, 'POST', '/em/order_pay/set', { token: ana, form: cardForm(order, card) });
+async function payCard(
+  order: string,
+  card: Record<string, unknown>,
+  button: 'Pagar' | 'Cancelar' = 'Pagar',
+  fields: Record<string, string> = {},
+) {
+  const reply = await call(standIn, 'POST', '/em/order_pay/set', {
+    token: ana,
+    form: cardForm(order, card, fields),
+  });
   expect(reply.status).toBe(200);
   const page = (reply.json as { html: { webhtml: string } }).html.webhtml;
   const link = new RegExp(`href="([^"]+)">${button}<`).exec(page)?.[1]?.replace(/&amp;/g, '&');
   expect(link).toContain('order_pay/pay_card/get_info');
   expect((await fetch(link!)).status).toBe(200);
   return reply;
+}
+
+/** The provider's page of a card payment, opened; `approve` follows its "Pagar" as the web view would. */
+async function openCardPage(order: string, fields: Record<string, string> = {}) {
+  const reply = await call(standIn, 'POST', '/em/order_pay/set', {
+    token: ana,
+    form: cardForm(order, typedCard(order), fields),
+  });
+  expect(reply.status).toBe(200);
+  const page = (reply.json as { html: { webhtml: string } }).html.webhtml;
+  const link = /href="([^"]+)">Pagar</.exec(page)![1]!.replace(/&amp;/g, '&');
+  return { approve: async () => (await fetch(link)).text() };
 }
 
 const logOf = async (order: string, token = ana) =>
@@ -176,8 +196,9 @@ describe('card payment through the provider page', () => {
       status: '5',
       orderPays: [{ pay_method_code: '00002' }],
     });
+    // 10 points for every full C$ 37 of the C$ 115 paid.
     expect((await call(standIn, 'GET', '/em/fidelization/get_points', { token: ana })).json).toMatchObject({
-      data: 191,
+      data: 210,
     });
   });
 
@@ -217,11 +238,25 @@ describe('card payment through the provider page', () => {
     expect((await logOf(order)).reason).toBe('success');
   });
 
-  it('logs "duplicate" when an order already paid is paid again', async () => {
+  it('refuses a card payment for a paid order, and its log keeps answering for the payment that settled it', async () => {
     const order = await registerOrder();
     await payCard(order, typedCard(order));
-    await payCard(order, typedCard(order));
-    expect((await logOf(order)).reason).toBe('duplicate');
+    const again = await call(standIn, 'POST', '/em/order_pay/set', {
+      token: ana,
+      form: cardForm(order, typedCard(order)),
+    });
+    expect(again.status).toBe(409);
+    ahead = 15 * 60_000;
+    expect(await logOf(order)).toEqual({ order, reason: 'success', message: 'Pago aprobado.' });
+  });
+
+  it('answers "Pedido ya pagado" on a second page approved after the first, and logs the first payment', async () => {
+    const order = await registerOrder();
+    const first = await openCardPage(order);
+    const second = await openCardPage(order);
+    expect(await first.approve()).toContain('aprobada');
+    expect(await second.approve()).toContain('Pedido ya pagado');
+    expect((await logOf(order)).reason).toBe('success');
   });
 
   it('pays with a saved card by its token or its second token, not with another customer card', async () => {
@@ -366,16 +401,6 @@ describe('orders of one customer', () => {
       },
       'error',
     ],
-    [
-      'an offer sent below its amount and its products` prices',
-      {
-        detail: [
-          detailLine('CAF-102', 150, { isPromotion: '2', promotionGroupCode: 'OF-DESAYUNO-1' }),
-          detailLine('PAN-310', 0, { isPromotion: '2', promotionGroupCode: 'OF-DESAYUNO-2' }),
-        ],
-      },
-      'error',
-    ],
     ['no lines', { detail: [] }, 'error'],
   ])('does not register an order at %s', async (_case, extra, response) => {
     const reply = await call(standIn, 'POST', '/em/order/set', { token: ana, json: orderBody(extra) });
@@ -384,7 +409,7 @@ describe('orders of one customer', () => {
 
   it('registers an offer at its price and counts a reward`s points from its group', async () => {
     const offerLine = (material: string, price: number, slot: string) =>
-      detailLine(material, price, { isPromotion: '2', promotionGroupCode: slot });
+      detailLine(material, price, { isPromotion: '2', promotionGroupCode: slot, aditionalDetail: [] });
     await registerOrder(ana, {
       detail: [
         offerLine('CAF-102', 150 + 70 + 55, 'OF-DESAYUNO-1'),
@@ -407,6 +432,7 @@ describe('orders of one customer', () => {
       isPromotion: '1',
       promotionGroupCode: 'RW-100-CAFE',
       promotionPointsUsed: 100,
+      aditionalDetail: [],
     });
     const order = await registerOrder(ana, {
       detail: [reward],
@@ -477,7 +503,7 @@ describe('coupons and ratings', () => {
     const order = await registerOrder();
     await call(standIn, 'POST', '/em/order_pay/set', {
       token: ana,
-      form: cardForm(order, typedCard(order), { coupons: 'BIENVENIDA10' }),
+      form: cardForm(order, typedCard(order), { coupons: 'BIENVENIDA10', new_total: '103.5' }),
     }).then(async (reply) => {
       const link = /href="([^"]+)">Pagar</.exec(
         (reply.json as { html: { webhtml: string } }).html.webhtml,
@@ -572,5 +598,214 @@ describe('the payment log told by a test what to answer', () => {
     expect(standIn.hooks.checkedCards).toEqual([
       expect.objectContaining({ CardNumber: '****4242', CardCVV2: '****', state_token: '0', is_save: '1' }),
     ]);
+  });
+});
+
+/** The form of a payment by points, with the fields a case changes. */
+function pointsForm(order: string, fields: Record<string, string> = {}): FormData {
+  const form = cardForm(
+    order,
+    {},
+    { paymentMethod: '00001', operationNumber: 'Pago en Efectivo', ...fields },
+  );
+  return form;
+}
+
+const points = async (token = ana) =>
+  ((await call(standIn, 'GET', '/em/fidelization/get_points', { token })).json as { data: number }).data;
+
+const noOptions = { aditionalDetail: [] };
+const shot = { aditionalDetail: [{ material: 'ADI-102', required: '0', quantity: 1, status: '1' }] };
+const latte = detailLine('CAF-101', 1, noOptions);
+const rewardLine = (group: string, material: string, extra: Record<string, unknown> = {}) =>
+  detailLine(material, 0, { isPromotion: '1', promotionGroupCode: group, ...noOptions, ...extra });
+
+describe('what a payment is charged: the stand-in`s own price of the order', () => {
+  const refused = [
+    ['a C$ 100 latte the client priced C$ 1', { detail: [latte], total: 1 }, {}, '1.0'],
+    ['BIENVENIDA10 not taken off', {}, { coupons: 'BIENVENIDA10' }, '115'],
+    ['a dine-in tip left out of the total', { pickup: 'PR', tip: 11.5 }, { type_order: 'PR' }, '115'],
+  ] as const;
+  const accepted = [
+    ['the same latte at its C$ 100', { detail: [latte], total: 1 }, {}, '100.0'],
+    ['two lattes with a C$ 15 option', { detail: [detailLine('CAF-101', 1, { quantity: 2 })] }, {}, '230'],
+    [
+      'a latte and its option at Velora Aeropuerto`s own prices (125 + 20)',
+      { storeId: 16, codeOffice: 'OF-016', detail: [detailLine('CAF-101', 115, shot)] },
+      {},
+      '145',
+    ],
+    ['BIENVENIDA10 taking 10 % off the lines', {}, { coupons: 'BIENVENIDA10' }, '103.5'],
+    ['LATTEGRATIS taking its C$ 100 off a latte', {}, { coupons: 'LATTEGRATIS' }, '15'],
+    ['a dine-in tip of 10 % added', { pickup: 'PR', tip: 11.5 }, { type_order: 'PR' }, '126.5'],
+    [
+      'a reward`s option paid in money, its product with points',
+      { detail: [rewardLine('RW-100-CAFE', 'CAF-101', shot)], promotion: 'RW-100-CAFE', points: 100 },
+      { points: '100' },
+      '15',
+    ],
+  ] as const;
+  const cardPayment = async (
+    registration: Record<string, unknown>,
+    fields: Record<string, string>,
+    total: string,
+  ): Promise<number> => {
+    const order = await registerOrder(ana, registration);
+    const reply = await call(standIn, 'POST', '/em/order_pay/set', {
+      token: ana,
+      form: cardForm(order, typedCard(order), { ...fields, new_total: total }),
+    });
+    return reply.status;
+  };
+
+  it.each(refused)('refuses a card payment of %s', async (_case, registration, fields, total) => {
+    expect(await cardPayment(registration, fields, total)).toBe(400);
+  });
+
+  it.each(accepted)('takes a card payment of %s', async (_case, registration, fields, total) => {
+    expect(await cardPayment(registration, fields, total)).toBe(200);
+  });
+
+  it('charges an offer its amount plus, per chosen product, the extra price its slot serves and its options', async () => {
+    const served = async (code: string, slot: string) =>
+      (
+        (await call(standIn, 'GET', `/em/material/get_by_promotion/${code}/RP/OF-011/${slot}`)).json as {
+          price: number;
+        }[]
+      )[0]!.price;
+    const extra = (await served('CAF-102', 'OF-DESAYUNO-1')) + (await served('PAN-310', 'OF-DESAYUNO-2'));
+    const offer = (material: string, slot: string, options: Record<string, unknown>) =>
+      detailLine(material, 0, { isPromotion: '2', promotionGroupCode: slot, ...options });
+    const order = await registerOrder(ana, {
+      detail: [offer('CAF-102', 'OF-DESAYUNO-1', shot), offer('PAN-310', 'OF-DESAYUNO-2', noOptions)],
+    });
+    const pay = (total: number) =>
+      call(standIn, 'POST', '/em/order_pay/set', {
+        token: ana,
+        form: cardForm(order, typedCard(order), { new_total: String(total) }),
+      });
+    expect((await pay(150)).status).toBe(400);
+    expect((await pay(150 + extra + 15)).status).toBe(200);
+  });
+
+  it.each([
+    ['a full-price order', { detail: [latte] }, {}],
+    [
+      'a reward whose option costs money',
+      { detail: [rewardLine('RW-100-CAFE', 'CAF-101', shot)], points: 100 },
+      {},
+    ],
+    ['an order whose coupon was left out', {}, { coupons: 'LATTEGRATIS' }],
+  ])('refuses to let points pay %s with a total of 0', async (_case, registration, fields) => {
+    const order = await registerOrder(ana, registration);
+    const reply = await call(standIn, 'POST', '/em/order_pay/set', {
+      token: ana,
+      form: pointsForm(order, { ...fields, new_total: '0.0', points: '100' }),
+    });
+    expect(reply.status).toBe(400);
+    expect(await points()).toBe(180);
+  });
+
+  it.each([
+    ['a tip above the company`s 10 %', { pickup: 'PR', tip: 11.6 }, 'La propina no es válida.'],
+    ['a tip below 0', { pickup: 'PR', tip: -1 }, 'La propina no es válida.'],
+    ['a tip that is no number', { pickup: 'PR', tip: 'mucho' }, 'La propina no es válida.'],
+    [
+      'a line of quantity -1 that would take a latte off the order',
+      { detail: [detailLine('CAF-101', 115), detailLine('CAF-101', 0, { ...noOptions, quantity: -1 })] },
+      'El pedido no es válido.',
+    ],
+    [
+      'an option its product does not have',
+      { detail: [detailLine('PAN-310', 55)] },
+      'Opción no disponible: ADI-102.',
+    ],
+  ])('does not register %s', async (_case, extra, message) => {
+    const reply = await call(standIn, 'POST', '/em/order/set', { token: ana, json: orderBody(extra) });
+    expect(reply.json).toMatchObject({ response: 'error', data: message });
+  });
+});
+
+describe('points and coupons are checked when a payment settles', () => {
+  const rewardOrder = (group: string, material: string, cost: number, extra: Record<string, unknown> = {}) =>
+    registerOrder(ana, { detail: [rewardLine(group, material, extra)], promotion: group, points: cost });
+  const spendByPoints = async (order: string, cost: number) =>
+    (
+      await call(standIn, 'POST', '/em/order_pay/set', {
+        token: ana,
+        form: pointsForm(order, { new_total: '0.0', points: String(cost) }),
+      })
+    ).status;
+
+  it('refuses a reward paid by card whose points were spent while its page was open, and takes none', async () => {
+    const byCard = await rewardOrder('RW-100-CAFE', 'CAF-101', 100, shot);
+    const page = await openCardPage(byCard, { new_total: '15', points: '100' });
+    expect(await spendByPoints(await rewardOrder('RW-050-GALLETA', 'PAN-316', 50), 50)).toBe(200);
+    expect(await spendByPoints(await rewardOrder('RW-050-ESPRESSO', 'CAF-100', 50), 50)).toBe(200);
+    expect(await points()).toBe(80);
+    expect(await page.approve()).toContain('No se hizo ningún cargo');
+    expect(await logOf(byCard)).toEqual({
+      order: byCard,
+      reason: 'No tienes puntos suficientes para este canje.',
+      message: 'No tienes puntos suficientes para este canje.',
+    });
+    expect(await points()).toBe(80);
+  });
+
+  it('refuses a reward paid by points once its points were spent on another order', async () => {
+    const first = await rewardOrder('RW-100-CAFE', 'CAF-101', 100);
+    const second = await rewardOrder('RW-100-PAN', 'PAN-311', 100);
+    expect(await spendByPoints(first, 100)).toBe(200);
+    const refused = await call(standIn, 'POST', '/em/order_pay/set', {
+      token: ana,
+      form: pointsForm(second, { new_total: '0.0', points: '100' }),
+    });
+    expect(refused).toMatchObject({
+      status: 400,
+      json: { message: 'No tienes puntos suficientes para este canje.' },
+    });
+    expect(await points()).toBe(80);
+  });
+
+  it('refuses a once-per-customer coupon on a second paid order, at its payment and at its settling', async () => {
+    const coupon = { coupons: 'BIENVENIDA10', new_total: '103.5' };
+    const racing = await registerOrder();
+    const racingPage = await openCardPage(racing, coupon);
+    const first = await registerOrder();
+    await payCard(first, typedCard(first), 'Pagar', coupon);
+    expect((await logOf(first)).reason).toBe('success');
+    const third = await registerOrder();
+    const refused = await call(standIn, 'POST', '/em/order_pay/set', {
+      token: ana,
+      form: cardForm(third, typedCard(third), coupon),
+    });
+    expect(refused).toMatchObject({ status: 400, json: { message: 'Ya usaste este cupón.' } });
+    await racingPage.approve();
+    expect((await logOf(racing)).reason).toBe('Ya usaste este cupón.');
+  });
+});
+
+describe('points earned by a payment', () => {
+  it.each([
+    ['C$ 40: one full C$ 37', [detailLine('FRI-225', 0, noOptions)], {}, '40', 10],
+    ['C$ 120: three full C$ 37', [detailLine('CAF-100', 0, { ...noOptions, quantity: 2 })], {}, '120', 30],
+    ['C$ 15 after a coupon: none', [detailLine('CAF-101', 0)], { coupons: 'LATTEGRATIS' }, '15', 0],
+  ])('earns 10 points for every full C$ 37 paid, %s', async (_case, detail, fields, total, earned) => {
+    const order = await registerOrder(ana, { detail });
+    await payCard(order, typedCard(order), 'Pagar', { ...fields, new_total: total });
+    expect((await logOf(order)).reason).toBe('success');
+    expect(await points()).toBe(180 + earned);
+  });
+});
+
+describe('feedback', () => {
+  it('is kept under the token`s customer, whatever customer the body names', async () => {
+    const sent = await call(standIn, 'POST', '/em/contact_us/set', {
+      token: ana,
+      json: { bpId: 2042, message: 'Me encanta el cold brew' },
+    });
+    expect(sent.status).toBe(200);
+    const kept = (JSON.parse(standIn.hooks.storedText()) as { feedback: { bpId: number }[] }).feedback;
+    expect(kept).toEqual([expect.objectContaining({ bpId: 2041, message: 'Me encanta el cold brew' })]);
   });
 });

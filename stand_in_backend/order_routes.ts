@@ -13,7 +13,10 @@ import { checkPromotionLines } from './promotion_checks';
 import { providerPage } from './provider_page';
 import { endAbandonedSession } from './provider_session';
 import { replies } from './replies';
-import { settleOrder } from './settle_order';
+import { usableCoupon } from './coupon_checks';
+import { money, roundToCent } from './money';
+import { boundedTip, chargeLines, chargeOf } from './order_charge';
+import { pointsShort, settleOrder } from './settle_order';
 import type { Customer, PaymentAttempt, StoredOrder } from './state';
 import type { StandInContext } from './stand_in_context';
 import type { StandInEnv } from './stand_in_env';
@@ -23,7 +26,10 @@ const activeStatuses = ['4', '5', '6', '7', '12', '13'];
 const pickupFlag: Record<string, number> = { RC: 0, RP: 1, PR: 3 };
 
 /** The outcome of the latest visit to the provider's page, as the payment log reports it. */
-const logReasons: Record<PaymentAttempt['outcome'], { reason: string; message: string }> = {
+const logReasons: Record<
+  Exclude<PaymentAttempt['outcome'], 'refused'>,
+  { reason: string; message: string }
+> = {
   waiting: { reason: 'waiting', message: 'Esperando la confirmación del banco.' },
   success: { reason: 'success', message: 'Pago aprobado.' },
   duplicate: { reason: 'duplicate', message: 'El pedido ya cuenta con un pago.' },
@@ -34,13 +40,10 @@ const logReasons: Record<PaymentAttempt['outcome'], { reason: string; message: s
   cancelled: { reason: 'Pago cancelado por el cliente.', message: 'Pago cancelado por el cliente.' },
 };
 
-/** Parses a day ("yyyy-MM-dd", then the whole day) or an instant. */
-function instant(value: unknown, endOfDay: boolean): number | undefined {
-  if (typeof value !== 'string') return undefined;
-  if (/^\d{4}-\d{2}-\d{2}$/.test(value))
-    return Date.parse(`${value}T${endOfDay ? '23:59:59.999' : '00:00:00.000'}Z`);
-  const parsed = Date.parse(value);
-  return Number.isNaN(parsed) ? undefined : parsed;
+function logAnswer(attempt: PaymentAttempt): { reason: string; message: string } {
+  if (attempt.outcome !== 'refused') return logReasons[attempt.outcome];
+  const text = attempt.refusal ?? logReasons.declined.message;
+  return { reason: text, message: text };
 }
 
 function ownOrder(
@@ -113,9 +116,14 @@ export function orderRoutes(ctx: StandInContext): Hono<StandInEnv> {
     );
     if ('error' in checked) return c.json({ response: 'error', data: checked.error, message: null });
     const points = checked.points;
+    const charge = chargeLines(state, store, lines);
+    if ('error' in charge) return c.json({ response: 'error', data: charge.error, message: null });
+    const tip = boundedTip(state, charge.lineSum, body.tip);
+    if (tip === null) return c.json({ response: 'error', data: 'La propina no es válida.', message: null });
     const code = `VLR-${String(state.nextId('order')).padStart(6, '0')}`;
-    const record = newOrderRecord(state, code, customer.bpId, { ...body, points }, lines, store);
-    state.orders.set(code, { ownerBpId: customer.bpId, record, paid: false, points });
+    const own = { ...body, points, total: charge.lineSum, tip };
+    const record = newOrderRecord(state, code, customer.bpId, own, lines, store);
+    state.orders.set(code, { ownerBpId: customer.bpId, record, paid: false, points, tip, ...charge });
     return c.json({ response: 'success', data: code, message: 'Pedido registrado.' });
   });
 
@@ -132,25 +140,29 @@ export function orderRoutes(ctx: StandInContext): Hono<StandInEnv> {
     const formPoints = decimalId(form.get('points') ?? '0');
     // A reward's points are those counted at registration, whatever the form says.
     const points = formPoints === null ? null : Math.max(formPoints, order.points);
-    const coupon = form.get('coupons') ?? null;
+    const coupon = form.get('coupons') || null;
     if (!Number.isFinite(amount) || amount < 0 || points === null)
       return replies.badRequest(c, 'El pago no es válido.');
-    if (form.get('paymentMethod') === '00001' && order.paid)
-      return replies.conflict(c, `El pedido ${code} ya cuenta con un método de pago activo.`);
-    if (points > customer.points)
-      return replies.badRequest(c, 'No tienes puntos suficientes para este canje.');
+    if (order.paid) return replies.conflict(c, `El pedido ${code} ya cuenta con un método de pago activo.`);
+    if (points > customer.points) return replies.badRequest(c, pointsShort);
+    const charge = chargeOf(state, customer, order, coupon);
+    if ('refusal' in charge) return replies.badRequest(c, charge.refusal);
+    if (roundToCent(amount) !== charge.amount)
+      return replies.badRequest(c, `El monto del pedido es C$ ${money(charge.amount)}.`);
 
     if (form.get('paymentMethod') === '00001') {
-      if (amount > 0.0005)
+      if (charge.amount > 0)
         return replies.badRequest(c, 'El pedido tiene un monto por pagar; paga con tarjeta.');
-      const pay = settleOrder(state, order, customer, {
+      const settled = settleOrder(state, order, customer, {
         methodCode: '00001',
         methodName: 'Puntos',
         operationNumber: form.get('operationNumber') ?? '',
-        amount,
+        amount: charge.amount,
         points,
         coupon,
       });
+      if ('refusal' in settled) return replies.badRequest(c, settled.refusal);
+      const { pay } = settled;
       return c.json({
         order: code,
         paymentMethod: '00001',
@@ -190,10 +202,11 @@ export function orderRoutes(ctx: StandInContext): Hono<StandInEnv> {
       newCard: card.state_token === '0',
       isSave: card.is_save === '1',
       declined: false,
-      amount,
+      amount: charge.amount,
       points,
       coupon,
       outcome: 'waiting',
+      refusal: null,
       tokenised: false,
       createdAt: state.now(),
       page: '',
@@ -226,7 +239,7 @@ export function orderRoutes(ctx: StandInContext): Hono<StandInEnv> {
     const base = `${new URL(c.req.url).origin}/api/em/order_pay/pay_card/get_info?attempt=${attempt.id}`;
     attempt.page = providerPage({
       title: `Pedido ${code}`,
-      lines: [`Monto: C$ ${amount.toFixed(2)}`, `Tarjeta: ${cardChecks.masked(attempt.last4)}`],
+      lines: [`Monto: C$ ${money(charge.amount)}`, `Tarjeta: ${cardChecks.masked(attempt.last4)}`],
       payUrl: `${base}&result=approve`,
       cancelUrl: `${base}&result=cancel`,
       payLabel: 'Pagar',
@@ -255,7 +268,9 @@ export function orderRoutes(ctx: StandInContext): Hono<StandInEnv> {
     if (!latest && !order.paid) return replies.notFound(c, 'No hay pagos registrados para este pedido.');
     if (latest) endAbandonedSession(latest, order, state.now());
     const planned = ctx.hooks.paymentLog.answer(state, order, customer, latest);
-    return c.json({ order: code, ...(planned ?? logReasons[latest?.outcome ?? 'success']) });
+    // Once paid, the log answers for the payment that settled it, whatever came after.
+    const answer = planned ?? (order.paid || !latest ? logReasons.success : logAnswer(latest));
+    return c.json({ order: code, ...answer });
   });
 
   app.get('/em/fidelization/get_points', (c) => {
@@ -267,17 +282,9 @@ export function orderRoutes(ctx: StandInContext): Hono<StandInEnv> {
   app.get('/em/fidelization/cupon_verified/:code', (c) => {
     const customer = authenticate(c, state);
     if (customer instanceof Response) return customer;
-    const code = c.req.param('code').trim().toUpperCase();
-    const coupon = state.coupons.find((k) => jsonText(k.uniqueCode).toUpperCase() === code);
-    const refuse = (message: string): Response => c.json({ response: 'error', data: null, message });
-    if (!coupon) return refuse('El cupón no existe.');
-    const now = state.now();
-    if (coupon.active !== '1' || coupon.idDelete === '1') return refuse('El cupón no está disponible.');
-    if ((instant(coupon.dateStart, false) ?? -Infinity) > now) return refuse('El cupón aún no está vigente.');
-    if ((instant(coupon.dateEnd, true) ?? Infinity) < now) return refuse('El cupón ya expiró.');
-    if (state.usedCoupons.has(`${customer.bpId}:${jsonText(coupon.uniqueCode)}`))
-      return refuse('Ya usaste este cupón.');
-    return c.json({ response: 'success', data: coupon, message: 'Cupón aplicado correctamente' });
+    const coupon = usableCoupon(state, customer, c.req.param('code'));
+    if ('refusal' in coupon) return c.json({ response: 'error', data: null, message: coupon.refusal });
+    return c.json({ response: 'success', data: coupon.coupon, message: 'Cupón aplicado correctamente' });
   });
 
   app.get('/market/evaluation/v2/get_pending/:bpId', (c) => {
@@ -332,7 +339,8 @@ export function orderRoutes(ctx: StandInContext): Hono<StandInEnv> {
     const body = jsonBody(c);
     if (typeof body?.message !== 'string' || body.message.trim() === '')
       return replies.badRequest(c, 'Escribe tu mensaje.');
-    state.feedback.push({ bpId: customer.bpId, ...body });
+    // The sender is the token's customer, whatever the body names.
+    state.feedback.push({ ...body, bpId: customer.bpId });
     return c.json({ response: 'success', message: 'Gracias por escribirnos.' });
   });
 

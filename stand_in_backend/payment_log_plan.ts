@@ -1,5 +1,4 @@
-import { cardChecks } from './card_checks';
-import { settleOrder } from './settle_order';
+import { settleCardAttempt } from './settle_order';
 import type { Customer, PaymentAttempt, State, StoredOrder } from './state';
 
 /** What a test can make the payment log answer for every card payment, instead of the provider's result. */
@@ -45,36 +44,31 @@ export class PaymentLogPlan {
     const code = latest.orderCode ?? '';
     const asked = (this.asks.get(code) ?? 0) + 1;
     this.asks.set(code, asked);
-    const settle = (): void => {
-      if (order.paid) return;
-      latest.outcome = 'success';
-      settleOrder(state, order, customer, {
-        methodCode: '00002',
-        methodName: 'Tarjeta de crédito',
-        operationNumber: cardChecks.masked(latest.last4),
-        amount: latest.amount,
-        points: latest.points,
-        coupon: latest.coupon,
-      });
+    // Settling may be refused (points or coupon gone): the log then says why, whatever was planned.
+    const settle = (): LogAnswer | null => {
+      if (order.paid) return null;
+      settleCardAttempt(state, order, customer, latest);
+      const refusal = latest.outcome === 'refused' ? (latest.refusal ?? declined) : null;
+      return refusal === null ? null : { reason: refusal, message: refusal };
     };
     switch (this.plan) {
       case 'success':
-        settle();
-        return { reason: 'success', message: 'Pago aprobado.' };
+        return settle() ?? { reason: 'success', message: 'Pago aprobado.' };
       case 'error':
         latest.outcome = 'declined';
         if (!order.paid) order.record.status = '3';
         return { reason: declined, message: declined };
       case 'waiting-then-success':
         if (asked === 1) return { reason: 'waiting', message: 'Esperando la confirmación del banco.' };
-        settle();
-        return { reason: 'success', message: 'Pago aprobado.' };
+        return settle() ?? { reason: 'success', message: 'Pago aprobado.' };
       case 'waiting-for-long':
         return { reason: 'waiting', message: 'Esperando la confirmación del banco.' };
-      case 'duplicate':
-        settle();
+      case 'duplicate': {
+        const refused = settle();
+        if (refused) return refused;
         latest.outcome = 'duplicate';
         return { reason: 'duplicate', message: 'El pedido ya cuenta con un pago.' };
+      }
     }
   }
 }

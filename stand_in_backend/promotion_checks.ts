@@ -1,12 +1,9 @@
 import { jsonText } from './json_text';
-import type { JsonObject, JsonValue } from './json_value';
+import type { JsonObject } from './json_value';
 import type { State } from './state';
 
-const price = (value: JsonValue | undefined): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
-
 /** The offer whose slot (or own group) is `code`. */
-function offerOf(state: State, code: string): JsonObject | undefined {
+export function offerOf(state: State, code: string): JsonObject | undefined {
   return state.offers.find(
     (offer) =>
       offer.code === code ||
@@ -18,9 +15,9 @@ function offerOf(state: State, code: string): JsonObject | undefined {
 }
 
 /**
- * What the app's lock and price only suggest, decided from the catalogue at registration: the points
- * of the order's reward (at least what its group costs, within the balance) and an offer paid at no
- * less than its amount plus its products' own prices (options only add).
+ * What the app's lock only suggests, decided from the catalogue at registration: the points of the
+ * order's reward, at least what its group costs, within the balance. What the order costs in money is
+ * the stand-in's own (order_charge.ts).
  */
 export function checkPromotionLines(
   state: State,
@@ -29,26 +26,14 @@ export function checkPromotionLines(
   sentPoints: number,
 ): { error: string } | { points: number } {
   let points = sentPoints;
-  const offers = new Map<JsonObject, { paid: number; least: number }>();
   for (const line of lines) {
     const code = jsonText(line.promotionGroupCode);
     if (line.isPromotion === '1') {
       const group = state.promotionGroups[code];
       if (!group) return { error: `Recompensa no disponible: ${code}.` };
       points = Math.max(points, group.points ?? 0);
-    } else if (line.isPromotion === '2') {
-      const offer = offerOf(state, code);
-      if (!offer) return { error: `Oferta no disponible: ${code}.` };
-      const product = state.products.find((p) => p.code === line.material);
-      const sum = offers.get(offer) ?? { paid: 0, least: price(offer.amount) };
-      sum.paid += price(line.price);
-      sum.least += price(product?.price);
-      offers.set(offer, sum);
     }
   }
   if (points > balance) return { error: 'No tienes puntos suficientes para este canje.' };
-  for (const { paid, least } of offers.values()) {
-    if (paid + 0.0005 < least) return { error: 'El precio de la oferta no es válido.' };
-  }
   return { points };
 }

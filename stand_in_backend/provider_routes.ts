@@ -1,7 +1,6 @@
 import { Hono, type Context } from 'hono';
-import { cardChecks } from './card_checks';
 import { endAbandonedSession } from './provider_session';
-import { settleOrder } from './settle_order';
+import { settleCardAttempt } from './settle_order';
 import type { AttemptOutcome, PaymentAttempt } from './state';
 import type { StandInContext } from './stand_in_context';
 import type { StandInEnv } from './stand_in_env';
@@ -13,6 +12,7 @@ const outcomeTexts: Record<AttemptOutcome | 'unknown', [string, string]> = {
   duplicate: ['Pedido ya pagado', 'Este pedido ya cuenta con un pago.'],
   declined: ['Tarjeta rechazada', 'Tu banco rechazó la operación.'],
   cancelled: ['Operación cancelada', 'No se hizo ningún cargo.'],
+  refused: ['Pago no realizado', 'El pedido ya no puede pagarse así. No se hizo ningún cargo.'],
 };
 
 function resultPage(outcome: AttemptOutcome | 'unknown'): string {
@@ -37,18 +37,8 @@ export function providerRoutes(ctx: StandInContext): Hono<StandInEnv> {
     if (c.req.query('result') !== 'approve') attempt.outcome = 'cancelled';
     else if (attempt.declined) attempt.outcome = 'declined';
     else if (order?.paid) attempt.outcome = 'duplicate';
-    else {
-      attempt.outcome = 'success';
-      if (order && customer)
-        settleOrder(state, order, customer, {
-          methodCode: '00002',
-          methodName: 'Tarjeta de crédito',
-          operationNumber: cardChecks.masked(attempt.last4),
-          amount: attempt.amount,
-          points: attempt.points,
-          coupon: attempt.coupon,
-        });
-    }
+    else if (order && customer) settleCardAttempt(state, order, customer, attempt);
+    else attempt.outcome = 'success';
     if (order && !order.paid && attempt.outcome !== 'success') order.record.status = '3';
     return c.html(resultPage(attempt.outcome));
   };

@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { JsonObject, JsonValue } from './json_value';
-import { loadFixtures, type PromotionGroup, type StoreMenu } from './load_fixtures';
+import { loadFixtures, type LoyaltyRule, type PromotionGroup, type StoreMenu } from './load_fixtures';
 import type { FixtureScale } from './large_fixtures';
 import { jsonText } from './json_text';
 
@@ -32,9 +32,14 @@ export interface StoredOrder {
   record: JsonObject;
   paid: boolean;
   points: number;
+  /** The stand-in's own price of the lines and the tip it accepted: the charge is built from these. */
+  lineSum: number;
+  tip: number;
+  materials: string[];
 }
 
-export type AttemptOutcome = 'waiting' | 'success' | 'duplicate' | 'declined' | 'cancelled';
+/** "refused": approved by the bank but not settled, as `refusal` says (points or coupon gone meanwhile). */
+export type AttemptOutcome = 'waiting' | 'success' | 'duplicate' | 'declined' | 'cancelled' | 'refused';
 
 /** One visit to the provider's page: a card payment or a card registration. Holds no card number. */
 export interface PaymentAttempt {
@@ -54,6 +59,7 @@ export interface PaymentAttempt {
   points: number;
   coupon: string | null;
   outcome: AttemptOutcome;
+  refusal: string | null;
   tokenised: boolean;
   createdAt: number;
   /** The provider's page for this visit, also served under /provider/pay/:id. */
@@ -115,6 +121,7 @@ export class State {
   news!: JsonObject[];
   slides!: JsonObject[];
   coupons!: JsonObject[];
+  loyalty!: LoyaltyRule;
 
   customers = new Map<number, Customer>();
   sessions = new Map<string, Session>();
@@ -131,7 +138,8 @@ export class State {
   cards = new Map<number, SavedCard>();
   pendingRatings = new Map<number, JsonObject>();
   ratingAnswers: JsonValue[] = [];
-  usedCoupons = new Set<string>();
+  /** Paid orders per customer and coupon ("bpId:CODE"). */
+  usedCoupons = new Map<string, number>();
   devices: DeviceRegistration[] = [];
   feedback: JsonValue[] = [];
   arrivals: string[] = [];
@@ -161,6 +169,7 @@ export class State {
       news: f.news,
       slides: f.slides,
       coupons: f.coupons,
+      loyalty: f.loyalty,
     });
     this.customers = new Map();
     for (const seed of f.customers) {
@@ -193,6 +202,11 @@ export class State {
         record,
         paid: ['4', '5', '6', '7', '8', '12', '13'].includes(status),
         points: Number(record.points ?? 0),
+        lineSum: Number(record.total),
+        tip: Number(record.tip ?? 0),
+        materials: (Array.isArray(record.orderDetail) ? record.orderDetail : []).map((line) =>
+          line && typeof line === 'object' && !Array.isArray(line) ? jsonText(line.material_code) : '',
+        ),
       });
     }
     this.attempts = new Map();
@@ -201,7 +215,7 @@ export class State {
       this.cards.set(Number(record.id), { ownerBpId: Number(record.business_partner), record });
     this.pendingRatings = new Map(Object.entries(f.ratings).map(([bp, rating]) => [Number(bp), rating]));
     this.ratingAnswers = [];
-    this.usedCoupons = new Set();
+    this.usedCoupons = new Map();
     this.devices = [];
     this.feedback = [];
     this.arrivals = [];

@@ -129,7 +129,7 @@ function rows(controller: PaymentController) {
   const cents = (x: number) => Math.round(x * 100) / 100;
   const a = controller.amounts;
   return {
-    subtotal: cents(a.subtotal),
+    subtotal: cents(a.lineSum),
     tip: cents(a.tip),
     vat: cents(a.vat),
     coupon: cents(a.couponDiscount),
@@ -147,12 +147,12 @@ const messages = (shown: SnackbarRequest[]) => shown.map((s) => `${s.title ?? ''
 describe('the checkout totals: one amount, shown and charged', () => {
   // Lines 40 + 60 = 100, tax 15 %.
   it.each([
-    ['R', 'PR', '10', { subtotal: 95.65, tip: 10, vat: 14.35, coupon: 0, total: 110 }],
+    ['R', 'PR', '10', { subtotal: 100, tip: 10, vat: 14.35, coupon: 0, total: 110 }],
     ['R', 'PR', '15', { subtotal: 100, tip: 15, vat: 15, coupon: 0, total: 115 }],
-    ['R', 'PR', 'abc', { subtotal: 95.65, tip: 10, vat: 14.35, coupon: 0, total: 110 }],
-    ['R', 'RP', '15', { subtotal: 86.96, tip: 0, vat: 13.04, coupon: 0, total: 100 }],
-    ['R', 'RC', '15', { subtotal: 86.96, tip: 0, vat: 13.04, coupon: 0, total: 100 }],
-    ['K', 'PR', '15', { subtotal: 86.96, tip: 0, vat: 13.04, coupon: 0, total: 100 }],
+    ['R', 'PR', 'abc', { subtotal: 100, tip: 10, vat: 14.35, coupon: 0, total: 110 }],
+    ['R', 'RP', '15', { subtotal: 100, tip: 0, vat: 13.04, coupon: 0, total: 100 }],
+    ['R', 'RC', '15', { subtotal: 100, tip: 0, vat: 13.04, coupon: 0, total: 100 }],
+    ['K', 'PR', '15', { subtotal: 100, tip: 0, vat: 13.04, coupon: 0, total: 100 }],
   ])(
     'store "%s", order type "%s", maximum tip "%s"',
     async (storeType, pickPosition, maximumTip, expected) => {

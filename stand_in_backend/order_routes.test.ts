@@ -367,10 +367,20 @@ describe('orders of one customer', () => {
       'error',
     ],
     [
-      'an offer sent below its amount and its products` prices',
+      'an offer sent below its amount',
       {
         detail: [
-          detailLine('CAF-102', 150, { isPromotion: '2', promotionGroupCode: 'OF-DESAYUNO-1' }),
+          detailLine('CAF-102', 149, { isPromotion: '2', promotionGroupCode: 'OF-DESAYUNO-1' }),
+          detailLine('PAN-310', 0, { isPromotion: '2', promotionGroupCode: 'OF-DESAYUNO-2' }),
+        ],
+      },
+      'error',
+    ],
+    [
+      'an offer with an upgraded product sent at the offer`s amount alone',
+      {
+        detail: [
+          detailLine('CAF-104', 150, { isPromotion: '2', promotionGroupCode: 'OF-DESAYUNO-1' }),
           detailLine('PAN-310', 0, { isPromotion: '2', promotionGroupCode: 'OF-DESAYUNO-2' }),
         ],
       },
@@ -382,14 +392,14 @@ describe('orders of one customer', () => {
     expect(reply.json).toMatchObject({ response });
   });
 
-  it('registers an offer at its price and counts a reward`s points from its group', async () => {
+  it('registers an offer at its price, an upgrade added, and counts a reward`s points from its group', async () => {
     const offerLine = (material: string, price: number, slot: string) =>
       detailLine(material, price, { isPromotion: '2', promotionGroupCode: slot });
     await registerOrder(ana, {
-      detail: [
-        offerLine('CAF-102', 150 + 70 + 55, 'OF-DESAYUNO-1'),
-        offerLine('PAN-310', 0, 'OF-DESAYUNO-2'),
-      ],
+      detail: [offerLine('CAF-102', 150, 'OF-DESAYUNO-1'), offerLine('PAN-310', 0, 'OF-DESAYUNO-2')],
+    });
+    await registerOrder(ana, {
+      detail: [offerLine('CAF-104', 150 + 15, 'OF-DESAYUNO-1'), offerLine('PAN-310', 0, 'OF-DESAYUNO-2')],
     });
     const reward = detailLine('CAF-101', 0, { isPromotion: '1', promotionGroupCode: 'RW-100-CAFE' });
     const code = await registerOrder(ana, { detail: [reward], points: 0, promotion: 'RW-100-CAFE' });

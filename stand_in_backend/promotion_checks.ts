@@ -1,5 +1,6 @@
 import { jsonText } from './json_text';
 import type { JsonObject, JsonValue } from './json_value';
+import { promotionPrice } from './promotion_price';
 import type { State } from './state';
 
 const price = (value: JsonValue | undefined): number =>
@@ -20,7 +21,7 @@ function offerOf(state: State, code: string): JsonObject | undefined {
 /**
  * What the app's lock and price only suggest, decided from the catalogue at registration: the points
  * of the order's reward (at least what its group costs, within the balance) and an offer paid at no
- * less than its amount plus its products' own prices (options only add).
+ * less than its amount plus its products' extra prices within it (options only add).
  */
 export function checkPromotionLines(
   state: State,
@@ -40,9 +41,11 @@ export function checkPromotionLines(
       const offer = offerOf(state, code);
       if (!offer) return { error: `Oferta no disponible: ${code}.` };
       const product = state.products.find((p) => p.code === line.material);
+      const slot = state.promotionGroups[code];
+      const extra = slot ? promotionPrice(slot, jsonText(line.material)) : null;
       const sum = offers.get(offer) ?? { paid: 0, least: price(offer.amount) };
       sum.paid += price(line.price);
-      sum.least += price(product?.price);
+      sum.least += extra ?? price(product?.price);
       offers.set(offer, sum);
     }
   }

@@ -67,7 +67,7 @@ describe('catalogue', () => {
     expect(groups.map((g) => g.material.name)).toEqual(['Tamaño', 'Tipo de leche', 'Shots extra', 'Jarabes']);
   });
 
-  it('gives reward products free, with their points and group, and offer products at their price', async () => {
+  it('gives reward products free, with their points and group, and offer products at their extra price', async () => {
     const reward = await page(filter('RW-100-CAFE', 11, true));
     expect(reward.data.map((p) => p.code)).toEqual(['CAF-102', 'CAF-101', 'CAF-104']);
     expect(reward.data[0]).toMatchObject({
@@ -77,9 +77,20 @@ describe('catalogue', () => {
     });
     const slot = await page(filter('OF-DESAYUNO-1', 11, true));
     expect(slot.data[0]).toMatchObject({
-      price: 70,
+      price: 0,
       materialGroupPromotion: { code: 'OF-DESAYUNO-1', isPromotion: '2' },
     });
+    expect(slot.data.map((p) => [p.code, p.price])).toEqual([
+      ['CAF-102', 0],
+      ['CAF-101', 0],
+      ['CAF-104', 15],
+    ]);
+    const upgrade = await call(
+      standIn,
+      'GET',
+      '/em/material/get_by_promotion/CAF-104/RP/OF-011/OF-DESAYUNO-1',
+    );
+    expect((upgrade.json as Product[])[0]).toMatchObject({ code: 'CAF-104', price: 15 });
     const offer = await page(filter('OF-DESAYUNO', 11, true));
     expect(offer.data.map((p) => p.code)).toEqual(expect.arrayContaining(['CAF-101', 'PAN-310']));
     const configured = await call(

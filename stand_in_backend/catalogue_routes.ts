@@ -7,6 +7,7 @@ import type { State } from './state';
 import type { StandInContext } from './stand_in_context';
 import type { StandInEnv } from './stand_in_env';
 import { jsonText } from './json_text';
+import { promotionPrice } from './promotion_price';
 
 const plain = (s: string): string =>
   s
@@ -36,13 +37,14 @@ function storeIdOfOffice(state: State, office: string): number | undefined {
   return typeof store?.id === 'number' ? store.id : undefined;
 }
 
-/** A product as a member of an offer or a reward: it carries the group, and a reward's product is free. */
+/** A product as a member of an offer or a reward: it carries the group and its price within it. */
 export function inPromotion(state: State, product: JsonObject, groupCode: string): JsonObject {
   const group = state.promotionGroups[groupCode];
   if (!group) return product;
   product.materialGroupPromotion = structuredClone(group.materialGroupPromotion);
   product.points = group.points;
-  if (group.price !== null) product.price = group.price;
+  const price = promotionPrice(group, jsonText(product.code));
+  if (price !== null) product.price = price;
   return product;
 }
 

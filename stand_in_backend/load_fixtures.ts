@@ -11,7 +11,10 @@ export interface StoreMenu {
 export interface PromotionGroup {
   materialGroupPromotion: JsonObject;
   points: number | null;
+  /** What each product costs within the group; null keeps the store's menu price. */
   price: number | null;
+  /** Products that cost more than `price` within the group (an offer's upgrade). */
+  upgrades?: Record<string, number>;
   products: string[];
 }
 

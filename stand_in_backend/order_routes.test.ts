@@ -407,14 +407,14 @@ describe('orders of one customer', () => {
     expect(reply.json).toMatchObject({ response });
   });
 
-  it('registers an offer at its price and counts a reward`s points from its group', async () => {
+  it('registers an offer at its price, an upgrade added, and counts a reward`s points from its group', async () => {
     const offerLine = (material: string, price: number, slot: string) =>
       detailLine(material, price, { isPromotion: '2', promotionGroupCode: slot, aditionalDetail: [] });
     await registerOrder(ana, {
-      detail: [
-        offerLine('CAF-102', 150 + 70 + 55, 'OF-DESAYUNO-1'),
-        offerLine('PAN-310', 0, 'OF-DESAYUNO-2'),
-      ],
+      detail: [offerLine('CAF-102', 150, 'OF-DESAYUNO-1'), offerLine('PAN-310', 0, 'OF-DESAYUNO-2')],
+    });
+    await registerOrder(ana, {
+      detail: [offerLine('CAF-104', 150 + 15, 'OF-DESAYUNO-1'), offerLine('PAN-310', 0, 'OF-DESAYUNO-2')],
     });
     const reward = detailLine('CAF-101', 0, { isPromotion: '1', promotionGroupCode: 'RW-100-CAFE' });
     const code = await registerOrder(ana, { detail: [reward], points: 0, promotion: 'RW-100-CAFE' });

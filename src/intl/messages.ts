@@ -305,6 +305,7 @@ export const Messages = {
   tipText1: { es: 'Agregar propina', en: 'Add tip' },
   tipText2: { es: 'Toda la propina va al personal', en: 'All tips go to the staff' },
   tipName: { es: 'Propina', en: 'Tip' },
+  vatIncluded: { es: 'incluido', en: 'included' },
   tooManyCodes: {
     es: 'Ya pediste varios códigos. Espera unos minutos y vuelve a intentarlo.',
     en: 'You have asked for several codes. Wait a few minutes and try again.',

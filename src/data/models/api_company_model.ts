@@ -89,7 +89,7 @@ export function moneyText(company: Company, amount: number): string {
 }
 
 /** The tax percent that prices include; 0 when absent or no number (logged: prices then show no tax). */
-export function globalTaxPercent(company: Company): number {
+export function globalTaxPercent(company: Pick<ApiCompanyModel, 'globalTax'> | null | undefined): number {
   const text = company?.globalTax;
   const percent = decimalOfText(text);
   if (percent === null && text !== null && text !== undefined && text.trim() !== '')

@@ -1,4 +1,5 @@
 import { f, record, type RecordOf } from '../json';
+import { decimalOfText } from '../json/lenient_fields';
 import { ApiStoreModel } from './api_store_model';
 
 export const AditionalOrders = record('AditionalOrders', 'factory', {
@@ -107,6 +108,11 @@ export const ApiMyOrdersModel = record('ApiMyOrdersModel', 'factory', {
   tip: f.text('tip'),
 });
 export type ApiMyOrdersModel = RecordOf<typeof ApiMyOrdersModel>;
+
+/** The amount charged for an order: its `new_total`, else its `total`; null when neither reads. */
+export function chargedTotal(order: Pick<ApiMyOrdersModel, 'newTotal' | 'total'>): number | null {
+  return decimalOfText(order.newTotal) ?? decimalOfText(order.total);
+}
 
 const statusLabels: Readonly<Record<string, string>> = {
   '0': 'Pedido Cancelado',

@@ -10,6 +10,7 @@ import { ApiUserModel } from '../../data/models/api_user_model';
 import { CuponDiscountModel } from '../../data/models/cupon_discount_model';
 import { GlobalController } from '../../services/global_controller';
 import { customerJson, sample } from '../../test_fixtures';
+import { checkoutFacts } from './pages/checkout_payment';
 import { PaymentController, type PaymentApi, type PaymentPorts } from './payment_controller';
 
 configure({ enforceActions: 'observed' });
@@ -129,7 +130,7 @@ function rows(controller: PaymentController) {
   const cents = (x: number) => Math.round(x * 100) / 100;
   const a = controller.amounts;
   return {
-    subtotal: cents(a.subtotal),
+    subtotal: cents(a.lineSum),
     tip: cents(a.tip),
     vat: cents(a.vat),
     coupon: cents(a.couponDiscount),
@@ -147,12 +148,12 @@ const messages = (shown: SnackbarRequest[]) => shown.map((s) => `${s.title ?? ''
 describe('the checkout totals: one amount, shown and charged', () => {
   // Lines 40 + 60 = 100, tax 15 %.
   it.each([
-    ['R', 'PR', '10', { subtotal: 95.65, tip: 10, vat: 14.35, coupon: 0, total: 110 }],
+    ['R', 'PR', '10', { subtotal: 100, tip: 10, vat: 14.35, coupon: 0, total: 110 }],
     ['R', 'PR', '15', { subtotal: 100, tip: 15, vat: 15, coupon: 0, total: 115 }],
-    ['R', 'PR', 'abc', { subtotal: 95.65, tip: 10, vat: 14.35, coupon: 0, total: 110 }],
-    ['R', 'RP', '15', { subtotal: 86.96, tip: 0, vat: 13.04, coupon: 0, total: 100 }],
-    ['R', 'RC', '15', { subtotal: 86.96, tip: 0, vat: 13.04, coupon: 0, total: 100 }],
-    ['K', 'PR', '15', { subtotal: 86.96, tip: 0, vat: 13.04, coupon: 0, total: 100 }],
+    ['R', 'PR', 'abc', { subtotal: 100, tip: 10, vat: 14.35, coupon: 0, total: 110 }],
+    ['R', 'RP', '15', { subtotal: 100, tip: 0, vat: 13.04, coupon: 0, total: 100 }],
+    ['R', 'RC', '15', { subtotal: 100, tip: 0, vat: 13.04, coupon: 0, total: 100 }],
+    ['K', 'PR', '15', { subtotal: 100, tip: 0, vat: 13.04, coupon: 0, total: 100 }],
   ])(
     'store "%s", order type "%s", maximum tip "%s"',
     async (storeType, pickPosition, maximumTip, expected) => {
@@ -284,6 +285,86 @@ describe('the coupon check', () => {
     expect(controller.cuponBusy).toBe(false);
     expect(ports.closeCouponSheet).toHaveBeenCalledTimes(1);
     if (!controller.cuponApplied) expect(rows(controller).total).toBe(110);
+  });
+
+  it.each([
+    ['a 500', reply<CuponDiscountModel>(500), 'Error|Ocurrió un error con su cupón, intentelo nuevamente.'],
+    [
+      'no connection',
+      reply<CuponDiscountModel>(null),
+      'Error|Ocurrió un error con su cupón, intentelo nuevamente.',
+    ],
+    [
+      'an error without a message',
+      reply(200, error(null)),
+      'Error|Ocurrió un error con su cupón, intentelo nuevamente.',
+    ],
+    ['a success', reply(200, coupon('1', '10')), 'Cupón|Cupón aplicado correctamente'],
+  ])('after a refused code, tells the next code`s own outcome: %s', async (_case, second, message) => {
+    const answers = [reply(200, error('El cupón no existe.')), second];
+    const { controller, shown } = await setup({ api: { getCuponDiscount: async () => answers.shift()! } });
+    await applyCode(controller, 'NOEXISTE');
+    await applyCode(controller, 'BIENVENIDA10');
+    expect(messages(shown)).toEqual(['Error|El cupón no existe.', message]);
+  });
+
+  it.each([
+    ['a success', 'success'],
+    ['an error with its own message', 'error'],
+  ])(
+    'says a product coupon for a product not in the cart does not fit, whatever the reply: %s',
+    async (_case, response) => {
+      const answer = CuponDiscountModel.fromJson({
+        ...CuponDiscountModel.toJson(coupon('2', '30.00', 'CAF-999')),
+        response,
+        message: 'Cupón inválido.',
+      });
+      const { controller, shown } = await setup({
+        api: { getCuponDiscount: async () => reply(200, answer) },
+      });
+      await applyCode(controller);
+      expect(messages(shown)).toEqual([
+        'Error|El cupón usado no corresponde a los productos agregados a la orden.',
+      ]);
+      expect(controller.cuponApplied).toBe(false);
+    },
+  );
+
+  it('drops a product coupon that another order type`s cart does not fit, says so, and never sends it', async () => {
+    const { controller, global, shown, setServer } = await setup({
+      api: { getCuponDiscount: async () => reply(200, coupon('2', '30.00', 'CAF-101')) },
+    });
+    await applyCode(controller);
+    expect(rows(controller)).toMatchObject({ coupon: 30, total: 80 });
+    setServer([bread(7)]);
+    global.setPickPosition('RP');
+    controller.orderTypeChanged();
+    // The reload it started answers first; this one ends after it.
+    await controller.listenForCart();
+    expect(global.cart.map((l) => l.materialCode)).toEqual(['PAN-201']);
+    expect(controller.cuponApplied).toBe(false);
+    expect(controller.appliedCupon).toBeNull();
+    expect(checkoutFacts(controller)).toMatchObject({
+      cuponApplied: false,
+      couponAmount: null,
+      shownTotal: 60,
+    });
+    expect(messages(shown).at(-1)).toBe(
+      'Cupón|El cupón usado no corresponde a los productos agregados a la orden.',
+    );
+  });
+
+  it('keeps a coupon that the new cart still fits, at its amount for the new lines', async () => {
+    const { controller, global, setServer } = await setup();
+    await applyCode(controller);
+    setServer([bread(7)]);
+    global.setPickPosition('RP');
+    controller.orderTypeChanged();
+    // The reload it started answers first; this one ends after it.
+    await controller.listenForCart();
+    expect(global.cart.map((l) => l.materialCode)).toEqual(['PAN-201']);
+    expect(controller.cuponApplied).toBe(true);
+    expect(checkoutFacts(controller)).toMatchObject({ cuponApplied: true, couponAmount: 6, shownTotal: 54 });
   });
 
   it('sends the code in capitals', async () => {

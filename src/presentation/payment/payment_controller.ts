@@ -94,6 +94,7 @@ export const defaultPaymentPorts = (): PaymentPorts => ({
 });
 
 const removalPauseMs = 500;
+const notForTheseLines = 'El cupón usado no corresponde a los productos agregados a la orden.';
 const snackbarMs = 4000;
 
 /** The options chosen on a product: null without option groups, else every chosen option of its groups. */
@@ -145,6 +146,7 @@ export class PaymentController extends Controller implements CheckoutRefresh {
 
   private stopFollowingTotal: (() => void) | null = null;
   private stopFollowingCustomer: (() => void) | null = null;
+  private stopFollowingCart: (() => void) | null = null;
 
   constructor(
     readonly global: PaymentGlobal = find(GlobalController),
@@ -255,6 +257,11 @@ export class PaymentController extends Controller implements CheckoutRefresh {
       () => this.global.currentUser?.user.bpId ?? null,
       () => this.fillVehicle(),
     );
+    // Another cart (an order type's, a reload's) is checked against the applied coupon again.
+    this.stopFollowingCart = reaction(
+      () => this.global.cart,
+      () => this.dropCouponThatGivesNothing(),
+    );
   }
 
   /** The vehicle fields from the customer's saved vehicle; empty texts for what is missing. */
@@ -287,6 +294,8 @@ export class PaymentController extends Controller implements CheckoutRefresh {
     this.stopFollowingTotal = null;
     this.stopFollowingCustomer?.();
     this.stopFollowingCustomer = null;
+    this.stopFollowingCart?.();
+    this.stopFollowingCart = null;
     this.global.setCartTotal(this.amounts.lineSum);
     if (this.global.cart.length > 0) void this.listenForCart();
   }
@@ -523,8 +532,9 @@ export class PaymentController extends Controller implements CheckoutRefresh {
     }
   }
 
-  /** The check: true when the reply is a success and the coupon fits the cart. */
+  /** The check: true when the reply is a success and the coupon fits the cart. Each check has its own reply. */
   async getCuponDiscount(code: string): Promise<boolean> {
+    this.change(() => (this.cuponResponse = null));
     try {
       const response = await this.api.getCuponDiscount(code);
       const reply = response.body;
@@ -540,8 +550,7 @@ export class PaymentController extends Controller implements CheckoutRefresh {
 
   private refusalMessage(reply: CuponDiscountModel | null): string {
     const data = reply?.data ?? null;
-    if (reply?.response === 'success' && data && !couponFitsCart(data, this.materialCodes()))
-      return 'El cupón usado no corresponde a los productos agregados a la orden.';
+    if (data && !couponFitsCart(data, this.materialCodes())) return notForTheseLines;
     if (reply?.response === 'error' && reply.message) return reply.message;
     return 'Ocurrió un error con su cupón, intentelo nuevamente.';
   }
@@ -551,6 +560,18 @@ export class PaymentController extends Controller implements CheckoutRefresh {
     this.appliedCupon = null;
     this.snack({ title: 'Cupón', message: 'Cupón removido, orden actualizada.' });
     return true;
+  }
+
+  /** An applied coupon that takes nothing off the cart's lines now leaves, saying so; it is never sent. */
+  dropCouponThatGivesNothing(): void {
+    const coupon = this.cuponApplied ? (this.appliedCupon?.data ?? null) : null;
+    if (!coupon || this.amounts.couponDiscount > 0) return;
+    this.change(() => {
+      this.cuponApplied = false;
+      this.appliedCupon = null;
+    });
+    const fits = couponFitsCart(coupon, this.materialCodes());
+    this.snack({ title: 'Cupón', message: fits ? 'Cupón removido, orden actualizada.' : notForTheseLines });
   }
 
   private materialCodes(): (string | null)[] {

@@ -120,7 +120,7 @@ describe('PaymentScreen', () => {
     expect(rows).toEqual(['Remover1Latte40.00', 'Remover1Croissant60.00']);
     expect(screen.getByTestId('tip-block')).toHaveTextContent('Add tipC$ 10.00');
     expect(totals()).toBe(
-      'Subtotal | C$ 95.65 | Tip | C$ 10.00 | VAT (15.0%) | C$ 14.35 | TOTAL | C$ 110.00',
+      'Subtotal | C$ 100.00 | Tip | C$ 10.00 | VAT (15.0%) included | C$ 14.35 | TOTAL | C$ 110.00',
     );
     expect(screen.getByRole('button', { name: /Place order/ })).toHaveTextContent('C$ 110.00');
     expect(screen.getByText('Rewards and Offers')).toBeInTheDocument();
@@ -132,10 +132,14 @@ describe('PaymentScreen', () => {
     controller.setCuponCode('BIENVENIDA10');
     await controller.cuponTapped();
     expect(await screen.findByText('Descuento (Cupón)')).toBeInTheDocument();
-    expect(totals()).toContain('Descuento (Cupón) | -C$ 10.00 | TOTAL | C$ 100.00');
+    expect(totals()).toBe(
+      'Subtotal | C$ 100.00 | Descuento (Cupón) | -C$ 10.00 | Tip | C$ 10.00 | VAT (15.0%) included | C$ 13.04 | TOTAL | C$ 100.00',
+    );
     expect(screen.queryByText('Rewards and Offers')).toBeNull();
     fireEvent.change(screen.getByRole('slider'), { target: { value: '0' } });
-    expect(totals()).toContain('-C$ 10.00 | TOTAL | C$ 90.00');
+    expect(totals()).toContain(
+      '-C$ 10.00 | Tip | C$ 0.00 | VAT (15.0%) included | C$ 11.74 | TOTAL | C$ 90.00',
+    );
     expect(screen.getByRole('button', { name: /Place order/ })).toHaveTextContent('C$ 90.00');
   });
 
@@ -153,7 +157,9 @@ describe('PaymentScreen', () => {
     await show({ cart: [] });
     expect(screen.queryByRole('button', { name: /Place order/ })).toBeNull();
     expect(screen.queryByText('Enter promo code')).toBeNull();
-    expect(totals()).toBe('Subtotal | C$ 0.00 | Tip | C$ 0.00 | VAT (15.0%) | C$ 0.00 | TOTAL | C$ 0.00');
+    expect(totals()).toBe(
+      'Subtotal | C$ 0.00 | Tip | C$ 0.00 | VAT (15.0%) included | C$ 0.00 | TOTAL | C$ 0.00',
+    );
   });
 
   it('removes a row swiped towards the start, and leaves a row dragged only a little', async () => {

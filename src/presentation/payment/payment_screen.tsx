@@ -225,12 +225,15 @@ const Totals = observer(function Totals({ controller }: Props) {
   const money = (amount: number) => moneyText(company, amount);
   return (
     <section className="payment-totals" data-testid="payment-totals">
-      <TotalRow label="Subtotal" amount={money(amounts.subtotal)} />
-      {controller.tipApplies && <TotalRow label={tr('tipName')} amount={money(amounts.tip)} />}
-      <TotalRow label={`VAT (${globalTaxPercent(company).toFixed(1)}%)`} amount={money(amounts.vat)} />
+      <TotalRow label="Subtotal" amount={money(amounts.lineSum)} />
       {controller.cuponApplied && (
         <TotalRow label="Descuento (Cupón)" amount={`-${money(controller.cuponDiscount)}`} />
       )}
+      {controller.tipApplies && <TotalRow label={tr('tipName')} amount={money(amounts.tip)} />}
+      <TotalRow
+        label={`VAT (${globalTaxPercent(company).toFixed(1)}%) ${tr('vatIncluded')}`}
+        amount={money(amounts.vat)}
+      />
       <TotalRow label="TOTAL" amount={money(amounts.total)} className="is-total display-font" />
     </section>
   );

@@ -134,7 +134,8 @@ describe('ProductCouponDetailController choosing', () => {
   it('adds the customised products` extra prices to the offer`s amount', async () => {
     const { controller } = setup();
     await controller.onReady();
-    controller.replaceSlotProduct(0, 0, slotProduct('A1', { promotionAditionalPrice: 1.5 }));
+    const saved = { promotionAditionalPrice: 1.5, hasBeenInPromotion: true };
+    controller.replaceSlotProduct(0, 0, slotProduct('A1', saved));
     controller.chooseProduct(0, 0);
     controller.chooseProduct(1, 0);
     expect(controller.total).toBe(11.5);
@@ -180,7 +181,7 @@ describe('ProductCouponDetailController Add', () => {
     controller.chooseProduct(1, 0);
     await controller.addPressed();
     await controller.addPressed();
-    expect(controller.slotProducts.map((slot) => slot[0]!.price)).toEqual([70, 70]);
+    expect(controller.slotProducts.map((slot) => slot[0]!.price)).toEqual([0, 0]);
     expect(sentLine(api).materialJson.promotionProducts).toHaveLength(2);
     expect(ports.snackbars.show).toHaveBeenCalledTimes(2);
     expect(ports.calls).toEqual([]);

@@ -7,6 +7,7 @@ import type { ApiProductModel } from '../../data/models/api_product_model';
 import type { ApiPromotionGroupModel } from '../../data/models/api_promotion_group_model';
 import { BrazeService } from '../../services/braze_service';
 import { GlobalController } from '../../services/global_controller';
+import { couponChoiceRules, type OptionRules } from '../product_detail/option_engine';
 import type { ChoiceArguments } from './choice_arguments';
 import {
   promotionSlotsPorts,
@@ -51,6 +52,10 @@ export class ProductCouponDetailController extends PromotionSlotsController {
 
   get picture(): string | null {
     return this.couponGroup?.imageMobile ?? null;
+  }
+
+  protected get choiceRules(): OptionRules {
+    return couponChoiceRules;
   }
 
   protected get amount(): number {

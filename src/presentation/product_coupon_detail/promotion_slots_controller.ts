@@ -20,6 +20,7 @@ import { isRealImage, pictureCollapseAtPx } from '../../shared_components/helper
 import { addToServerCart } from '../../shared_components/helper/server_cart';
 import { OkCancelDialog, type OkCancelDialogProps } from '../../shared_components/widgets/ok_cancel_dialog';
 import type { CheckoutRefresh } from '../payment/checkout_refresh';
+import { choiceExtraPrice, type OptionRules } from '../product_detail/option_engine';
 import type { ChoiceArguments } from './choice_arguments';
 import { findCheckoutRefresh } from './find_checkout_refresh';
 
@@ -145,6 +146,8 @@ export abstract class PromotionSlotsController extends Controller {
   abstract slotName(i: number): string;
   /** The base of the total: the offer's or the reward's amount. */
   protected abstract get amount(): number;
+  /** The option rules of this page's choice screen, which price a choice the same way. */
+  protected abstract get choiceRules(): OptionRules;
   /** Fills the slots; false when the offer or reward itself could not be loaded. */
   protected abstract loadSlots(code: string): Promise<boolean>;
   /** Puts the chosen products (copies) into the cart product (a copy). */
@@ -211,7 +214,7 @@ export abstract class PromotionSlotsController extends Controller {
     return j >= 0 ? (this.slotProducts[i]?.[j] ?? null) : null;
   }
 
-  /** The amount plus the extra price of every chosen (customised) product. */
+  /** The amount plus the extra price of every chosen product (`choiceExtraPrice`). */
   getTotalPrice(): number {
     let total = this.amount;
     this.slotProducts.forEach((_, i) => (total += this.chosenIn(i)?.promotionAditionalPrice ?? 0));
@@ -228,8 +231,19 @@ export abstract class PromotionSlotsController extends Controller {
     const flags = this.slotSelected[i];
     if (!flags || j < 0 || j >= flags.length) return;
     if (!flags[j]) flags.forEach((_, k) => (flags[k] = k === j));
+    this.priceUnsavedChoice(i, j);
     this.getTotalPrice();
     this.customise(i, j);
+  }
+
+  /** A choice never saved from its option screen counts what a Save without changes would. */
+  private priceUnsavedChoice(i: number, j: number): void {
+    const product = this.slotProducts[i]?.[j];
+    if (!product || product.hasBeenInPromotion === true) return;
+    const priced = copyProduct(product);
+    const storeId = this.global.selectedStore?.id ?? null;
+    priced.promotionAditionalPrice = choiceExtraPrice(priced, storeId, this.choiceRules);
+    this.replaceSlotProduct(i, j, priced);
   }
 
   /** "Personalizar": the choice option screen of product j of slot i. */

@@ -14,12 +14,12 @@ import type { PromotionSlotsPorts } from './promotion_slots_controller';
 
 // Shared fakes of the offer, reward and choice screens' tests.
 
-/** A product of a slot, in the wire format. */
+/** A product of a slot, in the wire format; its price is its extra within the offer, none by default. */
 export function slotProduct(code: string, extra: JsonObject = {}): ApiProductModel {
   return ApiProductModel.fromJson({
     code,
     name: `Product ${code}`,
-    price: 70,
+    price: 0,
     brandId: 3,
     images: [{ fileName: `${code}.png` }],
     materialGroupPromotion: { code: `GROUP-${code}`, isPromotion: '2' },

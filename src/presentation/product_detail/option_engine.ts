@@ -59,6 +59,19 @@ export const couponChoiceRules: OptionRules = {
 };
 export const rewardChoiceRules: OptionRules = { ...couponChoiceRules, totalFromPrice: false };
 
+/**
+ * What a product chosen in an offer slot or a reward adds to it, whether or not its option screen
+ * was opened: its `price` as the promotion's product query serves it (its extra within the offer;
+ * nothing for a reward's choice) plus its chosen options. Configures the product's own options.
+ */
+export function choiceExtraPrice(
+  product: ApiProductModel,
+  storeId: number | null,
+  rules: OptionRules,
+): number {
+  return OptionEngine.of(product, storeId, rules).configure();
+}
+
 /** What the engine configures: the product and the store whose prices apply. */
 export interface OptionSource {
   product(): ApiProductModel | null;

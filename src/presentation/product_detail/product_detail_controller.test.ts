@@ -228,8 +228,49 @@ describe('ProductDetailController: Add', () => {
 });
 
 describe('ProductDetailController: a guest`s cart', () => {
+  it.each<[string, (c: ProductDetailController) => void, number[][]]>([
+    ['the same product, options and note twice is one line of both quantities', () => undefined, [[3, 300]]],
+    [
+      'other options are a line of their own',
+      (c) => c.toggleOption(0, 1),
+      [
+        [1, 100],
+        [2, 240],
+      ],
+    ],
+    [
+      'another note is a line of its own',
+      (c) => {
+        c.commendController.setText('Sin azúcar');
+        c.commendController.save();
+      },
+      [
+        [1, 100],
+        [2, 200],
+      ],
+    ],
+  ])('a second add of a product: %s', async (_case, change, lines) => {
+    const { controller, global, marketing } = await loaded({ item: latte({ type: 'B' }) });
+    await controller.addProductPressed();
+    controller.increment();
+    change(controller);
+    await controller.addProductPressed();
+    expect(global.cart.map((line) => [line.quantity, line.price])).toEqual(lines);
+    expect(global.cartTotal).toBe(lines.reduce((sum, [, price]) => sum + price!, 0));
+    expect(marketing.logAddItemToCart).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
-    ['a product of another type replaces its line', 'B', [[2, 240]], 240, 1],
+    [
+      'a product of another type with other options gets a line of its own',
+      'B',
+      [
+        [1, 100],
+        [2, 240],
+      ],
+      340,
+      2,
+    ],
     [
       'a product of type "A" gets a line of its own',
       'A',

@@ -18,7 +18,7 @@ import { newCartLine, type ApiCartModel } from '../../data/models/api_cart_model
 import { addsAsNewLine, type ApiProductModel } from '../../data/models/api_product_model';
 import { BrazeService } from '../../services/braze_service';
 import { GlobalController } from '../../services/global_controller';
-import { isSameMaterialLine } from '../../shared_components/helper/cart_line_tests';
+import { isSameOrderedLine } from '../../shared_components/helper/cart_line_tests';
 import { addToServerCart } from '../../shared_components/helper/server_cart';
 import {
   hasRealPicture,
@@ -249,7 +249,10 @@ export class ProductDetailController extends Controller {
     }
   }
 
-  /** A guest's add: the in-memory cart only; the same product replaces its line unless of type "A". */
+  /**
+   * A guest's add: the in-memory cart only. A new line, or the same product with the same options and
+   * note adds to its line's quantity; a product of type "A" always takes a line of its own.
+   */
   async addToCartAux(
     product: ApiProductModel,
     quantity: number,
@@ -259,11 +262,12 @@ export class ProductDetailController extends Controller {
     product.note = note;
     const line = this.lineOf(product, quantity, price);
     const lines = [...this.global.cart];
-    const same = lines.findIndex((entry) => isSameMaterialLine(entry, line));
-    if (same >= 0 && !addsAsNewLine(product)) {
-      lines[same] = line;
+    const same = addsAsNewLine(product) ? -1 : lines.findIndex((entry) => isSameOrderedLine(entry, line));
+    const standing = lines[same];
+    this.marketing.logAddItemToCart(String(product.brandId ?? ''), product.name ?? '');
+    if (standing) {
+      lines[same] = { ...standing, quantity: standing.quantity + quantity, price: standing.price + price };
     } else {
-      this.marketing.logAddItemToCart(String(product.brandId ?? ''), product.name ?? '');
       lines.push(line);
     }
     this.global.setCart(lines);

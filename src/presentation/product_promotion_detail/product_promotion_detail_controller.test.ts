@@ -68,7 +68,8 @@ describe('ProductPromotionDetailController', () => {
   ])('amount %d with an extra of %s totals %d, free: %s', async (amount, extra, total, free) => {
     const { controller } = setup({ itemcode: reward(amount) });
     await controller.onReady();
-    controller.replaceSlotProduct(0, 0, slotProduct('CAF-1', { promotionAditionalPrice: extra }));
+    const saved = { promotionAditionalPrice: extra, hasBeenInPromotion: extra !== null };
+    controller.replaceSlotProduct(0, 0, slotProduct('CAF-1', saved));
     controller.chooseProduct(0, 0);
     expect(controller.total).toBe(total);
     expect(controller.isFree).toBe(free);
@@ -84,7 +85,8 @@ describe('ProductPromotionDetailController', () => {
   it('sends the reward`s product carrying the chosen one unchanged, at the reward`s total', async () => {
     const { controller, api } = setup({ itemcode: reward(0) });
     await controller.onReady();
-    controller.replaceSlotProduct(0, 0, slotProduct('CAF-1', { price: 0, promotionAditionalPrice: 15 }));
+    const saved = { price: 0, promotionAditionalPrice: 15, hasBeenInPromotion: true };
+    controller.replaceSlotProduct(0, 0, slotProduct('CAF-1', saved));
     controller.chooseProduct(0, 0);
     await controller.addPressed();
     const line = vi.mocked(api.addCart).mock.calls[0]![0];

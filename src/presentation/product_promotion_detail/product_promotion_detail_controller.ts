@@ -6,6 +6,7 @@ import type { ApiProductModel } from '../../data/models/api_product_model';
 import { BrazeService } from '../../services/braze_service';
 import { GlobalController } from '../../services/global_controller';
 import type { ChoiceArguments } from '../product_coupon_detail/choice_arguments';
+import { rewardChoiceRules, type OptionRules } from '../product_detail/option_engine';
 import {
   promotionSlotsPorts,
   PromotionSlotsController,
@@ -44,6 +45,10 @@ export class ProductPromotionDetailController extends PromotionSlotsController {
 
   get picture(): string | null {
     return this.rewardItem?.imageMobile ?? null;
+  }
+
+  protected get choiceRules(): OptionRules {
+    return rewardChoiceRules;
   }
 
   protected get amount(): number {

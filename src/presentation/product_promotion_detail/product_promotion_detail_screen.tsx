@@ -32,7 +32,7 @@ export const ProductPromotionDetailScreen = definePage(
           testId: 'reward-detail',
           name: reward?.name ?? '',
           description: reward?.contentText ?? null,
-          freeLabel: true,
+          freeLabel: controller.isFree,
           loadFailed: 'No se pudo cargar la recompensa.',
           amount: (shown) => (controller.isFree ? tr('freeText') : slotsTotalText(shown)),
         }}

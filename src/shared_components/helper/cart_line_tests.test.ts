@@ -1,5 +1,7 @@
 import type { RouteEntry } from '../../core/navigator';
-import { isPaymentRoute, isSameMaterialLine, isStoreDetailRoute, popBackTo } from './cart_line_tests';
+import { ApiProductModel } from '../../data/models/api_product_model';
+import { group, option } from '../../presentation/product_detail/test_option_tree';
+import { isPaymentRoute, isSameOrderedLine, isStoreDetailRoute, popBackTo } from './cart_line_tests';
 
 const navigator = (names: string[]) => {
   const moves: string[] = [];
@@ -27,8 +29,25 @@ describe('the cart-line and route tests', () => {
     expect(fake.moves).toEqual([move]);
   });
 
-  it('finds the line of the same material by its code', () => {
-    expect(isSameMaterialLine({ materialCode: 'A' }, { materialCode: 'A' })).toBe(true);
-    expect(isSameMaterialLine({ materialCode: 'A' }, { materialCode: 'B' })).toBe(false);
+  /** A line of product `code` with milk `milk` chosen (or none) and the note `note`. */
+  const line = (code: string, milk: string | null, note: string | null = null) => {
+    const milks = ['Entera', 'Avena'].map((name) => ({ ...option(name), hasBeenAdded: name === milk }));
+    const product = ApiProductModel.fromJson({
+      code,
+      note,
+      aditional: { aditionalDetail: [group('Leche', 0, milks)] },
+    });
+    return { materialCode: code, materialJson: product };
+  };
+
+  it.each([
+    ['the same product, options and note', line('A', 'Avena', 'x'), true],
+    ['another product', line('B', 'Avena', 'x'), false],
+    ['other options', line('A', 'Entera', 'x'), false],
+    ['no options', line('A', null, 'x'), false],
+    ['another note', line('A', 'Avena', 'y'), false],
+    ['no note', line('A', 'Avena'), false],
+  ])('takes %s for the same ordered line: %s', (_case, other, same) => {
+    expect(isSameOrderedLine(line('A', 'Avena', 'x'), other)).toBe(same);
   });
 });

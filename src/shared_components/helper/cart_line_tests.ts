@@ -1,15 +1,22 @@
 import type { Navigator, RouteName } from '../../core/navigator';
 import { isRewardOrOfferLine, type ApiCartModel } from '../../data/models/api_cart_model';
+import { chosenOptions } from '../../presentation/payment/pages/order_body';
 
 /** The order's one reward or offer: every screen that adds or removes one decides by this test. */
 export { isRewardOrOfferLine };
 
-/** The cart line that a new line for the same product replaces. */
-export function isSameMaterialLine(
-  cartLine: Pick<ApiCartModel, 'materialCode'>,
-  adding: Pick<ApiCartModel, 'materialCode'>,
+/** What makes two lines one order: the product's chosen options and its note. */
+function choiceOf(line: Pick<ApiCartModel, 'materialJson'>): string {
+  const options = chosenOptions(line.materialJson).map((option) => option.material?.code ?? null);
+  return JSON.stringify([options, line.materialJson.note ?? null]);
+}
+
+/** The same product with the same options and note: a second add of it adds to the line's quantity. */
+export function isSameOrderedLine(
+  cartLine: Pick<ApiCartModel, 'materialCode' | 'materialJson'>,
+  adding: Pick<ApiCartModel, 'materialCode' | 'materialJson'>,
 ): boolean {
-  return cartLine.materialCode === adding.materialCode;
+  return cartLine.materialCode === adding.materialCode && choiceOf(cartLine) === choiceOf(adding);
 }
 
 /** The checkout's route: the offer and reward pages opened there pop back to it. */

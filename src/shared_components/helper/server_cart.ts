@@ -4,7 +4,6 @@ import type { ApiCartModel } from '../../data/models/api_cart_model';
 import type { ApiProductModel } from '../../data/models/api_product_model';
 import type { BrazeService } from '../../services/braze_service';
 import type { GlobalController } from '../../services/global_controller';
-import { isSameMaterialLine } from './cart_line_tests';
 
 /** What a signed-in customer's add to the server cart needs. */
 export interface ServerCartAdd {
@@ -16,8 +15,8 @@ export interface ServerCartAdd {
 }
 
 /**
- * Sends the line to the server cart; on success it takes the place of the same product's line in the
- * local cart (or joins it) and the cart reloads. False when the server refuses it.
+ * Sends the line to the server cart; on success it joins the local cart and the cart reloads. False
+ * when the server refuses it.
  */
 export async function addToServerCart(
   add: ServerCartAdd,
@@ -27,11 +26,8 @@ export async function addToServerCart(
   add.marketing.logAddItemToCart(String(product.brandId ?? ''), product.name ?? '');
   const response = await add.api.addCart(line);
   if (!isSuccess(response)) return false;
-  const lines = [...add.global.cart];
-  const same = lines.findIndex((entry) => isSameMaterialLine(entry, line));
-  if (same >= 0) lines[same] = line;
-  else lines.push(line);
-  add.global.setCart(lines);
+  // The server cart appends the line; the local cart does so too until the reload.
+  add.global.setCart([...add.global.cart, line]);
   await add.reloadCart();
   return true;
 }

@@ -109,7 +109,7 @@ describe('ActiveOrdersController', () => {
     ];
     expect(page).toBe(ActiveOrderDetailScreen);
     expect(options.transition).toBe('bottomToTop');
-    expect(options.argument.receipt).toMatchObject({ code: 'A', pickup: 'RC', vat: 2 });
+    expect(options.argument.receipt).toMatchObject({ code: 'A', pickup: 'RC' });
     expect(options.argument.arrival).toBe(controller.arrival);
     expect(global.selectedStore).toBeNull();
   });

@@ -32,10 +32,10 @@ async function show(orders: ApiMyOrdersModel[]) {
 describe('ActiveOrdersScreen', () => {
   afterEach(closePages);
 
-  it('is pushed from the bottom and shows one card per order, the total as the backend wrote it', async () => {
+  it('is pushed from the bottom and shows one card per order with the amount charged', async () => {
     await show([
-      order({ status: '6', substatus: '1', total: '12.5' }),
-      order({ status: null, substatus: '0', store: null, total: null }),
+      order({ status: '6', substatus: '1', total: '12.5', new_total: null }),
+      order({ status: null, substatus: '0', store: null, total: null, new_total: null }),
     ]);
     expect(nav.stack.at(-1)).toMatchObject({
       name: '/' + ActiveOrdersScreen.pageName,
@@ -43,8 +43,25 @@ describe('ActiveOrdersScreen', () => {
     });
     const cards = screen.getAllByTestId('active-order');
     expect(cards[1]).toHaveTextContent(/^Estado desconocido · C\$$/);
-    expect(cards[0]).toHaveTextContent(/^En Preparación.* · C\$ 12\.5$/);
+    expect(cards[0]).toHaveTextContent(/^En Preparación.* · C\$ 12\.50$/);
     expect(cards[0]).toHaveStyle({ background: '#E9AD58' });
+  });
+
+  it('shows on the card and on its receipt the same TOTAL: the amount charged, tip included', async () => {
+    const { controller } = await show([
+      order({
+        status: '5',
+        total: '170.00',
+        new_total: '187.00',
+        tip: '17.00',
+        orderDetail: [{ material_code: 'GONE', material_name: 'Cold brew', quantity: 1, price: '170.00' }],
+      }),
+    ]);
+    expect(screen.getByTestId('active-order')).toHaveTextContent(/ · C\$ 187\.00$/);
+    await tapAndSettle(controller, 'goToRouteActiveOrderDetail', screen.getByTestId('active-order'));
+    expect(screen.getByTestId('receipt-subtotal')).toHaveTextContent('C$ 170.00');
+    expect(screen.getByTestId('receipt-tip')).toHaveTextContent('C$ 17.00');
+    expect(screen.getByTestId('receipt-total')).toHaveTextContent('C$ 187.00');
   });
 
   it('says "Sin resultados" for no active orders', async () => {

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { definePage, nav } from '../../../core/navigator';
 import { useController } from '../../../core/use_controller';
-import type { ApiMyOrdersModel } from '../../../data/models/api_my_orders_model';
+import { moneyText } from '../../../data/models/api_company_model';
+import { chargedTotal, type ApiMyOrdersModel } from '../../../data/models/api_my_orders_model';
 import { tr } from '../../../intl/tr';
 import { activeCardColour, activeLabelStatus } from '../../profile/orders/order_status';
 import { BusyOverlay } from '../../profile/orders/widget/busy_overlay';
@@ -13,7 +14,10 @@ import './active_orders_screen.css';
 type CardProps = { order: ApiMyOrdersModel; index: number; controller: ActiveOrdersController };
 
 function ActiveOrderCard({ order, index, controller }: CardProps) {
-  const money = controller.global.company?.money ?? '';
+  const company = controller.global.company;
+  const charged = chargedTotal(order);
+  // The amount charged, as its receipt shows it.
+  const amount = charged === null ? (company?.money ?? '') : moneyText(company, charged);
   return (
     <button
       type="button"
@@ -23,7 +27,7 @@ function ActiveOrderCard({ order, index, controller }: CardProps) {
       onClick={() => void controller.goToRouteActiveOrderDetail(index)}
     >
       <span className="active-order-status">{activeLabelStatus(order)}</span>
-      <span className="active-order-line">{`${order.store?.name ?? ''} · ${money} ${order.total ?? ''}`}</span>
+      <span className="active-order-line">{`${order.store?.name ?? ''} · ${amount}`}</span>
     </button>
   );
 }

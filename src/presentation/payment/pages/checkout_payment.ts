@@ -18,11 +18,13 @@ export interface PayingCheckout {
 
 export function checkoutFacts(checkout: PayingCheckout): CheckoutFacts {
   const amounts = checkout.amounts;
+  // A coupon that takes nothing off is never sent.
+  const applied = checkout.cuponApplied && amounts.couponDiscount > 0;
   return {
     shownTotal: amounts.total,
     tip: amounts.tip,
-    couponAmount: checkout.cuponApplied ? amounts.couponDiscount : null,
-    cuponApplied: checkout.cuponApplied,
+    couponAmount: applied ? amounts.couponDiscount : null,
+    cuponApplied: applied,
     appliedCupon: checkout.appliedCupon,
     vehicle: {
       carModel: checkout.brandVehicleController.text,

@@ -84,7 +84,7 @@ describe('the order body', () => {
     expect(Object.keys(body)).toEqual(headerKeys);
     expect(order.orderTotal).toBe(10);
     expect(body).toMatchObject({ total: 10, tip: 1, promotion: null, points: 0, discount: 0, pickup: 'PR' });
-    expect(body.tax).toBeCloseTo(11 - 11 / 1.15, 10);
+    expect(body.tax).toBe(1.43);
     expect(order.detail.map((line) => Object.keys(line))).toEqual([detailKeys, detailKeys]);
     expect(order.detail[0]).toMatchObject({
       material: 'CAF-1',

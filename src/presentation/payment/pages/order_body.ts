@@ -4,6 +4,7 @@ import type { AditionalDetail } from '../../../data/models/aditional';
 import type { ApiCartModel } from '../../../data/models/api_cart_model';
 import type { ApiProductModel } from '../../../data/models/api_product_model';
 import type { ApiStoreModel } from '../../../data/models/api_store_model';
+import { includedTax } from '../checkout_amounts';
 
 /** Half away from zero, to 3 decimals: the amounts the backend is sent. */
 export function roundDouble(x: number): number {
@@ -218,7 +219,7 @@ export function orderHeader(facts: OrderHeaderFacts, order: OrderDetail): JsonOb
     deliveryTax: 0,
     exempt: 0,
     taxed: 0,
-    tax: c - c / (1 + facts.globalTax / 100),
+    tax: includedTax(c, facts.globalTax),
     total: rounded !== 0 ? rounded : (order.promotion?.discount ?? null),
     flagInsurance: '0',
     flagThirdAge: '0',

@@ -1,3 +1,8 @@
+import type { JsonObject } from '../../../data/json';
+import { ApiCompanyModel, globalTaxPercent } from '../../../data/models/api_company_model';
+import { OrderRequest } from '../../../data/models/order_request';
+import { sample } from '../../../test_fixtures';
+import { checkoutAmounts } from '../checkout_amounts';
 import { ReplyError } from '../../../data/datasourse/reply_error';
 import { CreditCard } from '../../../data/models/credit_card';
 import {
@@ -52,6 +57,29 @@ describe('registering the order', () => {
     s.api.setPayment.mockResolvedValueOnce(answer as never);
     await s.payment.goToPaymentMethodScreen();
     expect([s.seen, s.chooser(), s.payment.orderId]).toEqual([[message], 0, null]);
+  });
+});
+
+describe('the tax of the order', () => {
+  it.each([
+    ['15', 1.43],
+    ['15%', 0],
+    ['abc', 0],
+  ])('sends a TOTAL of 11 at a tax text "%s" with the tax the checkout shows, %d', async (tax, sent) => {
+    const s = setup({ shownTotal: 11 });
+    s.global.setCompany(ApiCompanyModel.fromJson({ ...sample<JsonObject>('company'), globalTax: tax }));
+    await s.payment.goToPaymentMethodScreen();
+    const [[body]] = s.api.setPayment.mock.calls as unknown as [[OrderRequest]];
+    expect(OrderRequest.toJson(body).tax).toBe(sent);
+    expect(
+      checkoutAmounts({
+        lines: [{ price: 11, materialCode: null }],
+        tipPercent: 0,
+        tipApplies: false,
+        coupon: null,
+        taxPercent: globalTaxPercent(s.global.company),
+      }).vat,
+    ).toBe(sent);
   });
 });
 

@@ -11,12 +11,13 @@ import { CreditCard } from '../../../data/models/credit_card';
 import { OrderRequest } from '../../../data/models/order_request';
 import { TokenisationCard } from '../../../data/models/request_bodies';
 import type { CuponDiscountModel } from '../../../data/models/cupon_discount_model';
+import { globalTaxPercent } from '../../../data/models/api_company_model';
 import { tr } from '../../../intl/tr';
 import type { BrazeService } from '../../../services/braze_service';
 import type { GlobalController } from '../../../services/global_controller';
 import { CardEntry } from '../widgets/card_entry';
 import type { ProgressDialog } from '../widgets/progress_dialog';
-import { orderDetail, orderHeader, priceOfText, type Promotion } from './order_body';
+import { orderDetail, orderHeader, type Promotion } from './order_body';
 import {
   amounts,
   cardJson,
@@ -361,7 +362,7 @@ export class OrderPayment {
         orderDate,
         now: now(),
         cartTotal: facts.shownTotal,
-        globalTax: priceOfText(this.global.company?.globalTax),
+        globalTax: globalTaxPercent(this.global.company),
         tip: facts.tip,
         vehicle: facts.vehicle,
       },

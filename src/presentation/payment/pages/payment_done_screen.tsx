@@ -99,10 +99,15 @@ export const PaymentDoneScreen = definePage(
             <LineRow key={line.id ?? index} line={line} currency={currency} />
           ))}
           <li className="receipt-totals">
-            {receiptTotals(paid.total, global.company?.globalTax, withTip ? paid.tip : null).map((row) => (
+            {receiptTotals(
+              paid.lines.map((line) => line.price),
+              paid.total,
+              global.company,
+              withTip ? paid.tip : null,
+            ).map((row) => (
               <span key={row.label} className="receipt-total-row">
                 <span>{row.label}</span>
-                <span>{money(currency, row.amount)}</span>
+                <span>{`${row.minus ? '-' : ''}${money(currency, row.amount)}`}</span>
               </span>
             ))}
           </li>

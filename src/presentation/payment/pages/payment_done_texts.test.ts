@@ -10,38 +10,71 @@ describe('the done pages', () => {
   it.each([
     [
       '15',
+      [115],
       115,
       null,
       [
-        ['Subtotal', 100],
-        ['VAT (15.0%)', 15],
+        ['Subtotal', 115],
+        ['VAT (15.0%) included', 15],
         ['TOTAL', 115],
       ],
     ],
     [
       'abc',
+      [20],
       20,
       null,
       [
         ['Subtotal', 20],
-        ['VAT (0.0%)', 0],
+        ['VAT (0.0%) included', 0],
+        ['TOTAL', 20],
+      ],
+    ],
+    // The strict parse of the tax: "15%" is no number, as on the checkout.
+    [
+      '15%',
+      [20],
+      20,
+      null,
+      [
+        ['Subtotal', 20],
+        ['VAT (0.0%) included', 0],
         ['TOTAL', 20],
       ],
     ],
     [
       '15',
-      115,
-      10,
+      [170],
+      187,
+      17,
       [
-        ['Subtotal', 100],
-        ['Tip', 10],
-        ['VAT (15.0%)', 15],
-        ['TOTAL', 115],
+        ['Subtotal', 170],
+        ['Tip', 17],
+        ['VAT (15.0%) included', 24.39],
+        ['TOTAL', 187],
       ],
     ],
-  ])('totals a receipt at tax %s of %d with tip %s', (tax, total, tip, rows) => {
-    const shown = receiptTotals(total, tax, tip).map((row) => [row.label, Number(row.amount.toFixed(2))]);
+    [
+      '15',
+      [100, 117],
+      195.3,
+      null,
+      [
+        ['Subtotal', 217],
+        ['Descuento (Cupón)', -21.7],
+        ['VAT (15.0%) included', 25.47],
+        ['TOTAL', 195.3],
+      ],
+    ],
+  ])('totals a receipt at tax %s of lines %j charged %d with tip %s', (tax, lines, total, tip, rows) => {
+    const shown = receiptTotals(lines, total, { globalTax: tax }, tip).map((row) => [
+      row.label,
+      row.minus ? -row.amount : row.amount,
+    ]);
     expect(shown).toEqual(rows);
+    // Added as shown, the rows give the TOTAL; the VAT is inside it.
+    const added = shown.slice(0, -2).reduce((sum, [, amount]) => sum + Number(amount), 0);
+    expect(Math.round(added * 100)).toBe(Math.round(total * 100));
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import { format } from 'date-fns';
 import { dateLocale } from '../../../intl/date_locale';
 import { tr } from '../../../intl/tr';
-import { priceOfText } from './order_body';
+import { globalTaxPercent, type ApiCompanyModel } from '../../../data/models/api_company_model';
+import { receiptAmounts } from '../checkout_amounts';
 
 /** The order type's label: "PR" dine-in, "RP" take-out, "RC" curbside, anything else dine-in. */
 export function orderTypeLabel(pickPosition: string): string {
@@ -19,18 +20,31 @@ export function money(currency: string | null | undefined, amount: number): stri
   return `${currency ?? ''} ${amount.toFixed(2)}`;
 }
 
-/** The receipt's rows: subtotal, the tip when the order carries one, VAT, TOTAL, all inside the TOTAL paid. */
+/** One row of the totals: its label, its amount, and a minus for what is taken off. */
+export interface TotalsRow {
+  readonly label: string;
+  readonly amount: number;
+  readonly minus: boolean;
+}
+
+/**
+ * The receipt's rows, which add up to the TOTAL: the lines, the discount, the tip when the order
+ * carries one, the VAT included in the TOTAL, the TOTAL.
+ */
 export function receiptTotals(
+  linePrices: readonly number[],
   total: number,
-  globalTax: string | null | undefined,
+  company: Pick<ApiCompanyModel, 'globalTax'> | null | undefined,
   tip: number | null,
-): { label: string; amount: number }[] {
-  const p = priceOfText(globalTax);
-  const vat = total - total / (1 + p / 100);
+): TotalsRow[] {
+  const p = globalTaxPercent(company);
+  const amounts = receiptAmounts(linePrices, tip, total, p);
+  const row = (label: string, amount: number, minus = false): TotalsRow => ({ label, amount, minus });
   return [
-    { label: 'Subtotal', amount: total - vat },
-    ...(tip === null ? [] : [{ label: tr('tipName'), amount: tip }]),
-    { label: `VAT (${p.toFixed(1)}%)`, amount: vat },
-    { label: 'TOTAL', amount: total },
+    row('Subtotal', amounts.lineSum),
+    ...(amounts.couponDiscount > 0 ? [row('Descuento (Cupón)', amounts.couponDiscount, true)] : []),
+    ...(tip === null ? [] : [row(tr('tipName'), amounts.tip)]),
+    row(`VAT (${p.toFixed(1)}%) ${tr('vatIncluded')}`, amounts.vat),
+    row('TOTAL', amounts.total),
   ];
 }

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../data/json';
 import type { CreditCard } from '../../../data/models/credit_card';
-import { roundDouble } from './order_body';
+import { roundToCents } from '../checkout_amounts';
 
 export const pointsMethod = '00001';
 export const cardMethod = '00002';
@@ -16,7 +16,7 @@ export interface PaymentAmounts {
   readonly coupon: string | null;
 }
 
-/** Never below 0, to 3 decimals, however the discount was built. */
+/** The TOTAL as shown (already to the cent), never below 0; the discount to the cent too. */
 export function amounts(
   shownTotal: number,
   promotionDiscount: number,
@@ -25,8 +25,8 @@ export function amounts(
   coupon: string | null,
 ): PaymentAmounts {
   return {
-    newTotal: Math.max(0, roundDouble(shownTotal)),
-    discount: roundDouble(promotionDiscount + (couponAmount ?? 0)),
+    newTotal: Math.max(0, roundToCents(shownTotal)),
+    discount: roundToCents(promotionDiscount + (couponAmount ?? 0)),
     points,
     coupon,
   };

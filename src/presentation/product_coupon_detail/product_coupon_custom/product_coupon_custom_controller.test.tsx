@@ -7,7 +7,10 @@ import { closePages, openPage } from '../../../test_pages';
 import { reply } from '../../../test_replies';
 import { group, option } from '../../product_detail/test_option_tree';
 import { ProductPromotionCustomController } from '../../product_promotion_detail/product_promotion_custom/product_promotion_custom_controller';
-import { ProductCouponDetailController } from '../product_coupon_detail_controller';
+import {
+  ProductCouponDetailController,
+  type ProductCouponDetailApi,
+} from '../product_coupon_detail_controller';
 import { ProductCouponDetailScreen } from '../product_coupon_detail_screen';
 import { fakeSlotsPorts, page, signedInGlobal, slotProduct } from '../promotion_test_kit';
 import type { ChoiceOptionPorts } from './choice_option_controller';
@@ -184,5 +187,59 @@ describe('the instructions draft', () => {
     expect(controller.commendController.note).toBeNull();
     draft.save();
     expect(controller.commendController.note).toBe('x'.repeat(40));
+  });
+});
+
+describe('the offer`s price: one rule, whether the option screen was opened or not', () => {
+  /** An offer of 10 with one slot, whose product is served at `extra` with an optional 0.50 milk. */
+  async function offerWith(extra: number) {
+    const served = () =>
+      ApiProductModel.fromJson({
+        ...ApiProductModel.toJson(slotProduct('A1', { price: extra })),
+        aditional: { aditionalDetail: [group('Leche', 0, [option('Avena', { price: '0.50' })])] },
+      });
+    const offer = ApiPromotionGroupModel.fromJson({
+      code: 'OF-1',
+      name: 'Combo',
+      amount: 10,
+      promotions: [{ code: 'S-1', name: 'Bebida' }],
+    });
+    const pages = [page([served()]), page([served()])];
+    const api: ProductCouponDetailApi = {
+      getListOffertsGroup: vi.fn(async () => reply(200, [offer])),
+      getCategoryProductsPaginate: vi.fn(async () => pages.shift()!),
+      addCart: vi.fn(async () => reply(200, undefined)),
+      listenForCart: vi.fn(async () => true),
+    };
+    const parent = new ProductCouponDetailController(
+      { itemcode: offer },
+      vi.fn(),
+      signedInGlobal(),
+      api,
+      { logAddItemToCart: vi.fn(), logGoToOrder: vi.fn() },
+      fakeSlotsPorts(),
+    );
+    await parent.onReady();
+    return { parent, served, api };
+  }
+
+  it.each<[string, number, [number, number][] | null, number]>([
+    ['an included product, its option screen never opened', 0, null, 10],
+    ['an included product saved from its option screen', 0, [], 10],
+    ['an upgraded product, its option screen never opened', 1.5, null, 11.5],
+    ['an upgraded product saved from its option screen', 1.5, [], 11.5],
+    ['an upgraded product saved with a priced option', 1.5, [[0, 0]], 12],
+  ])('%s', async (_case, extra, taps, total) => {
+    const { parent, served, api } = await offerWith(extra);
+    parent.chooseProduct(0, 0);
+    if (taps) {
+      const { controller } = await choice(parent, { product: reply(200, [served()]) });
+      for (const [i, j] of taps) controller.toggleOption(i, j);
+      await controller.saveCustomPressed();
+    }
+    expect(parent.total).toBe(total);
+    expect(parent.chosenIn(0)?.promotionAditionalPrice).toBe(total - 10);
+    await parent.addPressed();
+    expect(vi.mocked(api.addCart).mock.calls[0]![0].price).toBe(total);
   });
 });

@@ -47,7 +47,7 @@ function catalogue(products: Record<string, JsonObject>): ProductSource & { aske
 const taken = { date: new Date(2026, 10, 2, 8, 15), hour: '08:15' };
 
 describe('the receipt of an order', () => {
-  it('shows the order`s own figures: Subtotal 8.50 + VAT 1.50 = TOTAL 10.00, each line at its own price', async () => {
+  it('shows each line at its own price and the TOTAL charged', async () => {
     const api = catalogue({ 'CAF-0012': latte(), 'CAF-0013': latte({ code: 'CAF-0013', name: 'Moca' }) });
     const receipt = await buildOrderReceipt(
       api,
@@ -62,27 +62,22 @@ describe('the receipt of an order', () => {
       [3, 4.5],
       [1, 5.5],
     ]);
-    expect([receipt.subtotal, receipt.vat, receipt.total]).toEqual([8.5, 1.5, 10]);
+    expect([receipt.tip, receipt.total]).toEqual([null, 10]);
     expect(receipt.partial).toBe(false);
   });
 
   it.each([
-    ['the paid amount', { new_total: '187.00', total: '170.00', tax: '22.17' }, 187, 164.83],
-    [
-      'the total when nothing was paid apart',
-      { new_total: null, total: '170.00', tax: '22.17' },
-      170,
-      147.83,
-    ],
-    ['the lines when the order has no total', { new_total: null, total: null, tax: null }, 4.5, 4.5],
-  ])('takes TOTAL from %s', async (_case, figures, total, subtotal) => {
+    ['the paid amount, with its tip', { new_total: '187.00', total: '170.00', tip: '17.00' }, 187, 17],
+    ['the total when nothing was paid apart', { new_total: null, total: '170.00', tip: '0.00' }, 170, null],
+    ['the lines when the order has no total', { new_total: null, total: null, tip: null }, 4.5, null],
+  ])('takes TOTAL from %s', async (_case, figures, total, tip) => {
     const receipt = await buildOrderReceipt(
       catalogue({ 'CAF-0012': latte() }),
       order([orderLine('CAF-0012', 1, '4.50')], figures),
       taken,
     );
     expect(receipt.total).toBeCloseTo(total, 6);
-    expect(receipt.subtotal).toBeCloseTo(subtotal, 6);
+    expect(receipt.tip).toBe(tip);
   });
 
   it('marks the ordered options in group order, the first match of each group, with their prices', async () => {

@@ -3,7 +3,11 @@ import type { ApiRepository } from '../../../data/datasourse/api_repository';
 import { isSuccess } from '../../../data/datasourse/transport_response';
 import { decimalOfText } from '../../../data/json/lenient_fields';
 import type { AditionalDetail } from '../../../data/models/aditional';
-import type { ApiMyOrdersModel, OrderDetail } from '../../../data/models/api_my_orders_model';
+import {
+  chargedTotal,
+  type ApiMyOrdersModel,
+  type OrderDetail,
+} from '../../../data/models/api_my_orders_model';
 import type { ApiProductModel } from '../../../data/models/api_product_model';
 
 export type ProductSource = Pick<ApiRepository, 'getProduct'>;
@@ -43,8 +47,9 @@ export interface OrderReceipt {
   readonly lines: readonly ReceiptLine[];
   /** Lines whose product could not be loaded again: they show what the order itself says. */
   readonly partial: boolean;
-  readonly subtotal: number;
-  readonly vat: number;
+  /** The tip the order carries, or null without one. */
+  readonly tip: number | null;
+  /** The amount charged. */
   readonly total: number;
 }
 
@@ -147,8 +152,8 @@ export async function buildOrderReceipt(
     }
   }
   const linesSum = lines.reduce((sum, line) => sum + line.price, 0);
-  const vat = decimalOfText(order.tax) ?? 0;
-  const total = decimalOfText(order.newTotal) ?? decimalOfText(order.total) ?? linesSum;
+  const tip = decimalOfText(order.tip) ?? 0;
+  const total = chargedTotal(order) ?? linesSum;
   return {
     code: order.code ?? '',
     storeName: order.store?.name ?? '',
@@ -157,8 +162,7 @@ export async function buildOrderReceipt(
     hour: taken.hour ?? '',
     lines,
     partial,
-    subtotal: total - vat,
-    vat,
+    tip: tip > 0 ? tip : null,
     total,
   };
 }

@@ -85,8 +85,7 @@ describe('the order history against the backend', () => {
       ['Cappuccino', 110],
       ['Sándwich de pollo', 150],
     ]);
-    expect(receipt.subtotal).toBeCloseTo(226.09, 6);
-    expect([receipt.vat, receipt.total]).toEqual([33.91, 260]);
+    expect([receipt.tip, receipt.total]).toEqual([null, 260]);
     expect(seen(backend).every((request) => request.path.startsWith('/em/material/get/'))).toBe(true);
     expect(JSON.stringify((await api.getCartParams('RP')).body)).toBe(cartBefore);
     expect(client.global.selectedStore).toBeNull();

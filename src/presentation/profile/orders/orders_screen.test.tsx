@@ -62,6 +62,7 @@ describe('OrdersScreen', () => {
         cancel_note: 'Sin stock',
         pickup: null,
         new_total: null,
+        total: null,
         orderDetail: [],
         store: null,
       }),
@@ -155,8 +156,8 @@ describe('OrdersScreen', () => {
       '3Latte4.50',
       '1LatteSin azúcarEntera(C$ 0.00)5.50',
     ]);
-    expect(screen.getByTestId('receipt-subtotal')).toHaveTextContent('C$ 8.50');
-    expect(screen.getByTestId('receipt-vat')).toHaveTextContent('C$ 1.50');
+    expect(screen.getByTestId('receipt-subtotal')).toHaveTextContent('C$ 10.00');
+    expect(screen.getByTestId('receipt-vat')).toHaveTextContent('C$ 1.30');
     expect(screen.getByTestId('receipt-total')).toHaveTextContent('C$ 10.00');
     expect(screen.queryByRole('note')).toBeNull();
   });

@@ -8,7 +8,7 @@ import {
   type ApiMyOrdersModel,
 } from '../../../../data/models/api_my_orders_model';
 import { moneyText } from '../../../../data/models/api_company_model';
-import { decimalOfText } from '../../../../data/json/lenient_fields';
+import { chargedTotal } from '../../../../data/models/api_my_orders_model';
 import { tr } from '../../../../intl/tr';
 import { fileHostUrl } from '../../../home/file_host_url';
 import { NetworkPicture } from '../../../home/network_picture';
@@ -40,7 +40,7 @@ const ArrivalButton = observer(function ArrivalButton({ order, controller }: Omi
 
 /** One order of the history: store, type and amount, products, status, arrival, picture. */
 export const OrderItemWidgetVLR = observer(function OrderItemWidgetVLR({ order, index, controller }: Props) {
-  const amount = decimalOfText(order.newTotal) ?? 0;
+  const amount = chargedTotal(order) ?? 0;
   const picture = orderPictureFileName(order);
   const pictureUrl = fileHostUrl(controller.global.urlAmazon, 'folder/products/500X500/', picture);
   const textsId = `order-item-texts-${index}`;

@@ -1,9 +1,10 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { ReactNode } from 'react';
-import { moneyText, type ApiCompanyModel } from '../../../../data/models/api_company_model';
+import { globalTaxPercent, moneyText, type ApiCompanyModel } from '../../../../data/models/api_company_model';
 import { orderTypeLabelKey } from '../../../../data/models/api_my_orders_model';
 import { tr } from '../../../../intl/tr';
+import { receiptAmounts } from '../../../payment/checkout_amounts';
 import type { OrderReceipt, ReceiptLine, ReceiptOption, ReceiptProduct } from '../order_receipt';
 import './receipt_view.css';
 
@@ -65,11 +66,39 @@ export function ReceiptLineRow({ line, company }: { line: ReceiptLine; company: 
   );
 }
 
-function TotalRow({ label, amount, total }: { label: string; amount: string; total?: boolean }) {
+function TotalRow({
+  label,
+  amount,
+  testId,
+  total,
+}: {
+  label: string;
+  amount: string;
+  testId: string;
+  total?: boolean;
+}) {
   return (
     <div className={total ? 'receipt-total-row receipt-total-row-total display-font' : 'receipt-total-row'}>
       <span>{label}</span>
-      <span data-testid={`receipt-${label.toLowerCase()}`}>{amount}</span>
+      <span data-testid={`receipt-${testId}`}>{amount}</span>
+    </div>
+  );
+}
+
+/** The totals, which add up to what was charged; the VAT is the share included in the TOTAL. */
+function Totals({ receipt, company }: { receipt: OrderReceipt; company: Company }) {
+  const linePrices = receipt.lines.map((line) => line.price);
+  const amounts = receiptAmounts(linePrices, receipt.tip, receipt.total, globalTaxPercent(company));
+  const money = (amount: number) => moneyText(company, amount);
+  return (
+    <div className="receipt-block receipt-totals">
+      <TotalRow label="Subtotal" amount={money(amounts.lineSum)} testId="subtotal" />
+      {amounts.couponDiscount > 0 && (
+        <TotalRow label="Descuento (Cupón)" amount={`-${money(amounts.couponDiscount)}`} testId="discount" />
+      )}
+      {receipt.tip !== null && <TotalRow label={tr('tipName')} amount={money(amounts.tip)} testId="tip" />}
+      <TotalRow label={`VAT ${tr('vatIncluded')}`} amount={money(amounts.vat)} testId="vat" />
+      <TotalRow label="TOTAL" amount={money(amounts.total)} testId="total" total />
     </div>
   );
 }
@@ -104,11 +133,7 @@ export function ReceiptView({
             <ReceiptLineRow key={index} line={line} company={company} />
           ))}
         </div>
-        <div className="receipt-block receipt-totals">
-          <TotalRow label="Subtotal" amount={moneyText(company, receipt.subtotal)} />
-          <TotalRow label="VAT" amount={moneyText(company, receipt.vat)} />
-          <TotalRow label="TOTAL" amount={moneyText(company, receipt.total)} total />
-        </div>
+        <Totals receipt={receipt} company={company} />
         <div className="receipt-bottom-space" />
       </div>
       {children}

@@ -34,6 +34,11 @@ const logReasons: Record<PaymentAttempt['outcome'], { reason: string; message: s
   cancelled: { reason: 'Pago cancelado por el cliente.', message: 'Pago cancelado por el cliente.' },
 };
 
+const noPayment = {
+  reason: 'No hay pagos registrados para este pedido.',
+  message: 'No hay pagos registrados para este pedido.',
+};
+
 /** Parses a day ("yyyy-MM-dd", then the whole day) or an instant. */
 function instant(value: unknown, endOfDay: boolean): number | undefined {
   if (typeof value !== 'string') return undefined;
@@ -252,7 +257,8 @@ export function orderRoutes(ctx: StandInContext): Hono<StandInEnv> {
       .filter((a) => a.orderCode === code)
       .sort((a, b) => a.createdAt - b.createdAt)
       .pop();
-    if (!latest && !order.paid) return replies.notFound(c, 'No hay pagos registrados para este pedido.');
+    // The log's own word that nothing was charged: the app reads its reason, never the status alone.
+    if (!latest && !order.paid) return c.json({ order: code, ...noPayment }, 404);
     if (latest) endAbandonedSession(latest, order, state.now());
     const planned = ctx.hooks.paymentLog.answer(state, order, customer, latest);
     return c.json({ order: code, ...(planned ?? logReasons[latest?.outcome ?? 'success']) });

@@ -251,14 +251,18 @@ describe('paying', () => {
 
   it.each([
     ['a refusal', reply(500, undefined, '{"message":"Error interno del servidor."}'), null],
-    ['a lost connection', reply(null), reply(404)],
+    [
+      'a lost connection',
+      reply(null),
+      reply(404, { order: 'VLR-000400', reason: 'No hay pagos registrados para este pedido.' }),
+    ],
   ])('keeps a typed card after %s and pays with it once tried again', async (_case, answer, firstLog) => {
     const s = setup();
     await s.payment.goToPaymentMethodScreen();
     s.newCard();
     s.api.setOrderCardPayment.mockResolvedValueOnce(answer as never);
     // Where the payment may have arrived, the log is asked first; it knows of none.
-    if (firstLog) s.api.getLogPayment.mockResolvedValueOnce(firstLog as never);
+    if (firstLog) s.api.getLogPayment.mockResolvedValueOnce(firstLog);
     await s.payment.confirmCardPayment();
     const entry = s.payment.cardEntry;
     expect([entry.hasPayableCard, entry.cardNumberText, s.done.length]).toEqual([

@@ -40,7 +40,12 @@ describe('registering the order', () => {
       reply(400, { data: { message: 'No tienes puntos suficientes.' } }),
       'No tienes puntos suficientes.',
     ],
-    ['a 500 without body', reply(500), 'Verifique su conexión a internet'],
+    ['a 500 without body', reply(500), 'Tu pedido no ha sido registrado, porfavor intentalo más tarde.'],
+    [
+      'a 503 without a message',
+      reply(503, { data: { error: 'Service Unavailable' } }),
+      'Tu pedido no ha sido registrado, porfavor intentalo más tarde.',
+    ],
     [
       'an expired token, not its own text,',
       reply(401, { data: { message: 'jwt expired', error: 'Unauthorized' } }),

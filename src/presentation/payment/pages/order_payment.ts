@@ -119,6 +119,7 @@ export interface PaymentInFlight {
 const failedTryAgain = 'Ocurrio un problema, intentalo de nuevo';
 const failedTryAgainAccented = 'Ocurrió un problema, intentalo de nuevo';
 const failedLater = 'Ocurrio un problema, intentalo más tarde';
+const notRegistered = 'Tu pedido no ha sido registrado, porfavor intentalo más tarde.';
 const serverCartTries = 3;
 
 function messageOf(body: unknown): string | null {
@@ -376,6 +377,12 @@ export class OrderPayment {
       const fields = typeof data === 'object' && data !== null && !Array.isArray(data) ? data : null;
       if (!isSuccess(reply)) {
         const message = messageOf(fields);
+        // The backend answered but failed: the connection is fine, the order is not there.
+        if (message === null && (reply.statusCode ?? 0) >= 500) {
+          log.error(`order registration answered ${reply.statusCode}`);
+          show(notRegistered);
+          return false;
+        }
         if (message === null) throw new Error(`order registration answered ${reply.statusCode ?? 'nothing'}`);
         show(message);
         return false;
@@ -390,7 +397,7 @@ export class OrderPayment {
         return true;
       }
       if (fields.response === 'warning')
-        show(messageOf(fields) ?? 'Tu pedido no ha sido registrado, porfavor intentalo más tarde.');
+        show(messageOf(fields) ?? notRegistered);
       else if (fields.response === 'error' && typeof fields.data === 'string') show(fields.data);
       return false;
     } catch (error) {

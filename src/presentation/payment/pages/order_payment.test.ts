@@ -281,6 +281,24 @@ describe('paying', () => {
     expect([s.done.length, entry.creditCard.stripeNumber]).toEqual([1, '']);
   });
 
+  it('closes the order found paid after the cart changed: its lines leave, its done page opens, the rest stays', async () => {
+    const s = setup({ shownTotal: 10, tip: 1 });
+    await s.payment.goToPaymentMethodScreen();
+    s.savedCard();
+    s.api.getLogPayment.mockResolvedValue(reply(null) as never);
+    await s.payment.confirmCardPayment();
+    const paidLines = [...s.global.cart];
+    const added = cartLine(3, product({ code: 'PAN-1' }));
+    s.global.setCart([...paidLines, added]);
+    s.api.getLogPayment.mockResolvedValue(log('success'));
+    await s.payment.goToPaymentMethodScreen();
+    expect(s.done).toEqual([{ orderId: 'VLR-000400', lines: paidLines, total: 10, tip: 1 }]);
+    expect([s.global.cart, s.payment.pendingOrder, s.inFlight.entry]).toEqual([[added], null, null]);
+    expect(s.api.removeCart.mock.calls).toEqual(paidLines.map((line) => [line]));
+    await s.payment.goToPaymentMethodScreen();
+    expect([s.api.setPayment.mock.calls.length, s.chooser()]).toEqual([2, 2]);
+  });
+
   it('registers no second order for a changed cart while the last card payment is unknown', async () => {
     const s = setup();
     await s.payment.goToPaymentMethodScreen();
@@ -336,9 +354,9 @@ describe('paying', () => {
 
 describe('a card payment the app was stopped in', () => {
   /** The app started again with the order of a payment in flight for the lines of its cart. */
-  const restarted = (bpId = 50213) => {
+  const restarted = (bpId = 50213, sent = { total: 10, tip: 0 }) => {
     const s = setup();
-    s.inFlight.entry = { order: 'VLR-000321', bpId, lines: s.global.cart.map((line) => line.id!) };
+    s.inFlight.entry = { order: 'VLR-000321', bpId, lines: s.global.cart.map((line) => line.id!), ...sent };
     return s;
   };
 
@@ -353,7 +371,13 @@ describe('a card payment the app was stopped in', () => {
     });
     s.api.getLogPayment.mockResolvedValue(log('waiting'));
     await s.payment.confirmCardPayment();
-    const entry = { order: 'VLR-000400', bpId: 50213, lines: s.global.cart.map((line) => line.id) };
+    const entry = {
+      order: 'VLR-000400',
+      bpId: 50213,
+      lines: s.global.cart.map((line) => line.id),
+      total: 10,
+      tip: 0,
+    };
     expect(whileSending).toEqual([entry]);
     expect(s.inFlight.entry).toEqual(entry);
     s.api.getLogPayment.mockResolvedValue(log('success'));
@@ -437,6 +461,12 @@ describe('a card payment the app was stopped in', () => {
     expect(s.done).toEqual([expect.objectContaining({ orderId: 'VLR-000321', lines: paidLines, total: 10 })]);
     expect(s.global.cart).toEqual([added]);
     expect(s.api.removeCart.mock.calls).toEqual(paidLines.map((line) => [line]));
+  });
+
+  it('prints on the receipt the amount the payment was sent for, not the reopened checkout`s TOTAL', async () => {
+    const s = restarted(50213, { total: 9, tip: 1 });
+    await s.payment.resumeInFlight();
+    expect(s.done).toEqual([expect.objectContaining({ orderId: 'VLR-000321', total: 9, tip: 1 })]);
   });
 
   it('holds a pay tap while it asks the log', async () => {

@@ -14,6 +14,7 @@ import type { CuponDiscountModel } from '../../../data/models/cupon_discount_mod
 import { tr } from '../../../intl/tr';
 import type { BrazeService } from '../../../services/braze_service';
 import type { GlobalController } from '../../../services/global_controller';
+import type { InFlightPayment } from '../../../services/local_repository_service';
 import { CardEntry } from '../widgets/card_entry';
 import type { ProgressDialog } from '../widgets/progress_dialog';
 import { orderDetail, orderHeader, priceOfText, type Promotion } from './order_body';
@@ -109,10 +110,10 @@ export interface PaymentPorts {
   readonly wait?: (ms: number) => Promise<void>;
 }
 
-/** The device's entry for the card payment in flight: its order, customer and cart line ids, never card data. */
+/** The device's entry for the card payment in flight, for its customer; never card data. */
 export interface PaymentInFlight {
-  remember(order: string, bpId: number, lines: readonly number[]): Promise<void>;
-  recall(bpId: number): Promise<{ order: string; lines: number[] } | null>;
+  remember(bpId: number, payment: InFlightPayment): Promise<void>;
+  recall(bpId: number): Promise<InFlightPayment | null>;
   forget(): Promise<void>;
 }
 
@@ -145,8 +146,8 @@ export class OrderPayment {
   pendingOrder: string | null = null;
   /** The unknown outcome is being followed: the customer is told it is being verified. */
   verifying = false;
-  /** The order of a payment left in flight before the app restarted, and the server lines it pays. */
-  private resumed: { order: string; lines: number[] } | null = null;
+  /** The card payment of `pendingOrder`: the server lines it pays and the amounts sent. */
+  private inFlight: InFlightPayment | null = null;
   paid: PaidOrder | null = null;
   paidCart: ApiCartModel[] = [];
   arrivalConfirmed = false;
@@ -339,12 +340,9 @@ export class OrderPayment {
       await this.markPending(null);
       return true;
     }
-    const paid = outcome === 'SUCCESS' || outcome === 'DUPLICATE';
-    if (paid && pending === this.resumed?.order) {
-      await this.successPath(null, this.resumedLines());
-      return false;
-    }
-    await this.ports.progress.flash(paid ? paymentTexts.earlierPaid : paymentTexts.verifyingLong, 5000);
+    // Paid: that order's own lines leave the cart and its done page opens; lines added since stay.
+    if (outcome === 'SUCCESS' || outcome === 'DUPLICATE') await this.successPath(null);
+    else await this.ports.progress.flash(paymentTexts.verifyingLong, 5000);
     return false;
   }
 
@@ -396,8 +394,7 @@ export class OrderPayment {
         this.ports.snackbars.closeCurrent();
         return true;
       }
-      if (fields.response === 'warning')
-        show(messageOf(fields) ?? notRegistered);
+      if (fields.response === 'warning') show(messageOf(fields) ?? notRegistered);
       else if (fields.response === 'error' && typeof fields.data === 'string') show(fields.data);
       return false;
     } catch (error) {
@@ -475,16 +472,22 @@ export class OrderPayment {
     let sent = false;
     try {
       const data = cardJson(card, { orderId: order, bpId: user.user.bpId, isSave });
+      const sentAmounts = this.paymentAmounts();
       const form = paymentForm({
         orderId: order,
         method: cardMethod,
         operationNumber: this.ports.encrypt(JSON.stringify(data)),
         pickPosition: this.global.pickPosition,
-        amounts: this.paymentAmounts(),
+        amounts: sentAmounts,
         bpId: user.user.bpId,
       });
       sent = true;
-      await this.markPending(order);
+      await this.markPending({
+        order,
+        lines: this.global.cart.flatMap((line) => (line.id === null ? [] : [line.id])),
+        total: sentAmounts.newTotal,
+        tip: this.checkout().tip,
+      });
       const reply = await this.api.setOrderCardPayment(form);
       if (reply.statusCode !== null && !isSuccess(reply)) {
         await this.markPending(null);
@@ -502,7 +505,7 @@ export class OrderPayment {
       await this.settle(outcome, card, order);
     } catch (error) {
       log.info('setOrderPaymentCreditCard failed', errorText(error));
-      if (!sent) runInAction(() => (this.pendingOrder = null));
+      if (!sent) await this.markPending(null);
       await this.ports.progress.flash(failedLater);
     } finally {
       // The copy held for the tokenisation goes with the payment.
@@ -515,15 +518,13 @@ export class OrderPayment {
    * The order whose card payment may be under way, on the device too: a restart then asks the log
    * instead of offering the cart again. A store that fails is logged; the payment goes on.
    */
-  private async markPending(order: string | null): Promise<void> {
-    runInAction(() => (this.pendingOrder = order));
+  private async markPending(payment: InFlightPayment | null): Promise<void> {
+    this.inFlight = payment;
+    runInAction(() => (this.pendingOrder = payment?.order ?? null));
     const bpId = this.global.currentUser?.user.bpId;
     try {
-      if (order === null) await this.ports.inFlight.forget();
-      else if (bpId !== undefined) {
-        const lines = this.global.cart.flatMap((line) => (line.id === null ? [] : [line.id]));
-        await this.ports.inFlight.remember(order, bpId, lines);
-      }
+      if (payment === null) await this.ports.inFlight.forget();
+      else if (bpId !== undefined) await this.ports.inFlight.remember(bpId, payment);
     } catch (error) {
       log.error('the payment in flight could not be stored', errorText(error));
     }
@@ -538,7 +539,7 @@ export class OrderPayment {
     return this.busy('registering', async () => {
       const user = this.global.currentUser;
       if (!user || this.pendingOrder !== null || this.paid !== null) return;
-      let entry: { order: string; lines: number[] } | null = null;
+      let entry: InFlightPayment | null = null;
       try {
         entry = await this.ports.inFlight.recall(user.user.bpId);
       } catch (error) {
@@ -546,30 +547,23 @@ export class OrderPayment {
       }
       if (entry === null) return;
       const order = entry.order;
+      this.inFlight = entry;
       runInAction(() => {
         this.orderId = order;
         this.pendingOrder = order;
       });
-      this.resumed = entry;
       this.setBusy('verifying', true);
       this.ports.progress.show(paymentTexts.verifying);
       const outcome = await askPaymentLogOnce(this.api, order);
       this.setBusy('verifying', false);
       this.ports.progress.hide();
-      if (outcome === 'SUCCESS' || outcome === 'DUPLICATE')
-        return this.successPath(null, this.resumedLines());
+      if (outcome === 'SUCCESS' || outcome === 'DUPLICATE') return this.successPath(null);
       if (outcome === 'ERROR') {
         await this.markPending(null);
         return this.ports.progress.flash(failedTryAgainAccented);
       }
       await this.ports.progress.flash(paymentTexts.verifyingLong, 5000);
     });
-  }
-
-  /** The lines of the cart that the resumed payment paid; lines added since stay in the cart. */
-  private resumedLines(): ApiCartModel[] {
-    const paid = this.resumed?.lines ?? [];
-    return this.global.cart.filter((line) => line.id !== null && paid.includes(line.id));
   }
 
   /** Shows the provider's page, waits until it closes, then asks the payment log. */
@@ -625,19 +619,20 @@ export class OrderPayment {
     }
   }
 
-  /** After a confirmed payment: the receipt's copy, the cart emptied at once, then the done page. */
-  async successPath(
-    card: CreditCard | null,
-    paidLines: readonly ApiCartModel[] = this.global.cart,
-  ): Promise<void> {
-    const order = this.orderId ?? '';
-    const lines = [...paidLines];
+  /**
+   * After a confirmed payment: the receipt's copy, the paid lines out of the cart at once, then the
+   * done page. A card payment pays the lines and the amount it was sent for, whatever the cart became.
+   */
+  async successPath(card: CreditCard | null): Promise<void> {
+    const sent = this.inFlight;
+    const order = sent?.order ?? this.orderId ?? '';
+    const lines = sent
+      ? this.global.cart.filter((line) => line.id !== null && sent.lines.includes(line.id))
+      : [...this.global.cart];
     const kept = this.global.cart.filter((line) => !lines.includes(line));
-    const facts = this.checkout();
-    const paid: PaidOrder =
-      kept.length === 0
-        ? { orderId: order, lines, total: this.global.cartTotal, tip: facts.tip }
-        : { orderId: order, lines, total: lines.reduce((sum, line) => sum + line.price, 0), tip: 0 };
+    const paid: PaidOrder = sent
+      ? { orderId: order, lines, total: sent.total, tip: sent.tip }
+      : { orderId: order, lines, total: this.global.cartTotal, tip: this.checkout().tip };
     runInAction(() => {
       this.paid = paid;
       this.paidCart = lines;

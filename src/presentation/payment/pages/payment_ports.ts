@@ -59,7 +59,7 @@ export function defaultPaymentPorts(payment: () => OrderPayment): PaymentPorts {
       await platform.launcher.openUrl(directionsUrl(settings.mapsSiteUrl, { latitude, longitude }));
     },
     inFlight: {
-      remember: (order, bpId, lines) => find(LocalRepositoryService).setPaymentInFlight(order, bpId, lines),
+      remember: (bpId, paying) => find(LocalRepositoryService).setPaymentInFlight(bpId, paying),
       recall: (bpId) => find(LocalRepositoryService).getPaymentInFlight(bpId),
       forget: () => find(LocalRepositoryService).clearPaymentInFlight(),
     },

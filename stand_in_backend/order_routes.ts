@@ -14,7 +14,7 @@ import { providerPage } from './provider_page';
 import { endAbandonedSession } from './provider_session';
 import { replies } from './replies';
 import { settleOrder } from './settle_order';
-import type { Customer, PaymentAttempt, StoredOrder } from './state';
+import type { Customer, PaymentAttempt, State, StoredOrder } from './state';
 import type { StandInContext } from './stand_in_context';
 import type { StandInEnv } from './stand_in_env';
 import { jsonText } from './json_text';
@@ -38,6 +38,33 @@ const noPayment = {
   reason: 'No hay pagos registrados para este pedido.',
   message: 'No hay pagos registrados para este pedido.',
 };
+
+/** The server-cart lines each order was made from. */
+const orderedLines = new WeakMap<StoredOrder, readonly number[]>();
+
+/** Paid, or a card payment waits on the provider's page: its lines may be charged. */
+function charging(state: State, code: string, order: StoredOrder): boolean {
+  if (order.paid) return true;
+  for (const attempt of state.attempts.values()) {
+    if (attempt.orderCode !== code) continue;
+    endAbandonedSession(attempt, order, state.now());
+    if (attempt.outcome === 'waiting') return true;
+  }
+  return false;
+}
+
+/** Another order of the same cart lines that is paid or being paid: ordering them again would charge twice. */
+function orderedElsewhere(state: State, code: string | null, lines: readonly number[]): string | undefined {
+  for (const [other, order] of state.orders) {
+    if (other === code) continue;
+    const taken = orderedLines.get(order) ?? [];
+    if (taken.some((id) => lines.includes(id)) && charging(state, other, order)) return other;
+  }
+  return undefined;
+}
+
+const alreadyOrdered = (code: string): string =>
+  `Los productos de tu carrito ya están en el pedido ${code}. Revisa tu carrito.`;
 
 /** Parses a day ("yyyy-MM-dd", then the whole day) or an instant. */
 function instant(value: unknown, endOfDay: boolean): number | undefined {
@@ -118,9 +145,17 @@ export function orderRoutes(ctx: StandInContext): Hono<StandInEnv> {
     );
     if ('error' in checked) return c.json({ response: 'error', data: checked.error, message: null });
     const points = checked.points;
+    // The order is the customer's server cart of its type: those lines, once ordered, are not ordered again.
+    const cartLines = [...state.carts.values()]
+      .filter((line) => line.ownerAccountId === customer.accountId && line.pickup === pickup)
+      .map((line) => line.id);
+    const taken = orderedElsewhere(state, null, cartLines);
+    if (taken) return replies.conflict(c, alreadyOrdered(taken));
     const code = `VLR-${String(state.nextId('order')).padStart(6, '0')}`;
     const record = newOrderRecord(state, code, customer.bpId, { ...body, points }, lines, store);
-    state.orders.set(code, { ownerBpId: customer.bpId, record, paid: false, points });
+    const stored: StoredOrder = { ownerBpId: customer.bpId, record, paid: false, points };
+    orderedLines.set(stored, cartLines);
+    state.orders.set(code, stored);
     return c.json({ response: 'success', data: code, message: 'Pedido registrado.' });
   });
 
@@ -142,6 +177,8 @@ export function orderRoutes(ctx: StandInContext): Hono<StandInEnv> {
       return replies.badRequest(c, 'El pago no es válido.');
     if (form.get('paymentMethod') === '00001' && order.paid)
       return replies.conflict(c, `El pedido ${code} ya cuenta con un método de pago activo.`);
+    const taken = orderedElsewhere(state, code, orderedLines.get(order) ?? []);
+    if (taken) return replies.conflict(c, alreadyOrdered(taken));
     if (points > customer.points)
       return replies.badRequest(c, 'No tienes puntos suficientes para este canje.');
 

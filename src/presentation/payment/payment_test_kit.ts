@@ -118,6 +118,9 @@ export function paymentSetup(change: Partial<CheckoutFacts> = {}, inFlight = new
     getTokenize: vi.fn(() => Promise.resolve({ response: 'success', message: 'ok' })),
     removeCart: vi.fn(() => Promise.resolve(true)),
     sendIamHere: vi.fn(() => Promise.resolve(true)),
+    getPointsFidelization: vi.fn(() => Promise.resolve(true)),
+    // The server holds the cart the checkout shows, unless a test says otherwise.
+    getCartParams: vi.fn(() => Promise.resolve(reply(200, global.cart))),
   };
   const seen: string[] = [];
   const done: PaidOrder[] = [];

@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+import { currentLanguage } from '../../../intl/current_language';
 import { ReplyError } from '../../../data/datasourse/reply_error';
 import { CreditCard } from '../../../data/models/credit_card';
 import {
@@ -10,7 +12,13 @@ import {
   promotionLine,
   reply,
 } from '../payment_test_kit';
+import type { ApiCartModel } from '../../../data/models/api_cart_model';
 import { paymentTexts } from './payment_texts';
+
+const notCompleted = 'Si no completaste el pago, podrás intentarlo de nuevo en unos minutos.';
+
+beforeAll(() => runInAction(() => currentLanguage.set('en')));
+afterAll(() => runInAction(() => currentLanguage.set(null)));
 
 describe('registering the order', () => {
   it('registers once while the cart stays the same, and again after it changed', async () => {
@@ -58,6 +66,84 @@ describe('registering the order', () => {
     await s.payment.goToPaymentMethodScreen();
     expect([s.seen, s.chooser(), s.payment.orderId]).toEqual([[message], 0, null]);
   });
+});
+
+describe('one cart paid from two devices', () => {
+  const orderChanged = 'Tu orden cambió: revisa tu carrito antes de pagar.';
+
+  it.each([
+    ['paid and emptied on another device', () => []],
+    [
+      'changed on another device',
+      (lines: ApiCartModel[]) => [lines[0]!, cartLine(6, product({ code: 'CAF-9' }))],
+    ],
+  ])('shows the server cart %s and registers nothing', async (_case, onServer) => {
+    const s = setup();
+    const fresh = onServer([...s.global.cart]);
+    s.api.getCartParams.mockResolvedValue(reply(200, fresh));
+    await s.payment.goToPaymentMethodScreen();
+    expect([s.seen, s.global.cart, s.api.setPayment.mock.calls.length, s.chooser()]).toEqual([
+      [orderChanged],
+      fresh,
+      0,
+      0,
+    ]);
+    // The fresh cart shown is what the next tap registers.
+    if (fresh.length > 0) {
+      await s.payment.goToPaymentMethodScreen();
+      expect([s.api.setPayment.mock.calls.length, s.chooser()]).toEqual([1, 1]);
+    }
+  });
+
+  it('registers from memory when the server cart cannot be read, leaving the decision to the backend', async () => {
+    const s = setup();
+    s.api.getCartParams.mockResolvedValueOnce(reply(null) as never);
+    await s.payment.goToPaymentMethodScreen();
+    expect([s.api.setPayment.mock.calls.length, s.chooser()]).toEqual([1, 1]);
+  });
+
+  const alreadyOrdered = 'Los productos de tu carrito ya están en el pedido VLR-000399.';
+  const refusal = reply(409, undefined, JSON.stringify({ message: alreadyOrdered, error: 'Conflict' }));
+  it.each([
+    [
+      'the registration',
+      (s: ReturnType<typeof setup>) => {
+        s.api.getCartParams
+          .mockResolvedValueOnce(reply(200, [...s.global.cart]))
+          .mockResolvedValueOnce(reply(200, []));
+        s.api.setPayment.mockResolvedValueOnce(
+          reply(409, { data: { message: alreadyOrdered, error: 'Conflict' } }) as never,
+        );
+        return s.payment.goToPaymentMethodScreen();
+      },
+    ],
+    [
+      'the card payment',
+      async (s: ReturnType<typeof setup>) => {
+        await s.payment.goToPaymentMethodScreen();
+        s.savedCard();
+        s.api.setOrderCardPayment.mockResolvedValueOnce(refusal as never);
+        s.api.getCartParams.mockResolvedValue(reply(200, []));
+        return s.payment.confirmCardPayment();
+      },
+    ],
+    [
+      'the points payment',
+      async (s: ReturnType<typeof setup>) => {
+        await s.payment.goToPaymentMethodScreen();
+        s.api.setOrderPayment.mockResolvedValueOnce(refusal as never);
+        s.api.getCartParams.mockResolvedValue(reply(200, []));
+        return s.payment.setOrderPayment();
+      },
+    ],
+  ])(
+    'shows the backend`s refusal of lines already ordered at %s and reloads the cart',
+    async (_case, act) => {
+      const s = setup();
+      await act(s);
+      expect([s.seen.at(-1), s.global.cart, s.done]).toEqual([alreadyOrdered, [], []]);
+    },
+  );
 });
 
 describe('the payment-method chooser', () => {
@@ -129,16 +215,43 @@ describe('paying', () => {
     });
   });
 
-  it('keeps the customer on the chooser with the failure text when the points payment is refused', async () => {
+  it.each([
+    ['a refusal without a message', reply(400, undefined)],
+    ['a backend failure', reply(500, undefined, '{"message":"Error interno del servidor."}')],
+  ])(
+    'keeps the customer on the chooser with the failure text after %s of the points payment',
+    async (_case, answer) => {
+      const s = setup({ shownTotal: 0 });
+      await s.payment.goToPaymentMethodScreen();
+      s.api.setOrderPayment.mockResolvedValueOnce(answer as never);
+      await s.payment.setOrderPayment();
+      expect([s.seen, s.done, s.global.cart.length]).toEqual([
+        ['Ocurrio un problema, intentalo de nuevo'],
+        [],
+        2,
+      ]);
+    },
+  );
+
+  it('shows the backend`s refusal of a points payment, reads the balance again and then offers points no more', async () => {
     const s = setup({ shownTotal: 0 });
-    await s.payment.goToPaymentMethodScreen();
-    s.api.setOrderPayment.mockResolvedValueOnce(reply(400, undefined) as never);
-    await s.payment.setOrderPayment();
-    expect([s.seen, s.done, s.global.cart.length]).toEqual([
-      ['Ocurrio un problema, intentalo de nuevo'],
-      [],
-      2,
+    s.global.setCart([
+      promotionLine('1', 0, { code: 'REW-1', price: 0, points: 120 }, [product({ code: 'P-1' })]),
     ]);
+    s.global.setPoints(180);
+    await s.payment.goToPaymentMethodScreen();
+    expect(s.payment.pointsCoverReward).toBe(true);
+    const refusal = 'No tienes puntos suficientes para este canje.';
+    s.api.setOrderPayment.mockResolvedValueOnce(
+      reply(400, undefined, JSON.stringify({ message: refusal, error: 'Bad Request' })) as never,
+    );
+    s.api.getPointsFidelization.mockImplementationOnce(() => {
+      s.global.setPoints(80);
+      return Promise.resolve(true);
+    });
+    await s.payment.setOrderPayment();
+    expect([s.seen, s.done.length, s.global.cart.length]).toEqual([[refusal], 0, 1]);
+    expect([s.api.getPointsFidelization.mock.calls.length, s.payment.pointsCoverReward]).toEqual([1, false]);
   });
 
   it('pays with the typed new card when the saved-card list reports its chosen card late', async () => {
@@ -207,7 +320,7 @@ describe('paying', () => {
     ['"error"', ['Tarjeta rechazada'], 'Ocurrió un problema, intentalo de nuevo', 0, null],
     ['"duplicate"', ['duplicate'], null, 1, null],
     ['"waiting" then "success"', ['waiting', 'success'], null, 1, null],
-    ['"waiting" for long', Array<string>(20).fill('waiting'), paymentTexts.verifyingLong, 0, 'VLR-000400'],
+    ['"waiting" for long', Array<string>(20).fill('waiting'), notCompleted, 0, 'VLR-000400'],
   ])(
     'after the log says %s the customer sees the right outcome',
     async (_case, reasons, message, paid, pending) => {
@@ -222,6 +335,21 @@ describe('paying', () => {
       expect(s.api.getTokenize).not.toHaveBeenCalled();
     },
   );
+
+  it('tells a page left without paying that paying opens again later, and sends nothing meanwhile', async () => {
+    const s = setup();
+    await s.payment.goToPaymentMethodScreen();
+    s.savedCard();
+    s.api.getLogPayment.mockResolvedValue(log('waiting'));
+    await s.payment.confirmCardPayment();
+    expect(s.seen).not.toContain(paymentTexts.verifying);
+    expect([s.seen.at(-1), s.payment.pendingNotice]).toEqual([notCompleted, notCompleted]);
+    await s.payment.confirmCardPayment();
+    expect([s.api.setOrderCardPayment.mock.calls.length, s.seen.at(-1)]).toEqual([1, notCompleted]);
+    s.api.getLogPayment.mockResolvedValue(reply(null) as never);
+    await s.payment.confirmCardPayment();
+    expect(s.payment.pendingNotice).toBe(paymentTexts.verifyingLong);
+  });
 
   it('tells a log that cannot be read as being verified, never as a failure, and sends no second form', async () => {
     const s = setup();
@@ -406,11 +534,7 @@ describe('a card payment the app was stopped in', () => {
       log('Tarjeta rechazada'),
       { done: 0, message: 'Ocurrió un problema, intentalo de nuevo', pending: null, kept: false },
     ],
-    [
-      'still waiting',
-      log('waiting'),
-      { done: 0, message: paymentTexts.verifyingLong, pending: 'VLR-000321', kept: true },
-    ],
+    ['still waiting', log('waiting'), { done: 0, message: notCompleted, pending: 'VLR-000321', kept: true }],
     [
       'unreachable',
       reply(null),

@@ -1,4 +1,12 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from 'mobx';
 import { delay, now } from '../../../core/clock';
 import { errorText, log } from '../../../core/log';
 import type { ApiRepository } from '../../../data/datasourse/api_repository';
@@ -48,6 +56,7 @@ export type PaymentGlobal = Pick<
   | 'company'
   | 'clearCart'
   | 'setCart'
+  | 'balance'
 >;
 export type PaymentApi = Pick<
   ApiRepository,
@@ -58,6 +67,8 @@ export type PaymentApi = Pick<
   | 'getTokenize'
   | 'removeCart'
   | 'sendIamHere'
+  | 'getPointsFidelization'
+  | 'getCartParams'
 >;
 export type PaymentMarketing = Pick<BrazeService, 'logPlaceOrder' | 'logOrderPlaced' | 'braze'>;
 
@@ -122,6 +133,8 @@ const failedTryAgainAccented = 'Ocurrió un problema, intentalo de nuevo';
 const failedLater = 'Ocurrio un problema, intentalo más tarde';
 const notRegistered = 'Tu pedido no ha sido registrado, porfavor intentalo más tarde.';
 const serverCartTries = 3;
+/** The backend's answer to lines already ordered. */
+const conflict = 409;
 
 function messageOf(body: unknown): string | null {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
@@ -146,6 +159,8 @@ export class OrderPayment {
   pendingOrder: string | null = null;
   /** The unknown outcome is being followed: the customer is told it is being verified. */
   verifying = false;
+  /** The last ask found the pending payment's log saying "waiting", not unreadable. */
+  logWaiting = false;
   /** The card payment of `pendingOrder`: the server lines it pays and the amounts sent. */
   private inFlight: InFlightPayment | null = null;
   paid: PaidOrder | null = null;
@@ -176,6 +191,8 @@ export class OrderPayment {
       cardPayBusy: observable,
       pendingOrder: observable,
       verifying: observable,
+      logWaiting: observable,
+      pendingNotice: computed,
       paid: observableRef,
       paidCart: observableShallow,
       arrivalConfirmed: observable,
@@ -240,6 +257,12 @@ export class OrderPayment {
     if (this.global.cartTotal !== 0) return false;
     if (cart.length === 1 && isRewardLine(cart[0]!)) return true;
     return this.checkout().cuponApplied && cart.some((line) => isRewardLine(line));
+  }
+
+  /** The balance known covers the registered reward's points; an unknown balance is left to the backend. */
+  get pointsCoverReward(): boolean {
+    const balance = this.global.balance;
+    return balance === null || balance >= (this.promotion?.points ?? 0);
   }
 
   goToCreditScreenScreen(): void {
@@ -315,6 +338,7 @@ export class OrderPayment {
         const reuse = this.orderId !== null && this.registeredKey === key && this.paid === null;
         if (!reuse) {
           if (!(await this.previousPaymentFailed())) return;
+          if (!(await this.cartStillOnServer(order))) return;
           if (!(await this.setBilling(this.global.orderDate, order))) return;
           this.registeredKey = key;
           this.marketing.logPlaceOrder();
@@ -342,8 +366,43 @@ export class OrderPayment {
     }
     // Paid: that order's own lines leave the cart and its done page opens; lines added since stay.
     if (outcome === 'SUCCESS' || outcome === 'DUPLICATE') await this.successPath(null);
-    else await this.ports.progress.flash(paymentTexts.verifyingLong, 5000);
+    else await this.tellUnknown(outcome);
     return false;
+  }
+
+  /**
+   * The cart in memory may be stale (paid or changed on another device): the server cart is read
+   * again, and a cart that differs is shown instead of being registered. An unreadable reply leaves
+   * the decision to the backend, which refuses lines already ordered.
+   */
+  private async cartStillOnServer(order: ReturnType<typeof orderDetail>): Promise<boolean> {
+    const fresh = await this.readServerCart();
+    if (fresh === null) return true;
+    const ids = (lines: readonly ApiCartModel[]) => JSON.stringify(lines.map((line) => line.id).sort());
+    const same =
+      ids(fresh) === ids(this.global.cart) && JSON.stringify(orderDetail(fresh)) === JSON.stringify(order);
+    if (same) return true;
+    this.global.setCart(fresh);
+    await this.ports.progress.flash(tr('orderChanged'), 5000);
+    return false;
+  }
+
+  /** The server cart of the order type; null when it could not be read. */
+  private async readServerCart(): Promise<ApiCartModel[] | null> {
+    try {
+      const reply = await this.api.getCartParams(this.global.pickPosition);
+      if (isSuccess(reply) && reply.body) return reply.body;
+      log.info(`the server cart answered ${reply.statusCode ?? 'nothing'}`);
+    } catch (error) {
+      log.info('the server cart could not be read', errorText(error));
+    }
+    return null;
+  }
+
+  /** After the backend refused lines already ordered: the customer sees what the cart holds now. */
+  private async reloadCart(): Promise<void> {
+    const fresh = await this.readServerCart();
+    if (fresh !== null) this.global.setCart(fresh);
   }
 
   /** Registers the order; true once `orderId` holds its code. */
@@ -383,6 +442,7 @@ export class OrderPayment {
         }
         if (message === null) throw new Error(`order registration answered ${reply.statusCode ?? 'nothing'}`);
         show(message);
+        if (reply.statusCode === conflict) await this.reloadCart();
         return false;
       }
       if (!fields) throw new Error('order registration reply is no object');
@@ -423,6 +483,8 @@ export class OrderPayment {
     return this.busy('pointsPayBusy', async () => {
       const user = this.global.currentUser;
       if (!user || this.orderId === null) return;
+      let refusal: string | null = null;
+      let refusedLines = false;
       try {
         const form = paymentForm({
           orderId: this.orderId,
@@ -433,19 +495,37 @@ export class OrderPayment {
           bpId: user.user.bpId,
         });
         const reply = await this.api.setOrderPayment(form);
-        if (isSuccess(reply)) {
+        if (isSuccess(reply) && reply.body) {
           this.ports.progress.hide();
           runInAction(() => (this.orderPayment = reply.body ?? null));
           await this.successPath(null);
           return;
         }
         log.info('Bad Answer');
+        // A refusal (4xx) has the backend's reason; a failure of the backend itself says nothing to the customer.
+        const refused = reply.statusCode !== null && reply.statusCode >= 400 && reply.statusCode < 500;
+        refusal = refused ? messageOf(safeJson(reply.bodyText)) : null;
+        refusedLines = reply.statusCode === conflict;
       } catch (error) {
         log.info('setOrderPayment failed', errorText(error));
       }
       this.ports.snackbars.closeCurrent();
-      await this.ports.progress.flash(failedTryAgain);
+      if (refusal === null) return this.ports.progress.flash(failedTryAgain);
+      // The backend's own reason (points spent meanwhile): the balance is read again for the points row.
+      await Promise.all([
+        this.ports.progress.flash(refusal),
+        this.reloadBalance(),
+        refusedLines ? this.reloadCart() : Promise.resolve(),
+      ]);
     });
+  }
+
+  private async reloadBalance(): Promise<void> {
+    try {
+      await this.api.getPointsFidelization();
+    } catch (error) {
+      log.info('getPointsFidelization failed', errorText(error));
+    }
   }
 
   /** "Confirm Payment": only with a card that can pay, once at a time. */
@@ -462,7 +542,7 @@ export class OrderPayment {
       // The last payment of this order may have gone through: the log decides before anything is sent.
       const outcome = await askPaymentLogOnce(this.api, order);
       if (outcome === 'SUCCESS' || outcome === 'DUPLICATE') return this.successPath(null);
-      if (outcome !== 'ERROR') return this.ports.progress.flash(paymentTexts.verifyingLong, 5000);
+      if (outcome !== 'ERROR') return this.tellUnknown(outcome);
       await this.markPending(null);
       // The last payment failed for sure: paying again needs a card that can pay.
       if (!this.cardEntry.hasPayableCard) return;
@@ -493,6 +573,7 @@ export class OrderPayment {
         await this.markPending(null);
         this.ports.snackbars.closeCurrent();
         const message = reply.bodyText.includes('message') ? messageOf(safeJson(reply.bodyText)) : null;
+        if (reply.statusCode === conflict) await this.reloadCart();
         await this.ports.progress.flash(message ?? failedTryAgain);
         return;
       }
@@ -562,7 +643,7 @@ export class OrderPayment {
         await this.markPending(null);
         return this.ports.progress.flash(failedTryAgainAccented);
       }
-      await this.ports.progress.flash(paymentTexts.verifyingLong, 5000);
+      await this.tellUnknown(outcome);
     });
   }
 
@@ -581,7 +662,8 @@ export class OrderPayment {
     let outcome = first;
     if (!isFinal(outcome)) {
       this.setBusy('verifying', true);
-      this.ports.progress.show(paymentTexts.verifying);
+      this.noteUnknown(outcome);
+      this.ports.progress.show(this.logWaiting ? tr('paymentNotCompleted') : paymentTexts.verifying);
       outcome = await verifyPaymentLog(this.api, order, this.wait);
       this.setBusy('verifying', false);
       this.ports.progress.hide();
@@ -595,7 +677,22 @@ export class OrderPayment {
       this.ports.snackbars.closeCurrent();
       return this.ports.progress.flash(failedTryAgainAccented);
     }
-    await this.ports.progress.flash(paymentTexts.verifyingLong, 5000);
+    await this.tellUnknown(outcome);
+  }
+
+  /** What the customer is told of a payment without outcome, and shown while it stays pending. */
+  get pendingNotice(): string {
+    // The log itself waits: a page left without paying lets the order be paid once its session ends.
+    return this.logWaiting ? tr('paymentNotCompleted') : paymentTexts.verifyingLong;
+  }
+
+  private noteUnknown(outcome: LogOutcome): void {
+    runInAction(() => (this.logWaiting = outcome === 'EXPIRED'));
+  }
+
+  private async tellUnknown(outcome: LogOutcome): Promise<void> {
+    this.noteUnknown(outcome);
+    await this.ports.progress.flash(this.pendingNotice, 5000);
   }
 
   /** Saves a new card with the provider once it paid, when the customer left saving on. */

@@ -73,7 +73,9 @@ describe('the payment-log check', () => {
     expect(await verifyPaymentLog(settled.api, 'VLR-1', settled.wait)).toBe('SUCCESS');
     expect(settled.waits).toEqual([10_000, 10_000, 10_000]);
     const never = logOf([]);
-    expect(await verifyPaymentLog(never.api, 'VLR-1', never.wait, 4)).toBe('EXPIRED');
+    expect(await verifyPaymentLog(never.api, 'VLR-1', never.wait, 4)).toBe('LOAD');
     expect(never.asked).toHaveLength(4);
+    const waiting = logOf([noReply, reason('waiting'), noReply, reason('waiting')]);
+    expect(await verifyPaymentLog(waiting.api, 'VLR-1', waiting.wait, 4)).toBe('EXPIRED');
   });
 });

@@ -58,19 +58,23 @@ export async function checkPaymentLog(api: LogApi, order: string, wait = delay):
 /** How long an unknown payment is still followed: 12 more asks, 10 s apart. */
 export const verifyAsks = 12;
 
-/** After an unknown outcome: the log is asked every 10 s, a bounded number of times, until it is final. */
+/**
+ * After an unknown outcome: the log is asked every 10 s, a bounded number of times, until it is final.
+ * Still unknown, it tells what the last ask found: "EXPIRED" while the log says "waiting", else "LOAD".
+ */
 export async function verifyPaymentLog(
   api: LogApi,
   order: string,
   wait = delay,
   asks = verifyAsks,
 ): Promise<LogOutcome> {
+  let last: LogOutcome = 'LOAD';
   for (let ask = 0; ask < asks; ask++) {
     await wait(waitMs);
-    const reason = await readReason(api, order);
-    if (reason !== null && reason !== 'waiting') return outcomeOf(reason);
+    last = await askPaymentLogOnce(api, order);
+    if (isFinal(last)) return last;
   }
-  return 'EXPIRED';
+  return last;
 }
 
 /** One ask, for an order whose last card payment was left unknown, before anything is sent again. */

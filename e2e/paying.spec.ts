@@ -104,7 +104,7 @@ test('a new card is entered, paid and then listed as saved', async ({ page, requ
   );
 });
 
-test('a payment the log leaves unknown is told as being verified and never sent twice', async ({
+test('a payment the log leaves waiting is told it can be paid later and is never sent twice', async ({
   page,
   request,
 }) => {
@@ -124,14 +124,15 @@ test('a payment the log leaves unknown is told as being verified and never sent 
   await expect.poll(() => logAsks(request)).toBe(1);
   await page.clock.runFor(10_000);
   await expect.poll(() => logAsks(request)).toBe(2);
-  await expect(page.getByRole('status')).toHaveText(/Estamos verificando tu pago/);
+  // The log itself waits: the customer may have left the page without paying.
+  await expect(page.getByRole('status')).toHaveText(/Si no completaste el pago/);
   for (let ask = 3; ask <= 14; ask++) {
     await page.clock.runFor(10_000);
     await expect.poll(() => logAsks(request)).toBe(ask);
   }
-  await expect(page.getByRole('status')).toHaveText(/sigue en verificación/);
+  await expect(page.getByRole('status')).toHaveText(/Si no completaste el pago/);
   await page.clock.runFor(5_000);
-  await expect(cards.getByText(/sigue en verificación/)).toBeVisible();
+  await expect(cards.getByText(/Si no completaste el pago/)).toBeVisible();
 
   await cards.getByRole('button', { name: 'Confirm Payment' }).click();
   await page.clock.runFor(5_000);

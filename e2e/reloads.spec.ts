@@ -289,18 +289,20 @@ test.describe('a reload between the provider page and the payment log', () => {
 
   const waitingLog = (request: APIRequestContext) =>
     request.post(`${backend}/__test__/paymentLog`, { data: { plan: 'waiting-for-long' } });
+  const waitingText = /Si no completaste el pago/;
   const unknownCases = [
-    { unknown: 'still waiting', pagar: true, arm: waitingLog },
+    { unknown: 'still waiting', pagar: true, arm: waitingLog, told: waitingText },
     {
       unknown: 'unreachable',
       pagar: true,
       arm: (request: APIRequestContext) =>
         request.post(`${backend}/__test__/fault`, { data: { path: '/em/order/log/get/*', fault: '500' } }),
+      told: /sigue en verificación/,
     },
     // The provider may still charge a page left open until its session ends.
-    { unknown: 'waiting on a page left unanswered', pagar: false, arm: async () => {} },
+    { unknown: 'waiting on a page left unanswered', pagar: false, arm: async () => {}, told: waitingText },
   ];
-  for (const { unknown, pagar, arm } of unknownCases) {
+  for (const { unknown, pagar, arm, told } of unknownCases) {
     test(`with the log ${unknown}, registers nothing new until the log says paid`, async ({
       page,
       request,
@@ -320,14 +322,15 @@ test.describe('a reload between the provider page and the payment log', () => {
       const counts = [1, 1, pagar ? 1 : 0];
 
       await openCheckout(page);
-      await expect(page.getByRole('status')).toHaveText(/sigue en verificación/);
+      await expect(page.getByRole('status')).toHaveText(told);
       await settled(page);
       await page.screenshot({ path: `test-results/reload-screens/${unknown.replaceAll(' ', '-')}.png` });
       await page.clock.runFor(5_000);
       await route(page, '/payment')
         .getByRole('button', { name: /Place order/ })
         .click();
-      await expect(page.getByRole('status')).toHaveText(/sigue en verificación/);
+      // The log is read again: it says the payment waits.
+      await expect(page.getByRole('status')).toHaveText(waitingText);
       await page.clock.runFor(5_000);
       expect(await payments(request)).toEqual(counts);
 

@@ -238,6 +238,19 @@ describe('card payment through the provider page', () => {
     expect((await logOf(order)).reason).toBe('success');
   });
 
+  it('says in its own words that an order without payment was not charged', async () => {
+    const order = await registerOrder();
+    const log = await call(standIn, 'GET', `/em/order/log/get/${order}`, { token: ana });
+    expect([log.status, log.json]).toEqual([
+      404,
+      {
+        order,
+        reason: 'No hay pagos registrados para este pedido.',
+        message: 'No hay pagos registrados para este pedido.',
+      },
+    ]);
+  });
+
   it('refuses a card payment for a paid order, and its log keeps answering for the payment that settled it', async () => {
     const order = await registerOrder();
     await payCard(order, typedCard(order));
@@ -347,6 +360,54 @@ describe('card payment through the provider page', () => {
     });
     expect(reply.status).toBe(400);
     expect(reply.json).toHaveProperty('message');
+  });
+});
+
+describe('one cart ordered from two devices', () => {
+  const cardPayment = (order: string) =>
+    call(standIn, 'POST', '/em/order_pay/set', { token: ana, form: cardForm(order, typedCard(order)) });
+  const refusal = (order: string) => ({
+    message: `Los productos de tu carrito ya están en el pedido ${order}. Revisa tu carrito.`,
+    error: 'Conflict',
+  });
+
+  beforeEach(async () => {
+    const line = {
+      id: null,
+      quantity: 1,
+      material_code: 'CAF-101',
+      provider_id: 1,
+      storeId: 11,
+      user_id: 5021,
+      price: 115,
+      pickup: 'RP',
+      material_json: { code: 'CAF-101', name: 'Latte', price: 115, note: null },
+      material_aditional: null,
+      note: null,
+    };
+    expect((await call(standIn, 'POST', '/em/shopping_bag/set', { token: ana, json: line })).status).toBe(
+      200,
+    );
+  });
+
+  it('refuses ordering or paying the cart`s lines again once an order of them is paid', async () => {
+    const first = await registerOrder();
+    const second = await registerOrder();
+    await payCard(first, typedCard(first));
+    const again = await call(standIn, 'POST', '/em/order/set', { token: ana, json: orderBody() });
+    expect([again.status, again.json]).toEqual([409, refusal(first)]);
+    const paid = await cardPayment(second);
+    expect([paid.status, paid.json]).toEqual([409, refusal(first)]);
+  });
+
+  it('refuses paying a second order of the lines while the first one`s card payment waits, not once it ended', async () => {
+    const first = await registerOrder();
+    const second = await registerOrder();
+    const page = ((await cardPayment(first)).json as { html: { webhtml: string } }).html.webhtml;
+    expect((await cardPayment(second)).json).toEqual(refusal(first));
+    const cancel = /href="([^"]+)">Cancelar</.exec(page)![1]!.replace(/&amp;/g, '&');
+    expect((await fetch(cancel)).status).toBe(200);
+    expect((await cardPayment(second)).status).toBe(200);
   });
 });
 

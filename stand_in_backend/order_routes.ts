@@ -17,7 +17,7 @@ import { usableCoupon } from './coupon_checks';
 import { money, roundToCent } from './money';
 import { boundedTip, chargeLines, chargeOf } from './order_charge';
 import { pointsShort, settleOrder } from './settle_order';
-import type { Customer, PaymentAttempt, StoredOrder } from './state';
+import type { Customer, PaymentAttempt, State, StoredOrder } from './state';
 import type { StandInContext } from './stand_in_context';
 import type { StandInEnv } from './stand_in_env';
 import { jsonText } from './json_text';
@@ -45,6 +45,38 @@ function logAnswer(attempt: PaymentAttempt): { reason: string; message: string }
   const text = attempt.refusal ?? logReasons.declined.message;
   return { reason: text, message: text };
 }
+
+const noPayment = {
+  reason: 'No hay pagos registrados para este pedido.',
+  message: 'No hay pagos registrados para este pedido.',
+};
+
+/** The server-cart lines each order was made from. */
+const orderedLines = new WeakMap<StoredOrder, readonly number[]>();
+
+/** Paid, or a card payment waits on the provider's page: its lines may be charged. */
+function charging(state: State, code: string, order: StoredOrder): boolean {
+  if (order.paid) return true;
+  for (const attempt of state.attempts.values()) {
+    if (attempt.orderCode !== code) continue;
+    endAbandonedSession(attempt, order, state.now());
+    if (attempt.outcome === 'waiting') return true;
+  }
+  return false;
+}
+
+/** Another order of the same cart lines that is paid or being paid: ordering them again would charge twice. */
+function orderedElsewhere(state: State, code: string | null, lines: readonly number[]): string | undefined {
+  for (const [other, order] of state.orders) {
+    if (other === code) continue;
+    const taken = orderedLines.get(order) ?? [];
+    if (taken.some((id) => lines.includes(id)) && charging(state, other, order)) return other;
+  }
+  return undefined;
+}
+
+const alreadyOrdered = (code: string): string =>
+  `Los productos de tu carrito ya están en el pedido ${code}. Revisa tu carrito.`;
 
 function ownOrder(
   c: Context<StandInEnv>,
@@ -120,10 +152,18 @@ export function orderRoutes(ctx: StandInContext): Hono<StandInEnv> {
     if ('error' in charge) return c.json({ response: 'error', data: charge.error, message: null });
     const tip = boundedTip(state, charge.lineSum, body.tip);
     if (tip === null) return c.json({ response: 'error', data: 'La propina no es válida.', message: null });
+    // The order is the customer's server cart of its type: those lines, once ordered, are not ordered again.
+    const cartLines = [...state.carts.values()]
+      .filter((line) => line.ownerAccountId === customer.accountId && line.pickup === pickup)
+      .map((line) => line.id);
+    const taken = orderedElsewhere(state, null, cartLines);
+    if (taken) return replies.conflict(c, alreadyOrdered(taken));
     const code = `VLR-${String(state.nextId('order')).padStart(6, '0')}`;
     const own = { ...body, points, total: charge.lineSum, tip };
     const record = newOrderRecord(state, code, customer.bpId, own, lines, store);
-    state.orders.set(code, { ownerBpId: customer.bpId, record, paid: false, points, tip, ...charge });
+    const stored: StoredOrder = { ownerBpId: customer.bpId, record, paid: false, points, tip, ...charge };
+    orderedLines.set(stored, cartLines);
+    state.orders.set(code, stored);
     return c.json({ response: 'success', data: code, message: 'Pedido registrado.' });
   });
 
@@ -144,6 +184,8 @@ export function orderRoutes(ctx: StandInContext): Hono<StandInEnv> {
     if (!Number.isFinite(amount) || amount < 0 || points === null)
       return replies.badRequest(c, 'El pago no es válido.');
     if (order.paid) return replies.conflict(c, `El pedido ${code} ya cuenta con un método de pago activo.`);
+    const taken = orderedElsewhere(state, code, orderedLines.get(order) ?? []);
+    if (taken) return replies.conflict(c, alreadyOrdered(taken));
     if (points > customer.points) return replies.badRequest(c, pointsShort);
     const charge = chargeOf(state, customer, order, coupon);
     if ('refusal' in charge) return replies.badRequest(c, charge.refusal);
@@ -265,7 +307,8 @@ export function orderRoutes(ctx: StandInContext): Hono<StandInEnv> {
       .filter((a) => a.orderCode === code)
       .sort((a, b) => a.createdAt - b.createdAt)
       .pop();
-    if (!latest && !order.paid) return replies.notFound(c, 'No hay pagos registrados para este pedido.');
+    // The log's own word that nothing was charged: the app reads its reason, never the status alone.
+    if (!latest && !order.paid) return c.json({ order: code, ...noPayment }, 404);
     if (latest) endAbandonedSession(latest, order, state.now());
     const planned = ctx.hooks.paymentLog.answer(state, order, customer, latest);
     // Once paid, the log answers for the payment that settled it, whatever came after.

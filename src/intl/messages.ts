@@ -230,6 +230,14 @@ export const Messages = {
   storeValidationDialogOk: { es: 'Nueva orden', en: 'New Order' },
   storeValidationDialogCancel: { es: 'Cancelar', en: 'Cancel' },
   paymentDoneProcessingPayment: { es: 'Procesando Pago', en: 'Processing Payment' },
+  orderChanged: {
+    es: 'Tu orden cambió: revisa tu carrito antes de pagar.',
+    en: 'Tu orden cambió: revisa tu carrito antes de pagar.',
+  },
+  paymentNotCompleted: {
+    es: 'Si no completaste el pago, podrás intentarlo de nuevo en unos minutos.',
+    en: 'Si no completaste el pago, podrás intentarlo de nuevo en unos minutos.',
+  },
   manage: { es: 'GESTIONAR', en: 'MANAGE' },
   location: { es: 'Ubicación', en: 'Location' },
   notifications: { es: 'Notificaciones', en: 'Notifications' },

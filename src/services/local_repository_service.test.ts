@@ -77,13 +77,13 @@ describe('LocalRepositoryService', () => {
 
   it('keeps the order of a payment in flight across a reopen for its customer only, until cleared', async () => {
     const { store, local } = await open();
-    await local.setPaymentInFlight('VLR-000321', 50213, [7, 9]);
+    await local.setPaymentInFlight(50213, { order: 'VLR-000321', lines: [7, 9], total: 9, tip: 1 });
     expect(store.entries.get(nodeE('payment_in_flight'))).toBe(
-      nodeE('{"order":"VLR-000321","bp_id":50213,"lines":[7,9]}'),
+      nodeE('{"order":"VLR-000321","bp_id":50213,"lines":[7,9],"total":9,"tip":1}'),
     );
     const reopened = await new LocalRepositoryService(store, key).initialize();
     expect([await reopened.getPaymentInFlight(50213), await reopened.getPaymentInFlight(777)]).toEqual([
-      { order: 'VLR-000321', lines: [7, 9] },
+      { order: 'VLR-000321', lines: [7, 9], total: 9, tip: 1 },
       null,
     ]);
     await reopened.clearPaymentInFlight();
@@ -92,9 +92,13 @@ describe('LocalRepositoryService', () => {
 
   it.each([
     ['not JSON', nodeE('VLR-000321')],
-    ['without its customer', nodeE('{"order":"VLR-000321","lines":[7]}')],
-    ['without its lines', nodeE('{"order":"VLR-000321","bp_id":50213}')],
-    ['with a line that is no id', nodeE('{"order":"VLR-000321","bp_id":50213,"lines":["7"]}')],
+    ['without its customer', nodeE('{"order":"VLR-000321","lines":[7],"total":9,"tip":0}')],
+    ['without its lines', nodeE('{"order":"VLR-000321","bp_id":50213,"total":9,"tip":0}')],
+    [
+      'with a line that is no id',
+      nodeE('{"order":"VLR-000321","bp_id":50213,"lines":["7"],"total":9,"tip":0}'),
+    ],
+    ['without the amount sent', nodeE('{"order":"VLR-000321","bp_id":50213,"lines":[7],"tip":0}')],
     ['empty', ''],
   ])('reads a payment in flight that is %s as none', async (_case, stored) => {
     const store = new FakePreferences();

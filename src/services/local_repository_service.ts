@@ -11,6 +11,19 @@ const fcmTokenEntry = 'fcmToken';
 const creditCardEntry = 'credit_card';
 const paymentInFlightEntry = 'payment_in_flight';
 
+const isAmount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0;
+
+/** A card payment sent and not yet settled, as the device keeps it across a restart. */
+export interface InFlightPayment {
+  readonly order: string;
+  /** The server cart lines it pays. */
+  readonly lines: readonly number[];
+  /** The amount sent as `new_total`, and the tip inside it: what its receipt prints. */
+  readonly total: number;
+  readonly tip: number;
+}
+
 /** The app's few entries on the device, in the encrypted store. */
 export class LocalRepositoryService extends Service {
   private _encSharedPref: EncryptedSharedPreferences | null = null;
@@ -68,21 +81,23 @@ export class LocalRepositoryService extends Service {
     this.store.remove(creditCardEntry);
   }
 
-  /** The order of a card payment sent and not yet settled, its customer and server cart lines; never card data. */
-  async setPaymentInFlight(order: string, bpId: number, lines: readonly number[]): Promise<void> {
-    await this.store.write(paymentInFlightEntry, JSON.stringify({ order, bp_id: bpId, lines }));
+  /** A card payment sent and not yet settled: its order, customer, server cart lines and amounts sent; never card data. */
+  async setPaymentInFlight(bpId: number, payment: InFlightPayment): Promise<void> {
+    const { order, lines, total, tip } = payment;
+    await this.store.write(paymentInFlightEntry, JSON.stringify({ order, bp_id: bpId, lines, total, tip }));
   }
 
   /** The customer's card payment left in flight; null without one, for another customer or when unreadable. */
-  async getPaymentInFlight(bpId: number): Promise<{ order: string; lines: number[] } | null> {
+  async getPaymentInFlight(bpId: number): Promise<InFlightPayment | null> {
     const text = this.store.read(paymentInFlightEntry);
     if (text === null || text === '') return null;
     try {
-      const entry = JSON.parse(text) as { order?: unknown; bp_id?: unknown; lines?: unknown } | null;
-      const lines = entry?.lines;
-      if (typeof entry?.order !== 'string' || entry.bp_id !== bpId || !Array.isArray(lines)) return null;
+      const entry = JSON.parse(text) as Partial<Record<keyof InFlightPayment | 'bp_id', unknown>> | null;
+      const { order, lines, total, tip } = entry ?? {};
+      if (typeof order !== 'string' || entry?.bp_id !== bpId || !Array.isArray(lines)) return null;
       if (!lines.every((id) => Number.isInteger(id))) return null;
-      return { order: entry.order, lines: lines as number[] };
+      if (!isAmount(total) || !isAmount(tip)) return null;
+      return { order, lines: lines as number[], total, tip };
     } catch {
       return null;
     }

@@ -70,13 +70,17 @@ export class OrderEndpoints extends Endpoints {
     );
   }
 
-  async setOrderPayment(form: FormData): Promise<TransportResponse<ApiOrderPaymentModel>> {
+  /** A refusal ({"message", "error"}) has no record: the checkout shows its message from the text. */
+  async setOrderPayment(form: FormData): Promise<TransportResponse<ApiOrderPaymentModel | undefined>> {
     return this.send({
       method: 'POST',
       path: '/em/order_pay/set',
       body: form,
       headers: this.bearer(),
-      decode: decoders.record(ApiOrderPaymentModel),
+      decode: (value) =>
+        isJsonObject(value) && typeof value.message === 'string' && !('order' in value)
+          ? undefined
+          : decoders.record(ApiOrderPaymentModel)(value),
     });
   }
 

@@ -12,6 +12,7 @@ import {
   type PaymentInFlight,
 } from './pages/order_payment';
 import type { JsonObject } from '../../data/json';
+import type { InFlightPayment } from '../../services/local_repository_service';
 import { ApiCartModel } from '../../data/models/api_cart_model';
 
 /** A chosen (or offered) option of a product's option group. */
@@ -87,12 +88,14 @@ export const log = (reason: string) => reply(200, { order: 'VLR-000400', reason 
 
 /** The device's entry for a payment in flight, which outlives one app run. */
 export class FakeInFlight implements PaymentInFlight {
-  entry: { order: string; bpId: number; lines: number[] } | null = null;
-  async remember(order: string, bpId: number, lines: readonly number[]): Promise<void> {
-    this.entry = { order, bpId, lines: [...lines] };
+  entry: (InFlightPayment & { bpId: number }) | null = null;
+  async remember(bpId: number, payment: InFlightPayment): Promise<void> {
+    this.entry = { ...payment, lines: [...payment.lines], bpId };
   }
-  async recall(bpId: number): Promise<{ order: string; lines: number[] } | null> {
-    return this.entry?.bpId === bpId ? { order: this.entry.order, lines: this.entry.lines } : null;
+  async recall(bpId: number): Promise<InFlightPayment | null> {
+    if (this.entry?.bpId !== bpId) return null;
+    const { order, lines, total, tip } = this.entry;
+    return { order, lines, total, tip };
   }
   async forget(): Promise<void> {
     this.entry = null;
@@ -115,6 +118,9 @@ export function paymentSetup(change: Partial<CheckoutFacts> = {}, inFlight = new
     getTokenize: vi.fn(() => Promise.resolve({ response: 'success', message: 'ok' })),
     removeCart: vi.fn(() => Promise.resolve(true)),
     sendIamHere: vi.fn(() => Promise.resolve(true)),
+    getPointsFidelization: vi.fn(() => Promise.resolve(true)),
+    // The server holds the cart the checkout shows, unless a test says otherwise.
+    getCartParams: vi.fn(() => Promise.resolve(reply(200, global.cart))),
   };
   const seen: string[] = [];
   const done: PaidOrder[] = [];

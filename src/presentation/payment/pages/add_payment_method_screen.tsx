@@ -37,7 +37,7 @@ export const AddPaymentMethodScreen = definePage(
               </svg>
             </button>
           )}
-          {rows.points && (
+          {rows.points && payment.pointsCoverReward && (
             <button
               type="button"
               className="payment-method-row"

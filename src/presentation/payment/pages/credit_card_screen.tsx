@@ -80,9 +80,7 @@ const ConfirmButton = observer(function ConfirmButton({ payment }: { payment: Or
       >
         {tr('confirmPayment')}
       </button>
-      {payment.pendingOrder !== null && (
-        <p className="payment-pending-notice">{paymentTexts.verifyingLong}</p>
-      )}
+      {payment.pendingOrder !== null && <p className="payment-pending-notice">{payment.pendingNotice}</p>}
     </>
   );
 });

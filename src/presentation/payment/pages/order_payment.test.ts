@@ -3,6 +3,8 @@ import { ApiCompanyModel, globalTaxPercent } from '../../../data/models/api_comp
 import { OrderRequest } from '../../../data/models/order_request';
 import { sample } from '../../../test_fixtures';
 import { checkoutAmounts } from '../checkout_amounts';
+import { runInAction } from 'mobx';
+import { currentLanguage } from '../../../intl/current_language';
 import { ReplyError } from '../../../data/datasourse/reply_error';
 import { CreditCard } from '../../../data/models/credit_card';
 import {
@@ -15,7 +17,13 @@ import {
   promotionLine,
   reply,
 } from '../payment_test_kit';
+import type { ApiCartModel } from '../../../data/models/api_cart_model';
 import { paymentTexts } from './payment_texts';
+
+const notCompleted = 'Si no completaste el pago, podrás intentarlo de nuevo en unos minutos.';
+
+beforeAll(() => runInAction(() => currentLanguage.set('en')));
+afterAll(() => runInAction(() => currentLanguage.set(null)));
 
 describe('registering the order', () => {
   it('registers once while the cart stays the same, and again after it changed', async () => {
@@ -45,7 +53,12 @@ describe('registering the order', () => {
       reply(400, { data: { message: 'No tienes puntos suficientes.' } }),
       'No tienes puntos suficientes.',
     ],
-    ['a 500 without body', reply(500), 'Verifique su conexión a internet'],
+    ['a 500 without body', reply(500), 'Tu pedido no ha sido registrado, porfavor intentalo más tarde.'],
+    [
+      'a 503 without a message',
+      reply(503, { data: { error: 'Service Unavailable' } }),
+      'Tu pedido no ha sido registrado, porfavor intentalo más tarde.',
+    ],
     [
       'an expired token, not its own text,',
       reply(401, { data: { message: 'jwt expired', error: 'Unauthorized' } }),
@@ -81,6 +94,84 @@ describe('the tax of the order', () => {
       }).vat,
     ).toBe(sent);
   });
+});
+
+describe('one cart paid from two devices', () => {
+  const orderChanged = 'Tu orden cambió: revisa tu carrito antes de pagar.';
+
+  it.each([
+    ['paid and emptied on another device', () => []],
+    [
+      'changed on another device',
+      (lines: ApiCartModel[]) => [lines[0]!, cartLine(6, product({ code: 'CAF-9' }))],
+    ],
+  ])('shows the server cart %s and registers nothing', async (_case, onServer) => {
+    const s = setup();
+    const fresh = onServer([...s.global.cart]);
+    s.api.getCartParams.mockResolvedValue(reply(200, fresh));
+    await s.payment.goToPaymentMethodScreen();
+    expect([s.seen, s.global.cart, s.api.setPayment.mock.calls.length, s.chooser()]).toEqual([
+      [orderChanged],
+      fresh,
+      0,
+      0,
+    ]);
+    // The fresh cart shown is what the next tap registers.
+    if (fresh.length > 0) {
+      await s.payment.goToPaymentMethodScreen();
+      expect([s.api.setPayment.mock.calls.length, s.chooser()]).toEqual([1, 1]);
+    }
+  });
+
+  it('registers from memory when the server cart cannot be read, leaving the decision to the backend', async () => {
+    const s = setup();
+    s.api.getCartParams.mockResolvedValueOnce(reply(null) as never);
+    await s.payment.goToPaymentMethodScreen();
+    expect([s.api.setPayment.mock.calls.length, s.chooser()]).toEqual([1, 1]);
+  });
+
+  const alreadyOrdered = 'Los productos de tu carrito ya están en el pedido VLR-000399.';
+  const refusal = reply(409, undefined, JSON.stringify({ message: alreadyOrdered, error: 'Conflict' }));
+  it.each([
+    [
+      'the registration',
+      (s: ReturnType<typeof setup>) => {
+        s.api.getCartParams
+          .mockResolvedValueOnce(reply(200, [...s.global.cart]))
+          .mockResolvedValueOnce(reply(200, []));
+        s.api.setPayment.mockResolvedValueOnce(
+          reply(409, { data: { message: alreadyOrdered, error: 'Conflict' } }) as never,
+        );
+        return s.payment.goToPaymentMethodScreen();
+      },
+    ],
+    [
+      'the card payment',
+      async (s: ReturnType<typeof setup>) => {
+        await s.payment.goToPaymentMethodScreen();
+        s.savedCard();
+        s.api.setOrderCardPayment.mockResolvedValueOnce(refusal as never);
+        s.api.getCartParams.mockResolvedValue(reply(200, []));
+        return s.payment.confirmCardPayment();
+      },
+    ],
+    [
+      'the points payment',
+      async (s: ReturnType<typeof setup>) => {
+        await s.payment.goToPaymentMethodScreen();
+        s.api.setOrderPayment.mockResolvedValueOnce(refusal as never);
+        s.api.getCartParams.mockResolvedValue(reply(200, []));
+        return s.payment.setOrderPayment();
+      },
+    ],
+  ])(
+    'shows the backend`s refusal of lines already ordered at %s and reloads the cart',
+    async (_case, act) => {
+      const s = setup();
+      await act(s);
+      expect([s.seen.at(-1), s.global.cart, s.done]).toEqual([alreadyOrdered, [], []]);
+    },
+  );
 });
 
 describe('the payment-method chooser', () => {
@@ -152,16 +243,43 @@ describe('paying', () => {
     });
   });
 
-  it('keeps the customer on the chooser with the failure text when the points payment is refused', async () => {
+  it.each([
+    ['a refusal without a message', reply(400, undefined)],
+    ['a backend failure', reply(500, undefined, '{"message":"Error interno del servidor."}')],
+  ])(
+    'keeps the customer on the chooser with the failure text after %s of the points payment',
+    async (_case, answer) => {
+      const s = setup({ shownTotal: 0 });
+      await s.payment.goToPaymentMethodScreen();
+      s.api.setOrderPayment.mockResolvedValueOnce(answer as never);
+      await s.payment.setOrderPayment();
+      expect([s.seen, s.done, s.global.cart.length]).toEqual([
+        ['Ocurrio un problema, intentalo de nuevo'],
+        [],
+        2,
+      ]);
+    },
+  );
+
+  it('shows the backend`s refusal of a points payment, reads the balance again and then offers points no more', async () => {
     const s = setup({ shownTotal: 0 });
-    await s.payment.goToPaymentMethodScreen();
-    s.api.setOrderPayment.mockResolvedValueOnce(reply(400, undefined) as never);
-    await s.payment.setOrderPayment();
-    expect([s.seen, s.done, s.global.cart.length]).toEqual([
-      ['Ocurrio un problema, intentalo de nuevo'],
-      [],
-      2,
+    s.global.setCart([
+      promotionLine('1', 0, { code: 'REW-1', price: 0, points: 120 }, [product({ code: 'P-1' })]),
     ]);
+    s.global.setPoints(180);
+    await s.payment.goToPaymentMethodScreen();
+    expect(s.payment.pointsCoverReward).toBe(true);
+    const refusal = 'No tienes puntos suficientes para este canje.';
+    s.api.setOrderPayment.mockResolvedValueOnce(
+      reply(400, undefined, JSON.stringify({ message: refusal, error: 'Bad Request' })) as never,
+    );
+    s.api.getPointsFidelization.mockImplementationOnce(() => {
+      s.global.setPoints(80);
+      return Promise.resolve(true);
+    });
+    await s.payment.setOrderPayment();
+    expect([s.seen, s.done.length, s.global.cart.length]).toEqual([[refusal], 0, 1]);
+    expect([s.api.getPointsFidelization.mock.calls.length, s.payment.pointsCoverReward]).toEqual([1, false]);
   });
 
   it('pays with the typed new card when the saved-card list reports its chosen card late', async () => {
@@ -230,7 +348,7 @@ describe('paying', () => {
     ['"error"', ['Tarjeta rechazada'], 'Ocurrió un problema, intentalo de nuevo', 0, null],
     ['"duplicate"', ['duplicate'], null, 1, null],
     ['"waiting" then "success"', ['waiting', 'success'], null, 1, null],
-    ['"waiting" for long', Array<string>(20).fill('waiting'), paymentTexts.verifyingLong, 0, 'VLR-000400'],
+    ['"waiting" for long', Array<string>(20).fill('waiting'), notCompleted, 0, 'VLR-000400'],
   ])(
     'after the log says %s the customer sees the right outcome',
     async (_case, reasons, message, paid, pending) => {
@@ -245,6 +363,21 @@ describe('paying', () => {
       expect(s.api.getTokenize).not.toHaveBeenCalled();
     },
   );
+
+  it('tells a page left without paying that paying opens again later, and sends nothing meanwhile', async () => {
+    const s = setup();
+    await s.payment.goToPaymentMethodScreen();
+    s.savedCard();
+    s.api.getLogPayment.mockResolvedValue(log('waiting'));
+    await s.payment.confirmCardPayment();
+    expect(s.seen).not.toContain(paymentTexts.verifying);
+    expect([s.seen.at(-1), s.payment.pendingNotice]).toEqual([notCompleted, notCompleted]);
+    await s.payment.confirmCardPayment();
+    expect([s.api.setOrderCardPayment.mock.calls.length, s.seen.at(-1)]).toEqual([1, notCompleted]);
+    s.api.getLogPayment.mockResolvedValue(reply(null) as never);
+    await s.payment.confirmCardPayment();
+    expect(s.payment.pendingNotice).toBe(paymentTexts.verifyingLong);
+  });
 
   it('tells a log that cannot be read as being verified, never as a failure, and sends no second form', async () => {
     const s = setup();
@@ -279,14 +412,18 @@ describe('paying', () => {
 
   it.each([
     ['a refusal', reply(500, undefined, '{"message":"Error interno del servidor."}'), null],
-    ['a lost connection', reply(null), reply(404)],
+    [
+      'a lost connection',
+      reply(null),
+      reply(404, { order: 'VLR-000400', reason: 'No hay pagos registrados para este pedido.' }),
+    ],
   ])('keeps a typed card after %s and pays with it once tried again', async (_case, answer, firstLog) => {
     const s = setup();
     await s.payment.goToPaymentMethodScreen();
     s.newCard();
     s.api.setOrderCardPayment.mockResolvedValueOnce(answer as never);
     // Where the payment may have arrived, the log is asked first; it knows of none.
-    if (firstLog) s.api.getLogPayment.mockResolvedValueOnce(firstLog as never);
+    if (firstLog) s.api.getLogPayment.mockResolvedValueOnce(firstLog);
     await s.payment.confirmCardPayment();
     const entry = s.payment.cardEntry;
     expect([entry.hasPayableCard, entry.cardNumberText, s.done.length]).toEqual([
@@ -298,6 +435,24 @@ describe('paying', () => {
     expect(s.api.setOrderCardPayment).toHaveBeenCalledTimes(2);
     expect(JSON.parse(s.ciphered[1]!)).toMatchObject({ CardNumber: '4242424242424242', CardCVV2: '4829' });
     expect([s.done.length, entry.creditCard.stripeNumber]).toEqual([1, '']);
+  });
+
+  it('closes the order found paid after the cart changed: its lines leave, its done page opens, the rest stays', async () => {
+    const s = setup({ shownTotal: 10, tip: 1 });
+    await s.payment.goToPaymentMethodScreen();
+    s.savedCard();
+    s.api.getLogPayment.mockResolvedValue(reply(null) as never);
+    await s.payment.confirmCardPayment();
+    const paidLines = [...s.global.cart];
+    const added = cartLine(3, product({ code: 'PAN-1' }));
+    s.global.setCart([...paidLines, added]);
+    s.api.getLogPayment.mockResolvedValue(log('success'));
+    await s.payment.goToPaymentMethodScreen();
+    expect(s.done).toEqual([{ orderId: 'VLR-000400', lines: paidLines, total: 10, tip: 1 }]);
+    expect([s.global.cart, s.payment.pendingOrder, s.inFlight.entry]).toEqual([[added], null, null]);
+    expect(s.api.removeCart.mock.calls).toEqual(paidLines.map((line) => [line]));
+    await s.payment.goToPaymentMethodScreen();
+    expect([s.api.setPayment.mock.calls.length, s.chooser()]).toEqual([2, 2]);
   });
 
   it('registers no second order for a changed cart while the last card payment is unknown', async () => {
@@ -355,9 +510,9 @@ describe('paying', () => {
 
 describe('a card payment the app was stopped in', () => {
   /** The app started again with the order of a payment in flight for the lines of its cart. */
-  const restarted = (bpId = 50213) => {
+  const restarted = (bpId = 50213, sent = { total: 10, tip: 0 }) => {
     const s = setup();
-    s.inFlight.entry = { order: 'VLR-000321', bpId, lines: s.global.cart.map((line) => line.id!) };
+    s.inFlight.entry = { order: 'VLR-000321', bpId, lines: s.global.cart.map((line) => line.id!), ...sent };
     return s;
   };
 
@@ -372,7 +527,13 @@ describe('a card payment the app was stopped in', () => {
     });
     s.api.getLogPayment.mockResolvedValue(log('waiting'));
     await s.payment.confirmCardPayment();
-    const entry = { order: 'VLR-000400', bpId: 50213, lines: s.global.cart.map((line) => line.id) };
+    const entry = {
+      order: 'VLR-000400',
+      bpId: 50213,
+      lines: s.global.cart.map((line) => line.id),
+      total: 10,
+      tip: 0,
+    };
     expect(whileSending).toEqual([entry]);
     expect(s.inFlight.entry).toEqual(entry);
     s.api.getLogPayment.mockResolvedValue(log('success'));
@@ -401,11 +562,7 @@ describe('a card payment the app was stopped in', () => {
       log('Tarjeta rechazada'),
       { done: 0, message: 'Ocurrió un problema, intentalo de nuevo', pending: null, kept: false },
     ],
-    [
-      'still waiting',
-      log('waiting'),
-      { done: 0, message: paymentTexts.verifyingLong, pending: 'VLR-000321', kept: true },
-    ],
+    ['still waiting', log('waiting'), { done: 0, message: notCompleted, pending: 'VLR-000321', kept: true }],
     [
       'unreachable',
       reply(null),
@@ -456,6 +613,12 @@ describe('a card payment the app was stopped in', () => {
     expect(s.done).toEqual([expect.objectContaining({ orderId: 'VLR-000321', lines: paidLines, total: 10 })]);
     expect(s.global.cart).toEqual([added]);
     expect(s.api.removeCart.mock.calls).toEqual(paidLines.map((line) => [line]));
+  });
+
+  it('prints on the receipt the amount the payment was sent for, not the reopened checkout`s TOTAL', async () => {
+    const s = restarted(50213, { total: 9, tip: 1 });
+    await s.payment.resumeInFlight();
+    expect(s.done).toEqual([expect.objectContaining({ orderId: 'VLR-000321', total: 9, tip: 1 })]);
   });
 
   it('holds a pay tap while it asks the log', async () => {

@@ -1,4 +1,12 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from 'mobx';
 import { delay, now } from '../../../core/clock';
 import { errorText, log } from '../../../core/log';
 import type { ApiRepository } from '../../../data/datasourse/api_repository';
@@ -15,6 +23,7 @@ import { globalTaxPercent } from '../../../data/models/api_company_model';
 import { tr } from '../../../intl/tr';
 import type { BrazeService } from '../../../services/braze_service';
 import type { GlobalController } from '../../../services/global_controller';
+import type { InFlightPayment } from '../../../services/local_repository_service';
 import { CardEntry } from '../widgets/card_entry';
 import type { ProgressDialog } from '../widgets/progress_dialog';
 import { orderDetail, orderHeader, type Promotion } from './order_body';
@@ -48,6 +57,7 @@ export type PaymentGlobal = Pick<
   | 'company'
   | 'clearCart'
   | 'setCart'
+  | 'balance'
 >;
 export type PaymentApi = Pick<
   ApiRepository,
@@ -58,6 +68,8 @@ export type PaymentApi = Pick<
   | 'getTokenize'
   | 'removeCart'
   | 'sendIamHere'
+  | 'getPointsFidelization'
+  | 'getCartParams'
 >;
 export type PaymentMarketing = Pick<BrazeService, 'logPlaceOrder' | 'logOrderPlaced' | 'braze'>;
 
@@ -110,17 +122,20 @@ export interface PaymentPorts {
   readonly wait?: (ms: number) => Promise<void>;
 }
 
-/** The device's entry for the card payment in flight: its order, customer and cart line ids, never card data. */
+/** The device's entry for the card payment in flight, for its customer; never card data. */
 export interface PaymentInFlight {
-  remember(order: string, bpId: number, lines: readonly number[]): Promise<void>;
-  recall(bpId: number): Promise<{ order: string; lines: number[] } | null>;
+  remember(bpId: number, payment: InFlightPayment): Promise<void>;
+  recall(bpId: number): Promise<InFlightPayment | null>;
   forget(): Promise<void>;
 }
 
 const failedTryAgain = 'Ocurrio un problema, intentalo de nuevo';
 const failedTryAgainAccented = 'Ocurrió un problema, intentalo de nuevo';
 const failedLater = 'Ocurrio un problema, intentalo más tarde';
+const notRegistered = 'Tu pedido no ha sido registrado, porfavor intentalo más tarde.';
 const serverCartTries = 3;
+/** The backend's answer to lines already ordered. */
+const conflict = 409;
 
 function messageOf(body: unknown): string | null {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
@@ -145,8 +160,10 @@ export class OrderPayment {
   pendingOrder: string | null = null;
   /** The unknown outcome is being followed: the customer is told it is being verified. */
   verifying = false;
-  /** The order of a payment left in flight before the app restarted, and the server lines it pays. */
-  private resumed: { order: string; lines: number[] } | null = null;
+  /** The last ask found the pending payment's log saying "waiting", not unreadable. */
+  logWaiting = false;
+  /** The card payment of `pendingOrder`: the server lines it pays and the amounts sent. */
+  private inFlight: InFlightPayment | null = null;
   paid: PaidOrder | null = null;
   paidCart: ApiCartModel[] = [];
   arrivalConfirmed = false;
@@ -175,6 +192,8 @@ export class OrderPayment {
       cardPayBusy: observable,
       pendingOrder: observable,
       verifying: observable,
+      logWaiting: observable,
+      pendingNotice: computed,
       paid: observableRef,
       paidCart: observableShallow,
       arrivalConfirmed: observable,
@@ -239,6 +258,12 @@ export class OrderPayment {
     if (this.global.cartTotal !== 0) return false;
     if (cart.length === 1 && isRewardLine(cart[0]!)) return true;
     return this.checkout().cuponApplied && cart.some((line) => isRewardLine(line));
+  }
+
+  /** The balance known covers the registered reward's points; an unknown balance is left to the backend. */
+  get pointsCoverReward(): boolean {
+    const balance = this.global.balance;
+    return balance === null || balance >= (this.promotion?.points ?? 0);
   }
 
   goToCreditScreenScreen(): void {
@@ -314,6 +339,7 @@ export class OrderPayment {
         const reuse = this.orderId !== null && this.registeredKey === key && this.paid === null;
         if (!reuse) {
           if (!(await this.previousPaymentFailed())) return;
+          if (!(await this.cartStillOnServer(order))) return;
           if (!(await this.setBilling(this.global.orderDate, order))) return;
           this.registeredKey = key;
           this.marketing.logPlaceOrder();
@@ -339,13 +365,45 @@ export class OrderPayment {
       await this.markPending(null);
       return true;
     }
-    const paid = outcome === 'SUCCESS' || outcome === 'DUPLICATE';
-    if (paid && pending === this.resumed?.order) {
-      await this.successPath(null, this.resumedLines());
-      return false;
-    }
-    await this.ports.progress.flash(paid ? paymentTexts.earlierPaid : paymentTexts.verifyingLong, 5000);
+    // Paid: that order's own lines leave the cart and its done page opens; lines added since stay.
+    if (outcome === 'SUCCESS' || outcome === 'DUPLICATE') await this.successPath(null);
+    else await this.tellUnknown(outcome);
     return false;
+  }
+
+  /**
+   * The cart in memory may be stale (paid or changed on another device): the server cart is read
+   * again, and a cart that differs is shown instead of being registered. An unreadable reply leaves
+   * the decision to the backend, which refuses lines already ordered.
+   */
+  private async cartStillOnServer(order: ReturnType<typeof orderDetail>): Promise<boolean> {
+    const fresh = await this.readServerCart();
+    if (fresh === null) return true;
+    const ids = (lines: readonly ApiCartModel[]) => JSON.stringify(lines.map((line) => line.id).sort());
+    const same =
+      ids(fresh) === ids(this.global.cart) && JSON.stringify(orderDetail(fresh)) === JSON.stringify(order);
+    if (same) return true;
+    this.global.setCart(fresh);
+    await this.ports.progress.flash(tr('orderChanged'), 5000);
+    return false;
+  }
+
+  /** The server cart of the order type; null when it could not be read. */
+  private async readServerCart(): Promise<ApiCartModel[] | null> {
+    try {
+      const reply = await this.api.getCartParams(this.global.pickPosition);
+      if (isSuccess(reply) && reply.body) return reply.body;
+      log.info(`the server cart answered ${reply.statusCode ?? 'nothing'}`);
+    } catch (error) {
+      log.info('the server cart could not be read', errorText(error));
+    }
+    return null;
+  }
+
+  /** After the backend refused lines already ordered: the customer sees what the cart holds now. */
+  private async reloadCart(): Promise<void> {
+    const fresh = await this.readServerCart();
+    if (fresh !== null) this.global.setCart(fresh);
   }
 
   /** Registers the order; true once `orderId` holds its code. */
@@ -377,8 +435,15 @@ export class OrderPayment {
       const fields = typeof data === 'object' && data !== null && !Array.isArray(data) ? data : null;
       if (!isSuccess(reply)) {
         const message = messageOf(fields);
+        // The backend answered but failed: the connection is fine, the order is not there.
+        if (message === null && (reply.statusCode ?? 0) >= 500) {
+          log.error(`order registration answered ${reply.statusCode}`);
+          show(notRegistered);
+          return false;
+        }
         if (message === null) throw new Error(`order registration answered ${reply.statusCode ?? 'nothing'}`);
         show(message);
+        if (reply.statusCode === conflict) await this.reloadCart();
         return false;
       }
       if (!fields) throw new Error('order registration reply is no object');
@@ -390,8 +455,7 @@ export class OrderPayment {
         this.ports.snackbars.closeCurrent();
         return true;
       }
-      if (fields.response === 'warning')
-        show(messageOf(fields) ?? 'Tu pedido no ha sido registrado, porfavor intentalo más tarde.');
+      if (fields.response === 'warning') show(messageOf(fields) ?? notRegistered);
       else if (fields.response === 'error' && typeof fields.data === 'string') show(fields.data);
       return false;
     } catch (error) {
@@ -420,6 +484,8 @@ export class OrderPayment {
     return this.busy('pointsPayBusy', async () => {
       const user = this.global.currentUser;
       if (!user || this.orderId === null) return;
+      let refusal: string | null = null;
+      let refusedLines = false;
       try {
         const form = paymentForm({
           orderId: this.orderId,
@@ -430,19 +496,37 @@ export class OrderPayment {
           bpId: user.user.bpId,
         });
         const reply = await this.api.setOrderPayment(form);
-        if (isSuccess(reply)) {
+        if (isSuccess(reply) && reply.body) {
           this.ports.progress.hide();
           runInAction(() => (this.orderPayment = reply.body ?? null));
           await this.successPath(null);
           return;
         }
         log.info('Bad Answer');
+        // A refusal (4xx) has the backend's reason; a failure of the backend itself says nothing to the customer.
+        const refused = reply.statusCode !== null && reply.statusCode >= 400 && reply.statusCode < 500;
+        refusal = refused ? messageOf(safeJson(reply.bodyText)) : null;
+        refusedLines = reply.statusCode === conflict;
       } catch (error) {
         log.info('setOrderPayment failed', errorText(error));
       }
       this.ports.snackbars.closeCurrent();
-      await this.ports.progress.flash(failedTryAgain);
+      if (refusal === null) return this.ports.progress.flash(failedTryAgain);
+      // The backend's own reason (points spent meanwhile): the balance is read again for the points row.
+      await Promise.all([
+        this.ports.progress.flash(refusal),
+        this.reloadBalance(),
+        refusedLines ? this.reloadCart() : Promise.resolve(),
+      ]);
     });
+  }
+
+  private async reloadBalance(): Promise<void> {
+    try {
+      await this.api.getPointsFidelization();
+    } catch (error) {
+      log.info('getPointsFidelization failed', errorText(error));
+    }
   }
 
   /** "Confirm Payment": only with a card that can pay, once at a time. */
@@ -459,7 +543,7 @@ export class OrderPayment {
       // The last payment of this order may have gone through: the log decides before anything is sent.
       const outcome = await askPaymentLogOnce(this.api, order);
       if (outcome === 'SUCCESS' || outcome === 'DUPLICATE') return this.successPath(null);
-      if (outcome !== 'ERROR') return this.ports.progress.flash(paymentTexts.verifyingLong, 5000);
+      if (outcome !== 'ERROR') return this.tellUnknown(outcome);
       await this.markPending(null);
       // The last payment failed for sure: paying again needs a card that can pay.
       if (!this.cardEntry.hasPayableCard) return;
@@ -469,21 +553,28 @@ export class OrderPayment {
     let sent = false;
     try {
       const data = cardJson(card, { orderId: order, bpId: user.user.bpId, isSave });
+      const sentAmounts = this.paymentAmounts();
       const form = paymentForm({
         orderId: order,
         method: cardMethod,
         operationNumber: this.ports.encrypt(JSON.stringify(data)),
         pickPosition: this.global.pickPosition,
-        amounts: this.paymentAmounts(),
+        amounts: sentAmounts,
         bpId: user.user.bpId,
       });
       sent = true;
-      await this.markPending(order);
+      await this.markPending({
+        order,
+        lines: this.global.cart.flatMap((line) => (line.id === null ? [] : [line.id])),
+        total: sentAmounts.newTotal,
+        tip: this.checkout().tip,
+      });
       const reply = await this.api.setOrderCardPayment(form);
       if (reply.statusCode !== null && !isSuccess(reply)) {
         await this.markPending(null);
         this.ports.snackbars.closeCurrent();
         const message = reply.bodyText.includes('message') ? messageOf(safeJson(reply.bodyText)) : null;
+        if (reply.statusCode === conflict) await this.reloadCart();
         await this.ports.progress.flash(message ?? failedTryAgain);
         return;
       }
@@ -496,7 +587,7 @@ export class OrderPayment {
       await this.settle(outcome, card, order);
     } catch (error) {
       log.info('setOrderPaymentCreditCard failed', errorText(error));
-      if (!sent) runInAction(() => (this.pendingOrder = null));
+      if (!sent) await this.markPending(null);
       await this.ports.progress.flash(failedLater);
     } finally {
       // The copy held for the tokenisation goes with the payment.
@@ -509,15 +600,13 @@ export class OrderPayment {
    * The order whose card payment may be under way, on the device too: a restart then asks the log
    * instead of offering the cart again. A store that fails is logged; the payment goes on.
    */
-  private async markPending(order: string | null): Promise<void> {
-    runInAction(() => (this.pendingOrder = order));
+  private async markPending(payment: InFlightPayment | null): Promise<void> {
+    this.inFlight = payment;
+    runInAction(() => (this.pendingOrder = payment?.order ?? null));
     const bpId = this.global.currentUser?.user.bpId;
     try {
-      if (order === null) await this.ports.inFlight.forget();
-      else if (bpId !== undefined) {
-        const lines = this.global.cart.flatMap((line) => (line.id === null ? [] : [line.id]));
-        await this.ports.inFlight.remember(order, bpId, lines);
-      }
+      if (payment === null) await this.ports.inFlight.forget();
+      else if (bpId !== undefined) await this.ports.inFlight.remember(bpId, payment);
     } catch (error) {
       log.error('the payment in flight could not be stored', errorText(error));
     }
@@ -532,7 +621,7 @@ export class OrderPayment {
     return this.busy('registering', async () => {
       const user = this.global.currentUser;
       if (!user || this.pendingOrder !== null || this.paid !== null) return;
-      let entry: { order: string; lines: number[] } | null = null;
+      let entry: InFlightPayment | null = null;
       try {
         entry = await this.ports.inFlight.recall(user.user.bpId);
       } catch (error) {
@@ -540,30 +629,23 @@ export class OrderPayment {
       }
       if (entry === null) return;
       const order = entry.order;
+      this.inFlight = entry;
       runInAction(() => {
         this.orderId = order;
         this.pendingOrder = order;
       });
-      this.resumed = entry;
       this.setBusy('verifying', true);
       this.ports.progress.show(paymentTexts.verifying);
       const outcome = await askPaymentLogOnce(this.api, order);
       this.setBusy('verifying', false);
       this.ports.progress.hide();
-      if (outcome === 'SUCCESS' || outcome === 'DUPLICATE')
-        return this.successPath(null, this.resumedLines());
+      if (outcome === 'SUCCESS' || outcome === 'DUPLICATE') return this.successPath(null);
       if (outcome === 'ERROR') {
         await this.markPending(null);
         return this.ports.progress.flash(failedTryAgainAccented);
       }
-      await this.ports.progress.flash(paymentTexts.verifyingLong, 5000);
+      await this.tellUnknown(outcome);
     });
-  }
-
-  /** The lines of the cart that the resumed payment paid; lines added since stay in the cart. */
-  private resumedLines(): ApiCartModel[] {
-    const paid = this.resumed?.lines ?? [];
-    return this.global.cart.filter((line) => line.id !== null && paid.includes(line.id));
   }
 
   /** Shows the provider's page, waits until it closes, then asks the payment log. */
@@ -581,7 +663,8 @@ export class OrderPayment {
     let outcome = first;
     if (!isFinal(outcome)) {
       this.setBusy('verifying', true);
-      this.ports.progress.show(paymentTexts.verifying);
+      this.noteUnknown(outcome);
+      this.ports.progress.show(this.logWaiting ? tr('paymentNotCompleted') : paymentTexts.verifying);
       outcome = await verifyPaymentLog(this.api, order, this.wait);
       this.setBusy('verifying', false);
       this.ports.progress.hide();
@@ -595,7 +678,22 @@ export class OrderPayment {
       this.ports.snackbars.closeCurrent();
       return this.ports.progress.flash(failedTryAgainAccented);
     }
-    await this.ports.progress.flash(paymentTexts.verifyingLong, 5000);
+    await this.tellUnknown(outcome);
+  }
+
+  /** What the customer is told of a payment without outcome, and shown while it stays pending. */
+  get pendingNotice(): string {
+    // The log itself waits: a page left without paying lets the order be paid once its session ends.
+    return this.logWaiting ? tr('paymentNotCompleted') : paymentTexts.verifyingLong;
+  }
+
+  private noteUnknown(outcome: LogOutcome): void {
+    runInAction(() => (this.logWaiting = outcome === 'EXPIRED'));
+  }
+
+  private async tellUnknown(outcome: LogOutcome): Promise<void> {
+    this.noteUnknown(outcome);
+    await this.ports.progress.flash(this.pendingNotice, 5000);
   }
 
   /** Saves a new card with the provider once it paid, when the customer left saving on. */
@@ -619,19 +717,20 @@ export class OrderPayment {
     }
   }
 
-  /** After a confirmed payment: the receipt's copy, the cart emptied at once, then the done page. */
-  async successPath(
-    card: CreditCard | null,
-    paidLines: readonly ApiCartModel[] = this.global.cart,
-  ): Promise<void> {
-    const order = this.orderId ?? '';
-    const lines = [...paidLines];
+  /**
+   * After a confirmed payment: the receipt's copy, the paid lines out of the cart at once, then the
+   * done page. A card payment pays the lines and the amount it was sent for, whatever the cart became.
+   */
+  async successPath(card: CreditCard | null): Promise<void> {
+    const sent = this.inFlight;
+    const order = sent?.order ?? this.orderId ?? '';
+    const lines = sent
+      ? this.global.cart.filter((line) => line.id !== null && sent.lines.includes(line.id))
+      : [...this.global.cart];
     const kept = this.global.cart.filter((line) => !lines.includes(line));
-    const facts = this.checkout();
-    const paid: PaidOrder =
-      kept.length === 0
-        ? { orderId: order, lines, total: this.global.cartTotal, tip: facts.tip }
-        : { orderId: order, lines, total: lines.reduce((sum, line) => sum + line.price, 0), tip: 0 };
+    const paid: PaidOrder = sent
+      ? { orderId: order, lines, total: sent.total, tip: sent.tip }
+      : { orderId: order, lines, total: this.global.cartTotal, tip: this.checkout().tip };
     runInAction(() => {
       this.paid = paid;
       this.paidCart = lines;

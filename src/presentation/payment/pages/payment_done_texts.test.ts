@@ -1,6 +1,9 @@
 import { runInAction } from 'mobx';
 import { currentLanguage } from '../../../intl/current_language';
-import { directionsUrl } from './payment_ports';
+import { vi } from 'vitest';
+import { settings } from '../../../config/settings';
+import { platform } from '../../../platform';
+import { defaultPaymentPorts } from './payment_ports';
 import { orderTypeLabel, receiptTotals } from './payment_done_texts';
 
 describe('the done pages', () => {
@@ -86,9 +89,11 @@ describe('the done pages', () => {
     expect(orderTypeLabel(code)).toBe(label);
   });
 
-  it('asks the maps site for driving directions from the fixed start', () => {
-    expect(directionsUrl('https://www.google.com', 12.1, -86.25)).toBe(
-      'https://www.google.com/maps/dir/?api=1&origin=12.636816%2C-86.0682379&destination=12.1%2C-86.25&travelmode=driving&dir_action=navigate',
+  it('asks the maps site for driving directions from where the customer is', async () => {
+    const opened = vi.spyOn(platform.launcher, 'openUrl').mockResolvedValue(true);
+    await defaultPaymentPorts(() => null as never).routeStoreMap(12.1, -86.25);
+    expect(opened).toHaveBeenCalledWith(
+      `${settings.mapsSiteUrl}/maps/dir/?api=1&destination=12.1,-86.25&travelmode=driving&dir_action=navigate`,
     );
   });
 });

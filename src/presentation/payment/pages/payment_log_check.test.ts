@@ -37,8 +37,6 @@ describe('the payment-log check', () => {
     ['duplicate', [reason('duplicate')], 'DUPLICATE', 1],
     ['a refusal', [reason('Tarjeta rechazada')], 'ERROR', 1],
     ['a request that fails', [noReply, reason('success')], 'LOAD', 1],
-    ['a server error', [{ statusCode: 500, body: { message: 'x' } }], 'LOAD', 1],
-    ['no payment for the order', [{ statusCode: 404, body: { message: 'No hay pagos' } }], 'ERROR', 1],
     ['a reason that is no text', [reason(3)], 'LOAD', 1],
   ] as const)('%s gives %s after %d asks', async (_case, replies, outcome, asks) => {
     const log = logOf([...replies]);
@@ -47,12 +45,37 @@ describe('the payment-log check', () => {
     expect(log.waits).toEqual(asks === 2 ? [10_000] : []);
   });
 
+  const answered = (statusCode: number, body: unknown): Reply => ({ statusCode, body: body });
+  it.each([
+    [200, 'success', 'SUCCESS'],
+    [400, 'Tarjeta rechazada por el banco emisor.', 'ERROR'],
+    [402, 'Tarjeta rechazada por el banco emisor.', 'ERROR'],
+    [404, 'No hay pagos registrados para este pedido.', 'ERROR'],
+    [500, 'success', 'SUCCESS'],
+    [500, 'duplicate', 'DUPLICATE'],
+  ] as const)('reads a %d reply by its reason %j: %s', async (status, text, outcome) => {
+    const log = logOf([answered(status, { order: 'VLR-1', reason: text })]);
+    expect(await checkPaymentLog(log.api, 'VLR-1', log.wait)).toBe(outcome);
+  });
+
+  it.each([200, 400, 402, 404, 500])(
+    'takes a %d reply without a reason as unknown, never as not paid',
+    async (status) => {
+      const log = logOf([answered(status, { message: 'No encontrado', reason: null })]);
+      expect(await checkPaymentLog(log.api, 'VLR-1', log.wait)).toBe('LOAD');
+      const bare = logOf([answered(status, undefined), reason('success')]);
+      expect(await verifyPaymentLog(bare.api, 'VLR-1', bare.wait, 2)).toBe('SUCCESS');
+    },
+  );
+
   it('follows an unknown payment every 10 s until the log is final, a bounded number of times', async () => {
     const settled = logOf([reason('waiting'), noReply, reason('success')]);
     expect(await verifyPaymentLog(settled.api, 'VLR-1', settled.wait)).toBe('SUCCESS');
     expect(settled.waits).toEqual([10_000, 10_000, 10_000]);
     const never = logOf([]);
-    expect(await verifyPaymentLog(never.api, 'VLR-1', never.wait, 4)).toBe('EXPIRED');
+    expect(await verifyPaymentLog(never.api, 'VLR-1', never.wait, 4)).toBe('LOAD');
     expect(never.asked).toHaveLength(4);
+    const waiting = logOf([noReply, reason('waiting'), noReply, reason('waiting')]);
+    expect(await verifyPaymentLog(waiting.api, 'VLR-1', waiting.wait, 4)).toBe('EXPIRED');
   });
 });

@@ -1,7 +1,6 @@
 import { delay } from '../../../core/clock';
 import { errorText, log } from '../../../core/log';
 import type { ApiRepository } from '../../../data/datasourse/api_repository';
-import { isSuccess } from '../../../data/datasourse/transport_response';
 
 /** "LOAD": the log could not be read; "EXPIRED": it still said "waiting" after the wait. */
 export type LogOutcome = 'LOAD' | 'SUCCESS' | 'DUPLICATE' | 'ERROR' | 'EXPIRED';
@@ -16,15 +15,13 @@ export type LogApi = Pick<ApiRepository, 'getLogPayment'>;
 const waitMs = 10_000;
 const maxWaitedMs = 20_000;
 
-const noPayment = 'no payment';
-
-/** The log's reason text; null when the log could not be read, so nothing is known. */
+/**
+ * The log's reason text, whatever the reply's status; null when none could be read, so nothing is
+ * known: a status alone (a gateway's 404 or 500) never says whether the card was charged.
+ */
 async function readReason(api: LogApi, order: string): Promise<string | null> {
   try {
     const reply = await api.getLogPayment(order);
-    // The backend knows of no payment for the order: nothing was charged.
-    if (reply.statusCode === 404) return noPayment;
-    if (!isSuccess(reply)) return null;
     const reason: unknown = reply.body?.reason;
     return typeof reason === 'string' ? reason : null;
   } catch (error) {
@@ -61,19 +58,23 @@ export async function checkPaymentLog(api: LogApi, order: string, wait = delay):
 /** How long an unknown payment is still followed: 12 more asks, 10 s apart. */
 export const verifyAsks = 12;
 
-/** After an unknown outcome: the log is asked every 10 s, a bounded number of times, until it is final. */
+/**
+ * After an unknown outcome: the log is asked every 10 s, a bounded number of times, until it is final.
+ * Still unknown, it tells what the last ask found: "EXPIRED" while the log says "waiting", else "LOAD".
+ */
 export async function verifyPaymentLog(
   api: LogApi,
   order: string,
   wait = delay,
   asks = verifyAsks,
 ): Promise<LogOutcome> {
+  let last: LogOutcome = 'LOAD';
   for (let ask = 0; ask < asks; ask++) {
     await wait(waitMs);
-    const reason = await readReason(api, order);
-    if (reason !== null && reason !== 'waiting') return outcomeOf(reason);
+    last = await askPaymentLogOnce(api, order);
+    if (isFinal(last)) return last;
   }
-  return 'EXPIRED';
+  return last;
 }
 
 /** One ask, for an order whose last card payment was left unknown, before anything is sent again. */

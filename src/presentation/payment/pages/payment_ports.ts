@@ -6,23 +6,9 @@ import { EncryptRepository } from '../../../data/datasourse/encrypt_repository';
 import { LocalRepositoryService } from '../../../services/local_repository_service';
 import { platform } from '../../../platform';
 import { OkCancelDialog } from '../../../shared_components/widgets/ok_cancel_dialog';
+import { directionsUrl } from '../../store_schedule_detail/store_links';
 import { ProgressDialog } from '../widgets/progress_dialog';
 import type { OrderPayment, PaidOrder, PaymentPorts } from './order_payment';
-
-/** The fixed start of the directions the done page opens. */
-const directionsOrigin = '12.636816,-86.0682379';
-
-export function directionsUrl(mapsUrl: string, latitude: number, longitude: number): string {
-  const url = new URL('/maps/dir/', mapsUrl);
-  url.search = new URLSearchParams({
-    api: '1',
-    origin: directionsOrigin,
-    destination: `${latitude},${longitude}`,
-    travelmode: 'driving',
-    dir_action: 'navigate',
-  }).toString();
-  return url.href;
-}
 
 /** The app's navigator, dialogs, cipher and launcher; the card pages load with their first use. */
 export function defaultPaymentPorts(payment: () => OrderPayment): PaymentPorts {
@@ -70,10 +56,10 @@ export function defaultPaymentPorts(payment: () => OrderPayment): PaymentPorts {
       await platform.launcher.callPhone(cleaned);
     },
     routeStoreMap: async (latitude, longitude) => {
-      await platform.launcher.openUrl(directionsUrl(settings.mapsSiteUrl, latitude, longitude));
+      await platform.launcher.openUrl(directionsUrl(settings.mapsSiteUrl, { latitude, longitude }));
     },
     inFlight: {
-      remember: (order, bpId, lines) => find(LocalRepositoryService).setPaymentInFlight(order, bpId, lines),
+      remember: (bpId, paying) => find(LocalRepositoryService).setPaymentInFlight(bpId, paying),
       recall: (bpId) => find(LocalRepositoryService).getPaymentInFlight(bpId),
       forget: () => find(LocalRepositoryService).clearPaymentInFlight(),
     },

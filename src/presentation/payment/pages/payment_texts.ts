@@ -4,6 +4,5 @@ export const paymentTexts = {
   verifyingLong:
     'Tu pago sigue en verificación: no lo repitas. Lo verás en tus pedidos activos en cuanto se confirme.',
   pending: 'Pago en verificación',
-  earlierPaid: 'Tu pago anterior fue aprobado: encontrarás ese pedido en tus pedidos activos.',
   saveNotice: 'Guardaremos esta tarjeta con el banco para tus próximos pagos.',
 } as const;

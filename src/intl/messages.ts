@@ -23,6 +23,11 @@ export const Messages = {
   homeNearestToday: { es: 'Hoy', en: 'Today' },
   homeSectionFailed: { es: 'No se pudo cargar esta sección.', en: 'This section could not be loaded.' },
   homeRetry: { es: 'Reintentar', en: 'Try again' },
+  sessionEndedTitle: { es: 'Sesión terminada', en: 'Session ended' },
+  sessionEnded: {
+    es: 'Tu sesión terminó. Inicia sesión de nuevo para continuar.',
+    en: 'Your session has ended. Sign in again to continue.',
+  },
   naviHome: { es: 'Inicio', en: 'Home' },
   naviOrder: { es: 'Pedido', en: 'Order' },
   naviRewards: { es: 'Recompensas', en: 'Rewards' },

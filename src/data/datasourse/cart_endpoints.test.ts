@@ -164,7 +164,7 @@ describe('the cart reload', () => {
   });
 
   it.each([
-    ['an error status', () => backend.hooks.failNext('/em/shopping_bag/get', { status: 401, body: [] })],
+    ['an error status', () => backend.hooks.failNext('/em/shopping_bag/get', { status: 500, body: [] })],
     [
       'a reply that is no list of lines',
       () => backend.hooks.failNext('/em/shopping_bag/get', { status: 200, body: {} }),

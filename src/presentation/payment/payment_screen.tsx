@@ -17,6 +17,7 @@ import { openPaymentRewards } from './payment_rewards/open_payment_rewards';
 import { TipBlock } from './widgets/tip_block';
 import './checkout_rows.css';
 import './payment_screen.css';
+import { PartlyShownNotice } from '../../shared_components/widgets/partly_shown_notice';
 
 /** "/payment" takes no argument. */
 export type PaymentArguments = undefined;
@@ -162,6 +163,7 @@ const CartRow = observer(function CartRow({
 const CartRows = observer(function CartRows({ controller }: Props) {
   return (
     <div className="payment-rows">
+      <PartlyShownNotice unreadable={controller.global.unreadableCartLines} text="cartPartlyShown" />
       {controller.global.cart.map((line, index) =>
         controller.isLeaving(line) ? null : (
           <CartRow key={controller.rowKey(index)} controller={controller} line={line} index={index} />

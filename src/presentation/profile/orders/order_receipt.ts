@@ -43,6 +43,8 @@ export interface OrderReceipt {
   readonly lines: readonly ReceiptLine[];
   /** Lines whose product could not be loaded again: they show what the order itself says. */
   readonly partial: boolean;
+  /** The order came without its lines (none, or null): the receipt says so instead of showing totals alone. */
+  readonly linesMissing: boolean;
   readonly subtotal: number;
   readonly vat: number;
   readonly total: number;
@@ -157,6 +159,7 @@ export async function buildOrderReceipt(
     hour: taken.hour ?? '',
     lines,
     partial,
+    linesMissing: order.orderDetail.length === 0,
     subtotal: total - vat,
     vat,
     total,

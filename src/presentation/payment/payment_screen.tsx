@@ -91,7 +91,7 @@ const LineTexts = observer(function LineTexts({
   if (!isRewardOrOfferLine(line)) {
     return (
       <span className="payment-line-texts">
-        <strong>{product.name ?? ''}</strong>
+        <strong className="clamped-text">{product.name ?? ''}</strong>
         {product.note && <span className="checkout-grey">{product.note}</span>}
         <Options controller={controller} options={controller.cartItemAditionals[index]} />
       </span>
@@ -99,10 +99,10 @@ const LineTexts = observer(function LineTexts({
   }
   return (
     <span className="payment-line-texts">
-      <strong>{product.materialGroupPromotion?.name ?? ''}</strong>
+      <strong className="clamped-text">{product.materialGroupPromotion?.name ?? ''}</strong>
       {product.promotionProducts.map((inside, position) => (
         <span key={`${inside.code ?? ''}-${position}`} className="payment-promotion-product">
-          <span>{`✨${inside.name ?? ''}✨`}</span>
+          <span className="clamped-text">{`✨${inside.name ?? ''}✨`}</span>
           {inside.note && <span className="checkout-grey">{inside.note}</span>}
           <Options controller={controller} options={controller.promotionProductAditionals[position]} />
         </span>

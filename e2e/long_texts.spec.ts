@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { backend, expect, openHome, test } from './support';
+import { addLine, backend, expect, openCheckout, openHome, product, signIn, test } from './support';
 
 /** A name of 10,000 characters: right-to-left text, emoji and one word too long for any line. */
 const longName = `${'A'.repeat(300)} ${'مقهى فيلورا ☕️🌮 '.repeat(600)}`.slice(0, 10_000);
@@ -88,4 +88,34 @@ test('long names are cut with an ellipsis, and nameless stores and categories ar
   await expect(titles.filter({ hasText: /^\s*$/ })).toHaveCount(0);
   await expect(menu.locator('.store-detail-empty')).toHaveText('Sin resultados');
   await shot(page, 'store-menu');
+});
+
+test('long product and store names are cut in the checkout and the order history', async ({
+  page,
+  request,
+}) => {
+  const customer = await signIn(request);
+  await addLine(request, customer, await product(request, 'CAF-101'), 100);
+  await rewrite(page, '**/api/em/shopping_bag/get', (lines) =>
+    lines.map((line) => {
+      const chosen = JSON.parse(String(line.material_json)) as Json;
+      return { ...line, material_json: JSON.stringify({ ...chosen, name: longName }) };
+    }),
+  );
+  await rewrite(page, '**/api/em/order/get_filter/user', (orders) =>
+    orders.map((order) => ({ ...order, store: { ...(order.store as Json), name: longName } })),
+  );
+  await openHome(page, customer);
+  await openCheckout(page);
+  await expectClamped(page.locator('[data-route="/payment"] .payment-line-texts strong').first(), 2);
+  await shot(page, 'checkout');
+
+  // The pending rating was answered on the first start.
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('tab', { name: /Profile/ }).click();
+  await page.getByText('My orders').click();
+  const first = page.getByTestId('order-item').first();
+  await expectClamped(first.locator('.order-item-store'), 1);
+  await shot(page, 'order-history');
 });

@@ -2,6 +2,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { contentPolicy, withContentPolicy } from './src/config/content_policy';
 import { settingsFill } from './src/config/demo_settings';
 
 // The demo values of .env.example fill in missing settings, except in a release build (see settingsFill).
@@ -12,12 +13,23 @@ const demoSettings = (): Plugin => ({
     Object.assign(process.env, settingsFill({ command, mode }, process.env, example));
   },
 });
+// The page may reach only the hosts the settings name.
+const settingsContentPolicy = (): Plugin => {
+  let policy = '';
+  return {
+    name: 'velora-content-policy',
+    configResolved(config) {
+      policy = contentPolicy(config.env);
+    },
+    transformIndexHtml: (html) => withContentPolicy(html, policy),
+  };
+};
 process.env.VITE_APP_VERSION = (
   JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }
 ).version;
 
 export default defineConfig({
-  plugins: [demoSettings(), react()],
+  plugins: [demoSettings(), settingsContentPolicy(), react()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

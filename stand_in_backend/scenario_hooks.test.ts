@@ -38,6 +38,27 @@ describe('scenario hooks', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  it('moves its clock past the session and then past the refresh window', async () => {
+    const points = '/em/fidelization/get_points';
+    const token = await testClient.signIn(standIn);
+    const minutes = (n: number) =>
+      fetch(`${standIn.url}/__test__/advanceClock`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ ms: n * 60_000 }),
+      });
+    expect((await minutes(61)).status).toBe(200);
+    expect(await call(standIn, 'GET', points, { token })).toMatchObject({
+      status: 401,
+      json: { message: 'jwt expired' },
+    });
+    const refreshed = await call(standIn, 'POST', '/auth/refresh_token', { json: { token } });
+    expect(refreshed.status).toBe(200);
+    const fresh = (refreshed.json as { data: string }).data;
+    await minutes(60 + 24 * 60 + 1);
+    expect((await call(standIn, 'POST', '/auth/refresh_token', { json: { token: fresh } })).status).toBe(401);
+  });
+
   it('drops the connection of the next call without a reply', async () => {
     standIn.hooks.dropNext(company);
     await expect(fetch(`${standIn.url}/api${company}`)).rejects.toThrow();

@@ -161,6 +161,11 @@ export class ScenarioHooks {
     return this.state.issueFacebookToken(email);
   }
 
+  /** Moves the backend's clock ahead by `ms`. */
+  advanceClock(ms: number): void {
+    this.state.advanceClock(ms);
+  }
+
   reset(): void {
     this.state.reset();
     this.plans = [];

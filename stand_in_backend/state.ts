@@ -148,11 +148,23 @@ export class State {
 
   private nextIds: Record<IdKind, number> = { account: 0, bp: 0, cart: 0, order: 0, card: 0, payment: 0 };
 
+  /** How far a test has moved the backend's clock ahead of its source. */
+  private clockShift = 0;
+
   constructor(
-    readonly now: () => number = Date.now,
+    private readonly clock: () => number = Date.now,
     readonly scale: FixtureScale = 'demo',
   ) {
     this.reset();
+  }
+
+  now(): number {
+    return this.clock() + this.clockShift;
+  }
+
+  /** Moves the backend's clock ahead, for journeys past a lifetime (a session, its refresh window). */
+  advanceClock(ms: number): void {
+    this.clockShift += ms;
   }
 
   reset(): void {
@@ -187,6 +199,7 @@ export class State {
       [...this.customers.values()].filter((c) => c.facebook).map((c) => [c.email, jsonText(c.user.bp_agent)]),
     );
     this.facebookTokens = new Map();
+    this.clockShift = 0;
     this.sessions = new Map();
     this.codes = new Map();
     this.sends = new Map();

@@ -81,6 +81,13 @@ export function testHookRoutes(ctx: StandInContext): Hono {
     hooks.paymentLog.set(logPlans.includes(plan as LogPlan) ? (plan as LogPlan) : null);
     return done(c);
   });
+  app.post('/advanceClock', async (c) => {
+    const ms = (await body(c)).ms;
+    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0)
+      return c.json({ message: 'ms must be a number of 0 or more' }, 400);
+    hooks.advanceClock(ms);
+    return done(c);
+  });
   app.get('/checkedCards', (c) => c.json(hooks.checkedCards));
   app.post('/reset', (c) => {
     hooks.reset();

@@ -23,6 +23,23 @@ export const Messages = {
   homeNearestToday: { es: 'Hoy', en: 'Today' },
   homeSectionFailed: { es: 'No se pudo cargar esta sección.', en: 'This section could not be loaded.' },
   homeRetry: { es: 'Reintentar', en: 'Try again' },
+  cartPartlyShown: {
+    es: 'Parte de tu carrito no se pudo mostrar. Revisa tu carrito antes de pagar.',
+    en: 'Part of your cart could not be shown. Check your cart before paying.',
+  },
+  historyPartlyShown: {
+    es: 'Parte de tu historial no se pudo mostrar.',
+    en: 'Part of your order history could not be shown.',
+  },
+  receiptLinesMissing: {
+    es: 'Los productos de este pedido no se pudieron mostrar.',
+    en: 'The products of this order could not be shown.',
+  },
+  sessionEndedTitle: { es: 'Sesión terminada', en: 'Session ended' },
+  sessionEnded: {
+    es: 'Tu sesión terminó. Inicia sesión de nuevo para continuar.',
+    en: 'Your session has ended. Sign in again to continue.',
+  },
   naviHome: { es: 'Inicio', en: 'Home' },
   naviOrder: { es: 'Pedido', en: 'Order' },
   naviRewards: { es: 'Recompensas', en: 'Rewards' },

@@ -42,15 +42,21 @@ async function show(props: Partial<WebViewProps> & Pick<WebViewProps, 'source'>)
   );
   await act(async () => {});
   const frame = view.container.querySelector('iframe')!;
-  /** The bridge in the frame speaking. */
-  const fromFrame = async (data: unknown, source: MessageEventSource | null = frame.contentWindow) => {
+  /** The token that the bridge of the document on show was given. */
+  const bridgeToken = () => /data-token="([0-9a-f]+)"/.exec(frame.srcdoc)?.[1];
+  /** The bridge in the frame speaking; a page without it knows no token. */
+  const fromFrame = async (
+    data: unknown,
+    source: MessageEventSource | null = frame.contentWindow,
+    token: string | null | undefined = bridgeToken(),
+  ) => {
     await act(async () => {
       dispatchEvent(
-        new MessageEvent('message', { data: { velora: 'web-view', ...(data as object) }, source }),
+        new MessageEvent('message', { data: { velora: 'web-view', token, ...(data as object) }, source }),
       );
     });
   };
-  return { frame, outside, urls, messages, fromFrame };
+  return { frame, outside, urls, messages, fromFrame, bridgeToken };
 }
 
 describe('SandboxedWebView', () => {
@@ -65,7 +71,7 @@ describe('SandboxedWebView', () => {
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
     expect(frame.srcdoc).toContain('<h1>Términos de uso</h1>');
     expect(frame.srcdoc).toMatch(
-      /<script src="[^"]*web_view_bridge[^"]*" data-page="http:\/\/127\.0\.0\.1:8787\/web\/terminos\.html">/,
+      /<script src="[^"]*web_view_bridge[^"]*" data-page="http:\/\/127\.0\.0\.1:8787\/web\/terminos\.html" data-token="[0-9a-f]{32}">/,
     );
     expect(requests).toEqual([
       { url: terms, method: 'GET', headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: null },
@@ -100,6 +106,39 @@ describe('SandboxedWebView', () => {
       fields: [],
     });
     expect(requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['without a token, as a page the frame navigated to by itself', () => null],
+    ['with the token of the document shown before', (earlier: string) => earlier],
+  ])('drops a "navigate" message %s', async (_what, tokenOf) => {
+    fakeSite({ [terms]: 'a', [`${site}/web/privacidad.html`]: 'b' });
+    const view = await show({ source: { url: terms } });
+    const earlier = view.bridgeToken()!;
+    await view.fromFrame({ kind: 'navigate', url: `${site}/web/privacidad.html` });
+    expect(view.bridgeToken()).not.toBe(earlier);
+    await view.fromFrame({ kind: 'navigate', url: 'https://evil.example/' }, undefined, tokenOf(earlier));
+    expect(view.outside).toEqual([]);
+  });
+
+  it('drops every message once the frame shows a page without the bridge', async () => {
+    fakeSite({ [terms]: 'a' });
+    const view = await show({ source: { url: terms } });
+    const token = view.bridgeToken();
+    await view.fromFrame({ kind: 'navigate', url: `${site}/web/no-page.html` });
+    expect(view.frame.getAttribute('src')).toBe(`${site}/web/no-page.html`);
+    await view.fromFrame({ kind: 'navigate', url: 'https://evil.example/' }, undefined, token);
+    expect(view.outside).toEqual([]);
+  });
+
+  it.each([
+    ['https://www.instagram.com/veloracafe', true],
+    ['http://www.instagram.com/veloracafe', false],
+  ])('opens %s outside only when it is https', async (url, opened) => {
+    fakeSite({ [terms]: 'a' });
+    const view = await show({ source: { url: terms } });
+    await view.fromFrame({ kind: 'navigate', url });
+    expect(view.outside).toEqual(opened ? [url] : []);
   });
 
   it('passes text on its channel and drops anything else', async () => {

@@ -25,10 +25,11 @@ function isFieldList(value: unknown): value is [string, string][] {
   );
 }
 
-function readBridgeMessage(data: unknown): BridgeMessage | null {
+/** Only the bridge of the document the app put in the frame knows `token`; null while there is none. */
+function readBridgeMessage(data: unknown, token: string | null): BridgeMessage | null {
   if (typeof data !== 'object' || data === null) return null;
   const m = data as Record<string, unknown>;
-  if (m.velora !== 'web-view') return null;
+  if (m.velora !== 'web-view' || token === null || m.token !== token) return null;
   if (m.kind === 'navigate' && typeof m.url === 'string') return { kind: 'navigate', url: m.url };
   if (m.kind === 'submit' && typeof m.url === 'string' && (m.method === 'get' || m.method === 'post')) {
     if (!isFieldList(m.fields)) return null;
@@ -51,6 +52,20 @@ interface PageRequest {
 type Shown = { srcdoc: string } | { src: string } | null;
 
 const bridgeUrl = (): string => new URL(bridgeAddress, location.href).href;
+
+function newToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** Outside the app only https pages open: an http address could be changed on its way. */
+function opensOutside(url: string): boolean {
+  try {
+    return new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
 
 function allowedOrigins(props: WebViewProps): AllowedOrigins {
   if (props.allowedOrigins !== undefined) return props.allowedOrigins;
@@ -82,6 +97,12 @@ export function SandboxedWebView({
     const channel = first.channel;
     const abort = new AbortController();
     let loads = 0;
+    // The token of the document on show; null while the frame shows a page without the bridge.
+    let token: string | null = null;
+    const ourPage = (html: string, pageUrl: string | null): Shown => {
+      token = newToken();
+      return { srcdoc: framePage(html, { pageUrl, bridgeUrl: bridgeUrl(), channel, token }) };
+    };
 
     const report = (url: string) => latest.current.props.onUrlChange?.(url);
 
@@ -102,13 +123,14 @@ export function SandboxedWebView({
         const html = await response.text();
         if (mine !== loads) return;
         const url = response.url || request.url;
-        setShown({ srcdoc: framePage(html, { pageUrl: url, bridgeUrl: bridgeUrl(), channel }) });
+        setShown(ourPage(html, url));
         report(url);
       } catch (error) {
         if (abort.signal.aborted || mine !== loads) return;
         log.info('web view shows the address itself', errorText(error));
         // The frame's own loading, still sandboxed; a form's data cannot follow.
         if (request.method === 'GET') {
+          token = null;
           setShown({ src: request.url });
           report(request.url);
         }
@@ -121,8 +143,9 @@ export function SandboxedWebView({
           void load(request);
           return;
         case 'outside':
-          if (request.method === 'GET') latest.current.openOutside(request.url);
-          else log.info('web view refused a form sent to another site');
+          if (request.method !== 'GET') log.info('web view refused a form sent to another site');
+          else if (!opensOutside(request.url)) log.info('web view refused to open an address without https');
+          else latest.current.openOutside(request.url);
           return;
         case 'refused':
           log.info('web view refused an address that is not a web page');
@@ -131,7 +154,7 @@ export function SandboxedWebView({
 
     const onMessage = (event: MessageEvent): void => {
       if (event.source === null || event.source !== frame.current?.contentWindow) return;
-      const message = readBridgeMessage(event.data);
+      const message = readBridgeMessage(event.data, token);
       if (!message) return;
       if (message.kind === 'message') {
         if (message.channel === channel) latest.current.props.onMessage?.(message.message);
@@ -154,7 +177,7 @@ export function SandboxedWebView({
         log.info('web view refused an address that is not a web page');
       else void load({ url: first.source.url, method: 'GET', headers: first.headers });
     } else {
-      setShown({ srcdoc: framePage(first.source.html, { pageUrl: null, bridgeUrl: bridgeUrl(), channel }) });
+      setShown(ourPage(first.source.html, null));
     }
 
     return () => {

@@ -5,6 +5,7 @@
   if (!(script instanceof HTMLScriptElement)) return;
   const page = script.dataset.page || '';
   const channel = script.dataset.channel || '';
+  const token = script.dataset.token || '';
   const appOrigin = new URL(script.src).origin;
 
   const scrollTo = (fragment) => {
@@ -17,7 +18,7 @@
     const top = id === '' || id.toLowerCase() === 'top' ? document.documentElement : null;
     (document.getElementById(id) || document.getElementsByName(id)[0] || top)?.scrollIntoView();
   };
-  const post = (data) => parent.postMessage({ velora: 'web-view', ...data }, appOrigin);
+  const post = (data) => parent.postMessage({ velora: 'web-view', token, ...data }, appOrigin);
   const resolve = (value) => {
     try {
       return page ? new URL(value, page).href : new URL(value).href;

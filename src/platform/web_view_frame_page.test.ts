@@ -7,7 +7,10 @@ function framed(
   pageUrl: string | null = 'https://velora.example/legal/terminos',
   channel?: string,
 ) {
-  return new DOMParser().parseFromString(framePage(html, { pageUrl, bridgeUrl, channel }), 'text/html');
+  return new DOMParser().parseFromString(
+    framePage(html, { pageUrl, bridgeUrl, channel, token: 'b1' }),
+    'text/html',
+  );
 }
 
 describe('framePage', () => {
@@ -52,7 +55,7 @@ describe('framePage', () => {
   });
 
   it('keeps the text of the page and starts in standards mode', () => {
-    const page = framePage('<p>Términos de uso</p>', { pageUrl: null, bridgeUrl });
+    const page = framePage('<p>Términos de uso</p>', { pageUrl: null, bridgeUrl, token: 'b1' });
     expect(page.startsWith('<!DOCTYPE html>')).toBe(true);
     expect(page).toContain('<p>Términos de uso</p>');
   });

@@ -5,6 +5,8 @@ export interface FramePageOptions {
   readonly bridgeUrl: string;
   /** The page's JavaScript channel name, if it has one. */
   readonly channel?: string;
+  /** Known only to this document's bridge: a page the frame navigated to by itself cannot speak for it. */
+  readonly token: string;
 }
 
 const addressAttributes = ['href', 'src', 'action', 'formaction', 'poster', 'background'];
@@ -44,6 +46,7 @@ export function framePage(html: string, options: FramePageOptions): string {
   bridge.src = options.bridgeUrl;
   bridge.dataset.page = base ?? '';
   if (options.channel) bridge.dataset.channel = options.channel;
+  bridge.dataset.token = options.token;
   doc.head.prepend(bridge);
   return `<!DOCTYPE html>${doc.documentElement.outerHTML}`;
 }

@@ -43,6 +43,15 @@ export class EncryptedSharedPreferences {
     return stored === '' ? '' : this.decrypt(stored);
   }
 
+  /** Reads the entry again from the platform: another tab, or the app before a pause, may have written it. */
+  async reread(name: string): Promise<string | null> {
+    const storedName = this.encrypt(name);
+    const stored = (await this.store.loadAll()).get(storedName);
+    if (stored === undefined) this.entries.delete(storedName);
+    else this.entries.set(storedName, stored);
+    return this.read(name);
+  }
+
   /** Takes effect at once for later reads; the platform persists it in its own time. */
   remove(name: string): void {
     const storedName = this.encrypt(name);

@@ -1,5 +1,7 @@
 import { container } from '../core/container';
 import { nav } from '../core/navigator';
+import { snackbars } from '../core/snackbar';
+import { tr } from '../intl/tr';
 import { ApiUserModel } from '../data/models/api_user_model';
 import { FakePreferences } from '../platform/preferences';
 import { customerJson } from '../test_fixtures';
@@ -23,6 +25,7 @@ describe('GlobalController', () => {
   afterEach(() => {
     nav.reset();
     container.reset();
+    vi.restoreAllMocks();
   });
 
   it('starts with its initial values', async () => {
@@ -77,5 +80,33 @@ describe('GlobalController', () => {
       pickPosition: 'RC',
     });
     expect(nav.stack.map((entry) => entry.name)).toEqual(['/splash']);
+  });
+
+  it('ends a session: signed out on the device, told why, a fresh home under the sign-in', async () => {
+    const { local, state } = await setup();
+    nav.setRoutes(routesOf(['/splash', '/pages', '/payment', '/auth']));
+    await local.setCurrentUser(ApiUserModel.fromJson(customerJson()));
+    state.signIn(ApiUserModel.fromJson(customerJson()));
+    void nav.toNamed('/pages');
+    void nav.toNamed('/payment');
+    const shown = vi.spyOn(snackbars, 'show').mockResolvedValue(undefined);
+
+    await state.endSession();
+    await new Promise<void>((resolve) => setImmediate(resolve));
+
+    expect(state.currentUser).toBeNull();
+    expect(await local.getCurrentUser()).toBeNull();
+    expect(shown).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ message: tr('sessionEnded') }));
+    expect(nav.stack.map((entry) => entry.name)).toEqual(['/pages', '/auth']);
+    expect(nav.top?.argument).toEqual({ comesFromPayment: false, fbLogin: false, fbEmail: null });
+  });
+
+  it('does nothing to end a session nobody holds', async () => {
+    const { state } = await setup();
+    void nav.toNamed('/pages');
+    const shown = vi.spyOn(snackbars, 'show').mockResolvedValue(undefined);
+    await state.endSession();
+    expect(shown).not.toHaveBeenCalled();
+    expect(nav.stack.map((entry) => entry.name)).toEqual(['/pages']);
   });
 });

@@ -1,9 +1,10 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, when } from 'mobx';
 import { now } from '../core/clock';
 import { find } from '../core/container';
 import { Service } from '../core/controller';
 import { log } from '../core/log';
 import { nav } from '../core/navigator';
+import { snackbars } from '../core/snackbar';
 import { settings } from '../config/settings';
 import type { ClientSession } from '../data/datasourse/client_session';
 import type { ApiCartModel } from '../data/models/api_cart_model';
@@ -11,6 +12,7 @@ import type { ApiCompanyModel } from '../data/models/api_company_model';
 import { isUnderWay, type ApiMyOrdersModel } from '../data/models/api_my_orders_model';
 import type { ApiStoreModel } from '../data/models/api_store_model';
 import type { ApiUserModel } from '../data/models/api_user_model';
+import { tr } from '../intl/tr';
 import type { DevicePosition } from '../platform/location';
 import { LocalRepositoryService } from './local_repository_service';
 
@@ -34,6 +36,8 @@ export class GlobalController extends Service implements ClientSession {
   orderDate: Date = now();
   cart: ApiCartModel[] = [];
   cartTotal = 0.0;
+  /** Lines of the server cart that could not be read: shown as a notice, and nothing can be paid meanwhile. */
+  unreadableCartLines = 0;
   selectedStore: ApiStoreModel | null = null;
   currentUser: ApiUserModel | null = null;
   deviceLocation: DevicePosition | null = null;
@@ -63,6 +67,8 @@ export class GlobalController extends Service implements ClientSession {
       orderDate: observableRef,
       cart: observable,
       cartTotal: observable,
+      unreadableCartLines: observable,
+      setUnreadableCartLines: action,
       selectedStore: observableRef,
       currentUser: observableRef,
       deviceLocation: observableRef,
@@ -112,6 +118,10 @@ export class GlobalController extends Service implements ClientSession {
   setCart(lines: ApiCartModel[]): void {
     this.cart = lines;
     this.cartTotal = lines.reduce((sum, line) => sum + line.price, 0.0);
+  }
+
+  setUnreadableCartLines(count: number): void {
+    this.unreadableCartLines = count;
   }
 
   /** The total the checkout shows (lines, coupon and tip). */
@@ -201,18 +211,42 @@ export class GlobalController extends Service implements ClientSession {
   }
 
   async logout(): Promise<void> {
+    await this.forgetCustomer();
+    void nav.offAllNamed('/splash');
+  }
+
+  /**
+   * Signed out on the device, the server cart left as it is: a fresh home under the sign-in, which tells
+   * why it opened.
+   */
+  async endSession(): Promise<void> {
+    if (!this.currentUser) return;
+    await this.forgetCustomer();
+    void snackbars.show({
+      title: tr('sessionEndedTitle'),
+      message: tr('sessionEnded'),
+      durationMs: 4000,
+      style: 'standard',
+    });
+    void nav.offAllNamed('/pages', 0);
+    void when(() => nav.current === '/pages').then(() =>
+      nav.toNamed('/auth', { comesFromPayment: false, fbLogin: false, fbEmail: null }),
+    );
+  }
+
+  private async forgetCustomer(): Promise<void> {
     this.signOut();
     const local = this.localRepository();
     await local.removeCreditCard();
     await local.clearCurrentUser();
     await local.removeFcmToken();
     await this.clearCart();
-    void nav.offAllNamed('/splash');
   }
 
   async clearCart(): Promise<boolean> {
     try {
       this.setCart([]);
+      this.setUnreadableCartLines(0);
       return true;
     } catch (error) {
       log.error('clearCart failed', error);

@@ -50,9 +50,12 @@ export class LocalRepositoryService extends Service {
   }
 
   async getCurrentUser(): Promise<ApiUserModel | null> {
-    const text = this.store.read(currentUserEntry);
-    if (text === null || text === '') return null;
-    return ApiUserModel.fromJson(JSON.parse(text));
+    return customerOf(this.store.read(currentUserEntry));
+  }
+
+  /** The stored customer as the device holds it now, written perhaps by another tab since this one opened. */
+  async rereadCurrentUser(): Promise<ApiUserModel | null> {
+    return customerOf(await this.store.reread(currentUserEntry));
   }
 
   async clearCurrentUser(): Promise<void> {
@@ -106,4 +109,9 @@ export class LocalRepositoryService extends Service {
   async clearPaymentInFlight(): Promise<void> {
     this.store.remove(paymentInFlightEntry);
   }
+}
+
+function customerOf(text: string | null): ApiUserModel | null {
+  if (text === null || text === '') return null;
+  return ApiUserModel.fromJson(JSON.parse(text));
 }

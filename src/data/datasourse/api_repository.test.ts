@@ -5,7 +5,7 @@ import { settings } from '../../config/settings';
 import type { ApiRepository } from './api_repository';
 import { requests } from './request_fixtures';
 import { isSuccess } from './transport_response';
-import { demo, only, seen, signIn, type Client, withStandIn } from './stand_in_test_kit';
+import { demo, only, otherTab, seen, signIn, type Client, withStandIn } from './stand_in_test_kit';
 
 let backend: StandIn;
 let client: Client;
@@ -233,16 +233,6 @@ describe('refresh and repeat', () => {
     expect(seen(backend).at(-1)!.headers.authorization).toBe(`Bearer ${token}`);
   });
 
-  it('leaves both tokens as they were when the refresh is refused', async () => {
-    const before = await signIn(backend, client);
-    backend.hooks.expireTokenNext(cardsPath);
-    backend.hooks.failNext('/auth/refresh_token', { status: 401, body: { message: 'invalid token' } });
-    expect(await api.getListCard()).toBeNull();
-    expect(client.global.currentUser!.token).toBe(before.token);
-    expect((await client.local.getCurrentUser())?.token).toBe(before.token);
-    expect(seen(backend).map((r) => r.path)).toEqual([cardsPath, '/auth/refresh_token']);
-  });
-
   it('does not refresh a saved-card call that failed for another reason', async () => {
     await signIn(backend, client);
     backend.hooks.failNext(cardsPath, { status: 500, body: { message: 'Error interno', error: 'x' } });
@@ -297,5 +287,95 @@ describe('the debug log', () => {
     ];
     expect(lines.length).toBeGreaterThan(0);
     for (const secret of secrets) expect(lines.join('\n')).not.toContain(secret);
+  });
+});
+
+describe('the end of a session', () => {
+  const minutes = (n: number) => n * 60_000;
+  const pointsPath = '/em/fidelization/get_points';
+
+  it.each<{ what: string; plan: () => void }>([
+    {
+      what: 'the refresh is refused past the refresh window',
+      plan: () => backend.hooks.advanceClock(minutes(61 + 24 * 60)),
+    },
+    {
+      what: 'the refresh is answered 401',
+      plan: () => {
+        backend.hooks.expireTokenNext(pointsPath);
+        backend.hooks.failNext('/auth/refresh_token', { status: 401, body: { message: 'invalid token' } });
+      },
+    },
+    {
+      what: 'a call is refused for a token the backend no longer knows (a restart)',
+      plan: () => backend.hooks.reset(),
+    },
+  ])('signs the customer out on the device when $what', async ({ plan }) => {
+    await signIn(backend, client);
+    plan();
+    expect(await api.getPointsFidelization()).toBe(false);
+    expect(client.global.currentUser).toBeNull();
+    expect(await client.local.getCurrentUser()).toBeNull();
+    // The cart lines stay on the server.
+    expect(seen(backend).filter((r) => r.method === 'DELETE')).toEqual([]);
+  });
+
+  it.each<{ what: string; plan: () => void }>([
+    { what: 'a failure of the backend', plan: () => backend.hooks.fault('/auth/refresh_token', '500') },
+    { what: 'a lost connection', plan: () => backend.hooks.dropNext('/auth/refresh_token') },
+  ])('keeps the session when the refresh meets $what', async ({ plan }) => {
+    const before = await signIn(backend, client);
+    backend.hooks.expireTokenNext(pointsPath);
+    plan();
+    expect(await api.getPointsFidelization()).toBe(false);
+    expect(client.global.currentUser!.token).toBe(before.token);
+    expect((await client.local.getCurrentUser())?.token).toBe(before.token);
+  });
+
+  it('keeps the session on "jwt expired" to a call that does not refresh', async () => {
+    await signIn(backend, client);
+    backend.hooks.expireTokenNext('/em/shopping_bag/get');
+    expect(await api.listenForCart()).toBe(false);
+    expect(client.global.currentUser).not.toBeNull();
+  });
+
+  describe('with a second tab', () => {
+    it("repeats a call refused for the token the first tab's refresh ended, with the stored one", async () => {
+      await signIn(backend, client);
+      const second = await otherTab(backend, client);
+      backend.hooks.advanceClock(minutes(61));
+      expect(await api.getPointsFidelization()).toBe(true);
+      const rotated = client.global.currentUser!.token;
+      backend.hooks.clearRequests();
+
+      expect(await second.api.getListCard()).toHaveLength(2);
+      expect(second.global.currentUser!.token).toBe(rotated);
+      expect(seen(backend).map((r) => [r.path, r.headers.authorization])).toEqual([
+        [cardsPath, expect.not.stringContaining(rotated) as unknown],
+        [cardsPath, `Bearer ${rotated}`],
+      ]);
+    });
+
+    it('reads the stored token before refreshing, and refreshes nothing when it is new', async () => {
+      await signIn(backend, client);
+      const second = await otherTab(backend, client);
+      backend.hooks.expireTokenNext(pointsPath);
+      expect(await api.getPointsFidelization()).toBe(true);
+      backend.hooks.clearRequests();
+      backend.hooks.expireTokenNext(cardsPath);
+
+      expect(await second.api.getListCard()).toHaveLength(2);
+      expect(seen(backend).map((r) => r.path)).toEqual([cardsPath, cardsPath]);
+      expect(second.global.currentUser!.token).toBe(client.global.currentUser!.token);
+    });
+
+    it('ends the session in both once the first tab has signed out', async () => {
+      await signIn(backend, client);
+      const second = await otherTab(backend, client);
+      backend.hooks.advanceClock(minutes(61 + 24 * 60));
+      expect(await api.getPointsFidelization()).toBe(false);
+      expect(await second.api.getPointsFidelization()).toBe(false);
+      expect(second.global.currentUser).toBeNull();
+    });
   });
 });

@@ -22,7 +22,7 @@ const defaultContentType = 'application/json; charset=utf-8';
 /** The shared HTTP frame of every backend call. */
 export class BaseRepository extends Service {
   baseUrl = '';
-  /** Bounds connecting and waiting for the reply's head; the rest of the body is unbounded. */
+  /** Bounds the whole reply: connecting, its head and its body. */
   timeoutMs = 20_000;
 
   constructor(private readonly fetchImpl: typeof fetch = (input, init) => fetch(input, init)) {
@@ -51,38 +51,35 @@ export class BaseRepository extends Service {
         resolve(timeout);
       });
     });
-    let reply: Response;
+    let replyHeaders: Record<string, string> = {};
+    let reply: { head: Response; bodyText: string };
     try {
-      const first = await Promise.race([
+      // The bound covers the body too: a stalled body would otherwise keep the caller waiting for ever.
+      const whole = await Promise.race([
         this.fetchImpl(this.baseUrl + request.path, {
           method: request.method,
           headers,
           body,
           signal: abort.signal,
+        }).then(async (head) => {
+          replyHeaders = headersOf(head);
+          return { head, bodyText: decodeText(await head.arrayBuffer(), head.headers.get('content-type')) };
         }),
         timedOut,
       ]);
-      if (first === timeout) return failed(transportErrorText(null, abort.signal), {});
-      reply = first;
+      if (whole === timeout) return failed(transportErrorText(null, abort.signal), replyHeaders);
+      reply = whole;
     } catch (error) {
-      return failed(transportErrorText(error, abort.signal), {});
+      return failed(transportErrorText(error, abort.signal), replyHeaders);
     } finally {
       cancelTimer();
     }
-
-    const replyHeaders: Record<string, string> = {};
-    reply.headers.forEach((value, name) => (replyHeaders[name] = value));
-    let bodyText: string;
-    try {
-      bodyText = decodeText(await reply.arrayBuffer(), reply.headers.get('content-type'));
-    } catch (error) {
-      return failed(transportErrorText(error, abort.signal), replyHeaders);
-    }
-    const base = { statusCode: reply.status, statusText: reply.statusText, headers: replyHeaders, bodyText };
+    const { head, bodyText } = reply;
+    const base = { statusCode: head.status, statusText: head.statusText, headers: replyHeaders, bodyText };
     if (bodyText === '') return { ...base, body: undefined };
 
     let value: Json | string = bodyText;
-    if (mimeType(reply.headers.get('content-type')).includes('application/json')) {
+    if (mimeType(head.headers.get('content-type')).includes('application/json')) {
       try {
         value = JSON.parse(bodyText) as Json;
       } catch {
@@ -95,6 +92,12 @@ export class BaseRepository extends Service {
 }
 
 const timeout = Symbol('timeout');
+
+function headersOf(reply: Response): Record<string, string> {
+  const headers: Record<string, string> = {};
+  reply.headers.forEach((value, name) => (headers[name] = value));
+  return headers;
+}
 
 /** A transport failure: no status, no body. */
 function failed<T>(statusText: string, headers: Record<string, string>): TransportResponse<T> {

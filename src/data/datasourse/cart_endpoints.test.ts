@@ -2,6 +2,7 @@
 import { runInAction } from 'mobx';
 import type { StandIn } from '../../../stand_in_backend/server';
 import { log } from '../../core/log';
+import type { JsonObject } from '../json';
 import { sample } from '../../test_fixtures';
 import { ApiCartModel } from '../models/api_cart_model';
 import { ApiProductModel } from '../models/api_product_model';
@@ -164,7 +165,7 @@ describe('the cart reload', () => {
   });
 
   it.each([
-    ['an error status', () => backend.hooks.failNext('/em/shopping_bag/get', { status: 401, body: [] })],
+    ['an error status', () => backend.hooks.failNext('/em/shopping_bag/get', { status: 500, body: [] })],
     [
       'a reply that is no list of lines',
       () => backend.hooks.failNext('/em/shopping_bag/get', { status: 200, body: {} }),
@@ -176,6 +177,32 @@ describe('the cart reload', () => {
     expect(await api.listenForCart()).toBe(false);
     expect(client.global.cart).toBe(cart);
     expect(client.global.cartTotal).toBe(4.5);
+  });
+
+  it.each<[string, JsonObject]>([
+    ['a price "NaN"', { price: 'NaN' }],
+    ['a price "abc"', { price: 'abc' }],
+    ['a null price', { price: null }],
+    ['a price below 0', { price: '-150.00' }],
+    ['a quantity below 0', { quantity: -3 }],
+    ['a broken material_json', { material_json: '{"code": "CAF-' }],
+  ])('leaves out a line with %s, counts it, and keeps the rest and their total', async (_what, change) => {
+    await signIn(backend, client);
+    const line = sample<JsonObject>('cart_line');
+    const reply: JsonObject[] = [
+      { ...line, id: 1, price: '55.00' },
+      { ...line, id: 2, ...change },
+      { ...line, id: 3, price: '45.00' },
+    ];
+    backend.hooks.failNext('/em/shopping_bag/get', { status: 200, body: reply });
+    expect(await api.listenForCart()).toBe(true);
+    expect(client.global.cart.map((read) => read.id)).toEqual([1, 3]);
+    expect(client.global.cartTotal).toBe(100);
+    expect(client.global.unreadableCartLines).toBe(1);
+
+    backend.hooks.failNext('/em/shopping_bag/get', { status: 200, body: [reply[0]!, reply[2]!] });
+    await api.listenForCart();
+    expect(client.global.unreadableCartLines).toBe(0);
   });
 
   it('reads the lines of a realistic reply', async () => {

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { log } from '../../core/log';
+import type { PartlyRead } from '../json';
 import { ApiCartModel } from '../models/api_cart_model';
 import { decoders } from './decoders';
 import { encodedPath } from './encoded_path';
@@ -9,16 +10,20 @@ import { emptyResponse, isSuccess, type TransportResponse } from './transport_re
 
 /** The customer's server cart, one list per order type; signed out, nothing is sent. */
 export class CartEndpoints extends Endpoints {
-  async getCartParams(pickup: string): Promise<TransportResponse<ApiCartModel[]>> {
+  /** A read of the current order type's cart also tells the session how many of its lines were unreadable. */
+  async getCartParams(pickup: string): Promise<TransportResponse<PartlyRead<ApiCartModel>>> {
     const current = this.session.currentUser;
     if (!current) return emptyResponse();
-    return this.send({
+    const response = await this.send({
       method: 'POST',
       path: '/em/shopping_bag/get',
       body: { pickup, userid: current.user.id, providerid: 1 },
       headers: this.bearer(),
       decode: decoders.list(ApiCartModel),
     });
+    if (isSuccess(response) && pickup === this.session.pickPosition)
+      this.session.setUnreadableCartLines(response.body?.unreadable ?? 0);
+    return response;
   }
 
   /** Sets the line's customer, provider and order type (the caller's line keeps them), then sends it. */

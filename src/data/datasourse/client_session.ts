@@ -16,6 +16,10 @@ export interface ClientSession {
   /** A changed profile of the signed-in customer. */
   setCurrentUser(customer: ApiUserModel): void;
   setPoints(points: number): void;
+  /** The backend no longer accepts the session: the customer is signed out on the device and asked to sign in. */
+  endSession(): Promise<void>;
   /** The server cart's lines, and their sum as the total. */
   setCart(lines: ApiCartModel[]): void;
+  /** How many lines of the server cart last read could not be read (left out of `cart` and its total). */
+  setUnreadableCartLines(count: number): void;
 }

@@ -1,4 +1,5 @@
-import { isJsonObject, ownValue, type Json, type JsonObject } from '../json';
+import { log } from '../../core/log';
+import { isJsonObject, ownValue, readRecords, type Json, type JsonObject, type PartlyRead } from '../json';
 import type { ApiResponse } from '../models/api_response';
 
 /** Turns the parsed reply (JSON, or the text when it was not JSON) into the call's body; may throw. */
@@ -30,10 +31,13 @@ export const decoders = {
     return (value) => kind.fromJson(asObject(value, kind.name));
   },
 
-  list<R>(kind: Readable<R>): Decoder<R[]> {
+  /** Record by record: an unreadable one is left out, counted and logged by place, never by value. */
+  list<R>(kind: Readable<R>): Decoder<PartlyRead<R>> {
     return (value) => {
       if (!Array.isArray(value)) throw new DecodeError(`expected a list of ${kind.name}`);
-      return value.map((element) => kind.fromJson(asObject(element, kind.name)));
+      return readRecords(kind, value, ({ index, error }) =>
+        log.info(`${kind.name} ${index} left out: ${error.record}.${error.key} unreadable`),
+      );
     };
   },
 

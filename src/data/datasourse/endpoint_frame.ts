@@ -7,7 +7,10 @@ import { decoders } from './decoders';
 import { readErrorPlace } from './errors_without_values';
 import { isSuccess, type TransportResponse } from './transport_response';
 
-export type CustomerStore = Pick<LocalRepositoryService, 'getCurrentUser' | 'setCurrentUser'>;
+export type CustomerStore = Pick<
+  LocalRepositoryService,
+  'getCurrentUser' | 'setCurrentUser' | 'rereadCurrentUser'
+>;
 
 export const jwtExpired = 'jwt expired';
 
@@ -30,6 +33,21 @@ export function tokenExpired(response: TransportResponse<unknown>): boolean {
   } catch {
     return false;
   }
+}
+
+/** A reply to a call made with a token that says the token is no longer accepted, other than "jwt expired". */
+export function sessionRefused(response: TransportResponse<unknown>): boolean {
+  return response.statusCode === 401 && !tokenExpired(response);
+}
+
+/** The refresh refused: the backend will not renew this session (a failure of its own or none at all is no refusal). */
+function refreshRefused(response: TransportResponse<unknown>): boolean {
+  return response.statusCode === 401 || response.statusCode === 403;
+}
+
+function bearerToken(headers: Record<string, string> | undefined): string | undefined {
+  const entry = Object.entries(headers ?? {}).find(([name]) => name.toLowerCase() === 'authorization');
+  return entry && /^Bearer\s+(\S+)$/i.exec(entry[1])?.[1];
 }
 
 /** What every domain module shares: the transport, the session, the two header sets and the token refresh. */
@@ -59,6 +77,56 @@ export class EndpointFrame extends BaseRepository {
     return this.session.currentUser !== null;
   }
 
+  /**
+   * A call refused for its token repeats once with the token another tab has stored since; when there is
+   * none, the session has ended and the customer is signed out on the device.
+   */
+  override async send<T = Json | string>(request: Request<T>): Promise<TransportResponse<T>> {
+    const response = await super.send(request);
+    const sentWith = bearerToken(request.headers);
+    if (sentWith === undefined || !sessionRefused(response)) return response;
+    const replacement = await this.storedReplacement(sentWith);
+    if (replacement === null) {
+      await this.endSession(sentWith);
+      return response;
+    }
+    const repeat = await super.send({
+      ...request,
+      headers: { ...request.headers, authorization: `Bearer ${replacement}` },
+    });
+    if (sessionRefused(repeat)) await this.endSession(replacement);
+    return repeat;
+  }
+
+  /**
+   * The token that replaced `sentWith` in this tab or in the device's store (another tab's refresh), put in
+   * place; null when the customer holds no other token.
+   */
+  private async storedReplacement(sentWith: string): Promise<string | null> {
+    const current = this.session.currentUser;
+    if (current === null) return null;
+    if (current.token !== sentWith) return current.token;
+    let stored: Awaited<ReturnType<CustomerStore['rereadCurrentUser']>>;
+    try {
+      stored = await this.localRepository.rereadCurrentUser();
+    } catch (error) {
+      log.info('The stored customer could not be read again', readErrorPlace(error));
+      return null;
+    }
+    if (!stored || stored.token === sentWith || stored.user.id !== current.user.id) return null;
+    // The session may have changed while the store was read.
+    if (this.session.currentUser?.token !== sentWith) return this.session.currentUser?.token ?? null;
+    this.session.setToken(stored.token);
+    return stored.token;
+  }
+
+  /** Once per session: later refusals of the same token find nobody signed in. */
+  private async endSession(token: string): Promise<void> {
+    if (this.session.currentUser?.token !== token) return;
+    log.info('The backend no longer accepts the session');
+    await this.session.endSession();
+  }
+
   async refreshToken(): Promise<boolean> {
     if (!this.signedIn) return false;
     this.refreshing ??= this.sendRefresh().finally(() => (this.refreshing = null));
@@ -68,6 +136,8 @@ export class EndpointFrame extends BaseRepository {
   private async sendRefresh(): Promise<boolean> {
     const user = this.session.currentUser;
     if (!user) return false;
+    // Another tab may have refreshed already, which ended this tab's token on the backend.
+    if ((await this.storedReplacement(user.token)) !== null) return true;
     let response: TransportResponse<string | undefined>;
     try {
       response = await this.send({
@@ -79,6 +149,10 @@ export class EndpointFrame extends BaseRepository {
     } catch (error) {
       // A gateway's page in place of the reply: the session stays as it was.
       log.info('refreshToken', readErrorPlace(error));
+      return false;
+    }
+    if (refreshRefused(response)) {
+      await this.endSession(user.token);
       return false;
     }
     const token = response.body;

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import type { StandIn } from '../../../stand_in_backend/server';
 import { log } from '../../core/log';
 import { sample } from '../../test_fixtures';
-import type { Json } from '../json';
+import type { Json, JsonObject } from '../json';
 import { OrderRequest } from '../models/order_request';
 import { QualificationResponseModel } from '../models/qualification_response_model';
 import { TokenisationCard } from '../models/request_bodies';
@@ -194,7 +194,20 @@ describe('getMyOrders', () => {
     expect(response.body?.data?.map((order) => order.code)).toEqual(
       [orders[0], orders[2]].map((order) => (order as { code: string }).code),
     );
-    expect(lines).toEqual(['getMyOrders: order 1 skipped, ApiMyOrdersModel.total unreadable']);
+    expect(lines).toEqual(['ApiMyOrdersModel 1 left out: ApiMyOrdersModel.total unreadable']);
+    expect(response.body?.data?.unreadable).toBe(1);
+  });
+
+  it.each<[string, JsonObject]>([
+    ['a broken date', { creationDate: 'ayer' }],
+    ['a new_total "NaN"', { new_total: 'NaN' }],
+    ['a total "abc"', { total: 'abc' }],
+  ])('counts an order with %s as unreadable, also when it is the only one', async (_what, change) => {
+    const orders = sample<JsonObject[]>('my_orders');
+    backend.hooks.failNext(path, { status: 200, body: [{ ...orders[0]!, ...change }] });
+    const response = await api.getMyOrders('0');
+    expect(response.body?.data).toEqual([]);
+    expect(response.body?.data?.unreadable).toBe(1);
   });
 
   it('gives the message and error of an expired token without refreshing by itself', async () => {

@@ -1,10 +1,8 @@
-import { log } from '../../core/log';
-import { isJsonObject, type Json } from '../json';
-import type { ApiMyOrdersModel } from '../models/api_my_orders_model';
+import { isJsonObject, type Json, type PartlyRead } from '../json';
+import { ApiMyOrdersModel } from '../models/api_my_orders_model';
 import { ApiOrderCardPaymentModel } from '../models/api_order_card_payment_model';
 import { ApiOrderPaymentModel } from '../models/api_order_payment_model';
 import type { ApiResponse } from '../models/api_response';
-import { readMyOrdersList } from '../models/my_orders_list';
 import { OrderRequest } from '../models/order_request';
 import { QualificationModel } from '../models/qualification_model';
 import { QualificationResponseModel } from '../models/qualification_response_model';
@@ -15,7 +13,7 @@ import {
   TokenisationCard,
 } from '../models/request_bodies';
 import type { Request } from './base_repository';
-import { DecodeError, decoders } from './decoders';
+import { decoders } from './decoders';
 import { encodedPath } from './encoded_path';
 import { Endpoints, tokenExpired } from './endpoint_frame';
 import { ReplyError } from './reply_error';
@@ -38,21 +36,14 @@ const textOrNull = (value: Json | undefined): string | null => (typeof value ===
 
 /** The customer's orders, their registration and payment, card saving, ratings, feedback and arrival. */
 export class OrderEndpoints extends Endpoints {
-  /** "A" for the active orders, "0" for the history. An unreadable order is left out and logged by place. */
-  async getMyOrders(type: string): Promise<TransportResponse<ApiResponse<ApiMyOrdersModel[]>>> {
+  /** "A" for the active orders, "0" for the history. An unreadable order is left out and counted. */
+  async getMyOrders(type: string): Promise<TransportResponse<ApiResponse<PartlyRead<ApiMyOrdersModel>>>> {
     return this.send({
       method: 'POST',
       path: '/em/order/get_filter/user',
       body: { dateini: '0', datefin: '0', type, bussinessPartnerProvider: 1 },
       headers: this.bearer(),
-      decode: decoders.envelope((value) => {
-        const list = readMyOrdersList(value);
-        if (!list) throw new DecodeError('expected a list of orders');
-        for (const { index, error } of list.skipped) {
-          log.info(`getMyOrders: order ${index} skipped, ${error.record}.${error.key} unreadable`);
-        }
-        return list.orders;
-      }),
+      decode: decoders.envelope(decoders.list(ApiMyOrdersModel)),
     });
   }
 

@@ -66,6 +66,20 @@ export async function newClient(backend: StandIn): Promise<Client> {
   return { api, global, local, preferences };
 }
 
+/** Another tab of the same browser: memory of its own, the device's store shared with `client`. */
+export async function otherTab(backend: StandIn, client: Client): Promise<Client> {
+  const { preferences } = client;
+  const local = await new LocalRepositoryService(preferences, 'abcdefgh12345678').initialize();
+  const global = new GlobalController(
+    () => ({ getCurrentUser: () => local.getCurrentUser() }),
+    () => local,
+  );
+  await global.loadCurrentUser();
+  const api = new ApiRepository(local, global);
+  api.baseUrl = `${backend.url}/api`;
+  return { api, global, local, preferences };
+}
+
 /** Signs in through the e-mailed code, as the sign-in screens do, and forgets those requests. */
 export async function signIn(
   backend: StandIn,

@@ -66,7 +66,7 @@ describe('the 20-second bound', () => {
     expect(calls[0]!.init.signal?.aborted).toBe(true);
   });
 
-  it('does not bound the reply once its head has arrived', async () => {
+  it('keeps a reply that has fully arrived before the bound', async () => {
     vi.useFakeTimers();
     const { api, calls } = await setup();
     const pending = api.getCompany();
@@ -74,6 +74,33 @@ describe('the 20-second bound', () => {
     calls[0]!.reply(json({ id: 1 }, 500));
     await vi.advanceTimersByTimeAsync(30_000);
     expect(await pending).toMatchObject({ statusCode: 500 });
+  });
+
+  it.each([
+    ['the abort ends the body', true],
+    ['the body ignores the abort', false],
+  ])('covers a body that never ends: %s', async (_case, honoursAbort) => {
+    vi.useFakeTimers();
+    const { api, calls } = await setup();
+    let settled = false;
+    const pending = api.getCompany().finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(10);
+    const signal = calls[0]!.init.signal!;
+    const stalled = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('{"id":'));
+        if (honoursAbort) signal.addEventListener('abort', () => controller.error(signal.reason));
+      },
+    });
+    calls[0]!.reply(new Response(stalled, { status: 200, headers: { 'content-type': 'application/json' } }));
+    await vi.advanceTimersByTimeAsync(19_000);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(await pending).toMatchObject({
+      statusCode: null,
+      body: undefined,
+      statusText: 'Timed out after 20 seconds',
+    });
   });
 });
 

@@ -14,3 +14,4 @@ export {
 export { JsonDate } from './json_date';
 export { JsonReadError, isJsonObject, ownValue, type Json, type JsonObject } from './json_value';
 export { record, type RecordKind, type RecordOf, type RecordStyle, type RecordValue } from './record';
+export { readRecords, type LeftOut, type PartlyRead } from './read_records';

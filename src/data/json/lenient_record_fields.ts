@@ -29,8 +29,18 @@ function recordOrEmptyText<R>(key: string, kind: NestedKind<R>): Field<R | null>
 
 const wholeNumberLiteral = /^[+-]?\d+$/;
 
+/** `notBelowZero`: a count or an amount, for which a value below 0 is unreadable. */
+interface NumberRule {
+  notBelowZero?: boolean;
+}
+
+function checkSign(value: number, rule: NumberRule | undefined): number {
+  if (rule?.notBelowZero && value < 0) throw new FieldError('expected 0 or more, got a number below 0');
+  return value;
+}
+
 /** A whole number as a JSON integer or as text of digits; absent or null reads as 0. Written as a number. */
-function wholeNumber(key: string): Field<number> {
+function wholeNumber(key: string, rule?: NumberRule): Field<number> {
   return {
     key,
     empty: 0,
@@ -40,7 +50,7 @@ function wholeNumber(key: string): Field<number> {
       if (value === null || !Number.isSafeInteger(value)) {
         throw new FieldError(`expected a whole number, got ${describe(raw)}`);
       }
-      return value;
+      return checkSign(value, rule);
     },
     write: (value) => value,
   };
@@ -52,7 +62,7 @@ function wholeNumberOfText(text: string): number | null {
 }
 
 /** A required decimal number given as a JSON number or as numeric text. Written as a number. */
-function requiredDecimal(key: string): Field<number> {
+function requiredDecimal(key: string, rule?: NumberRule): Field<number> {
   return {
     key,
     empty: 0,
@@ -61,7 +71,22 @@ function requiredDecimal(key: string): Field<number> {
       const value = typeof raw === 'string' ? decimalOfText(raw) : typeof raw === 'number' ? raw : null;
       if (value === null || !Number.isFinite(value))
         throw new FieldError(`expected a number, got ${describe(raw)}`);
-      return value;
+      return checkSign(value, rule);
+    },
+    write: (value) => value,
+  };
+}
+
+/** An amount the backend sends as decimal text: held as the text that came, unreadable when it is no number. */
+function decimalText(key: string): Field<string | null> {
+  return {
+    key,
+    empty: null,
+    read(raw) {
+      if (raw === undefined || raw === null) return null;
+      if (typeof raw !== 'string' || decimalOfText(raw) === null)
+        throw new FieldError(`expected decimal text, got ${describe(raw)}`);
+      return raw;
     },
     write: (value) => value,
   };
@@ -99,5 +124,6 @@ export const lenient = {
   recordOrEmptyText,
   wholeNumber,
   requiredDecimal,
+  decimalText,
   requiredJsonTextRecord,
 };

@@ -1,4 +1,6 @@
-import { f, items, record, JsonDate, JsonReadError, type Json } from './index';
+import orders from '../../../stand_in_backend/fixtures/samples/my_orders.json';
+import { ApiMyOrdersModel } from '../models/api_my_orders_model';
+import { f, items, readRecords, record, JsonDate, JsonReadError, type Json, type LeftOut } from './index';
 
 const Line = record('Line', 'factory', { code: f.text('code'), qty: f.int('qty') });
 const Sample = record('Sample', 'factory', {
@@ -132,5 +134,30 @@ describe('JsonDate', () => {
 
   it.each(['', 'yesterday', '2026-1-1', '12:00'])('rejects %j', (text) => {
     expect(JsonDate.tryParse(text)).toBeNull();
+  });
+});
+
+describe('readRecords', () => {
+  it('reads every record of a sound list in order', () => {
+    const list = readRecords(ApiMyOrdersModel, orders);
+    expect(list.map((order) => order.code)).toEqual(orders.map((order) => order.code));
+    expect(list.unreadable).toBe(0);
+  });
+
+  it('leaves out the unreadable records, counts them and tells which they were', () => {
+    const reply = [orders[0], { code: 'BAD-1', total: 12.5 }, orders[1], 'not an order', null, orders[2]];
+    const leftOut: LeftOut[] = [];
+    const list = readRecords(ApiMyOrdersModel, reply, (skip) => leftOut.push(skip));
+    expect(list.map((order) => order.code)).toEqual([orders[0]!.code, orders[1]!.code, orders[2]!.code]);
+    expect(list.unreadable).toBe(3);
+    expect(leftOut.map((skip) => skip.index)).toEqual([1, 3, 4]);
+    expect(leftOut.every((skip) => skip.error instanceof JsonReadError)).toBe(true);
+    expect(leftOut[0]?.error.key).toBe('total');
+  });
+
+  it('still equals, spreads and serialises as the plain list of its records', () => {
+    const list = readRecords(ApiMyOrdersModel, []);
+    expect(list).toEqual([]);
+    expect(JSON.stringify(list)).toBe('[]');
   });
 });

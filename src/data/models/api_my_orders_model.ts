@@ -1,3 +1,4 @@
+import { lenient } from '../json/lenient_record_fields';
 import { f, record, type RecordOf } from '../json';
 import { decimalOfText } from '../json/lenient_fields';
 import { ApiStoreModel } from './api_store_model';
@@ -77,10 +78,10 @@ export const ApiMyOrdersModel = record('ApiMyOrdersModel', 'factory', {
   taxed: f.text('taxed'),
   tax: f.text('tax'),
   deliveryTax: f.text('deliveryTax'),
-  total: f.text('total'),
+  total: lenient.decimalText('total'),
   customerId: f.int('customer_id'),
   priceDelivery: f.text('priceDelivery'),
-  newTotal: f.text('new_total'),
+  newTotal: lenient.decimalText('new_total'),
   points: f.int('points'),
   coupons: f.text('coupons'),
   vin: f.any('vin'),

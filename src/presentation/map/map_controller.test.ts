@@ -326,6 +326,12 @@ describe('MapController order type', () => {
     expect(controller.takeoutSelected).toBe(takeout);
   });
 
+  it('leaves a store without a name out of the list', async () => {
+    const nameless = ApiStoreModel.fromJson({ ...ApiStoreModel.toJson(middle()), name: '  ' });
+    const { controller } = await loaded({ stores: () => [far(), nameless, near()] });
+    expect(ids(controller.listedStores)).toEqual([1, 3]);
+  });
+
   it('reloads the stores and the cart of the new type and starts again at the nearest store', async () => {
     const { controller, global, calls, carousel, map } = await loaded({
       stores: (pickup) => (pickup === 'PR' ? [store(20, '12.1380', '-86.2520', '0,0,0,1')] : [far(), near()]),

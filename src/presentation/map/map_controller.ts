@@ -35,6 +35,7 @@ import { openActiveOrders } from './pages/active_orders_screen';
 import { markerIconFromAsset } from './marker_icon';
 import { nearestFirst, type Point } from './nearest_stores';
 import { defaultStoreSwitchPorts, StoreSwitch, type StoreSwitchPorts } from './store_switch';
+import { hasName } from '../../helper/has_name';
 
 export type MapApi = Pick<ApiRepository, 'getStores' | 'listenForCart' | 'removeAllCart'>;
 
@@ -155,7 +156,7 @@ export class MapController extends Controller implements OrderTabMap, MapViewSou
 
   /** The list overlay's stores. */
   get listedStores(): ApiStoreModel[] {
-    return this.takeoutSelected ? this.takeoutStores : this.dineInStores;
+    return (this.takeoutSelected ? this.takeoutStores : this.dineInStores).filter(hasName);
   }
 
   /** Without a device position the stores are measured from the city point of the settings. */

@@ -72,6 +72,7 @@ export const StoreListOverlay = observer(function StoreListOverlay({
       }
     >
       <div className="map-list-rule" />
+      {stores.length === 0 && <p className="map-list-empty">Sin resultados</p>}
       <div className="map-list-rows" style={{ height: layout.tops[layout.tops.length - 1] }}>
         {stores.slice(from, to).map((store, offset) => {
           const index = from + offset;

@@ -665,6 +665,16 @@ describe('the pay button', () => {
     expect(withReward.payEnabled).toBe(true);
   });
 
+  it('stays disabled while the server cart holds a line that could not be read', async () => {
+    const { controller, global } = await setup();
+    expect(controller.payEnabled).toBe(true);
+    global.setUnreadableCartLines(1);
+    expect(controller.payEnabled).toBe(false);
+    await controller.payTapped();
+    global.setUnreadableCartLines(0);
+    expect(controller.payEnabled).toBe(true);
+  });
+
   it('registers nothing while the checkout loads, before a payment left in flight is looked at', async () => {
     const { controller, ports } = await setup();
     controller.setLoading(true);

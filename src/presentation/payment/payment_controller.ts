@@ -40,6 +40,7 @@ export type PaymentGlobal = Pick<
   GlobalController,
   | 'cart'
   | 'cartTotal'
+  | 'unreadableCartLines'
   | 'company'
   | 'pickPosition'
   | 'orderTime'
@@ -240,6 +241,8 @@ export class PaymentController extends Controller implements CheckoutRefresh {
    */
   get payEnabled(): boolean {
     if (this.loading) return false;
+    // The server holds a line the app cannot show: an order from the rest would not be what was chosen.
+    if (this.global.unreadableCartLines > 0) return false;
     return this.global.cartTotal > 0 || this.global.cart.some(isRewardLine);
   }
 

@@ -17,6 +17,7 @@ import { openPaymentRewards } from './payment_rewards/open_payment_rewards';
 import { TipBlock } from './widgets/tip_block';
 import './checkout_rows.css';
 import './payment_screen.css';
+import { PartlyShownNotice } from '../../shared_components/widgets/partly_shown_notice';
 
 /** "/payment" takes no argument. */
 export type PaymentArguments = undefined;
@@ -90,7 +91,7 @@ const LineTexts = observer(function LineTexts({
   if (!isRewardOrOfferLine(line)) {
     return (
       <span className="payment-line-texts">
-        <strong>{product.name ?? ''}</strong>
+        <strong className="clamped-text">{product.name ?? ''}</strong>
         {product.note && <span className="checkout-grey">{product.note}</span>}
         <Options controller={controller} options={controller.cartItemAditionals[index]} />
       </span>
@@ -98,10 +99,10 @@ const LineTexts = observer(function LineTexts({
   }
   return (
     <span className="payment-line-texts">
-      <strong>{product.materialGroupPromotion?.name ?? ''}</strong>
+      <strong className="clamped-text">{product.materialGroupPromotion?.name ?? ''}</strong>
       {product.promotionProducts.map((inside, position) => (
         <span key={`${inside.code ?? ''}-${position}`} className="payment-promotion-product">
-          <span>{`✨${inside.name ?? ''}✨`}</span>
+          <span className="clamped-text">{`✨${inside.name ?? ''}✨`}</span>
           {inside.note && <span className="checkout-grey">{inside.note}</span>}
           <Options controller={controller} options={controller.promotionProductAditionals[position]} />
         </span>
@@ -162,6 +163,7 @@ const CartRow = observer(function CartRow({
 const CartRows = observer(function CartRows({ controller }: Props) {
   return (
     <div className="payment-rows">
+      <PartlyShownNotice unreadable={controller.global.unreadableCartLines} text="cartPartlyShown" />
       {controller.global.cart.map((line, index) =>
         controller.isLeaving(line) ? null : (
           <CartRow key={controller.rowKey(index)} controller={controller} line={line} index={index} />

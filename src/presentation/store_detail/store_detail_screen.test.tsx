@@ -38,7 +38,11 @@ const line = (price: number) => {
   return ApiCartModel.fromJson({ ...json, price: String(price) });
 };
 
-async function show({ signedIn = false, cart = [] as ApiCartModel[] } = {}) {
+async function show({
+  signedIn = false,
+  cart = [] as ApiCartModel[],
+  groups = [group('HOT', '0', 'Bebidas calientes'), group('LATTE', 'HOT', 'Lattes', 'latte.png')],
+} = {}) {
   runInAction(() => currentLanguage.set('en'));
   const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
   global.setCompany(ApiCompanyModel.fromJson(sample('company')));
@@ -60,8 +64,7 @@ async function show({ signedIn = false, cart = [] as ApiCartModel[] } = {}) {
     clock: () => new Date(2027, 0, 5, 23, 57),
   } satisfies StoreDetailPorts;
   const api = {
-    getListMaterialGroup: async () =>
-      ok([group('HOT', '0', 'Bebidas calientes'), group('LATTE', 'HOT', 'Lattes', 'latte.png')]),
+    getListMaterialGroup: async () => ok(groups),
     removeCart: async () => true,
     listenForCart: async () => true,
   };
@@ -97,6 +100,31 @@ describe('StoreDetailScreen', () => {
     expect(screen.getByRole('button', { name: /Lattes/ })).toBeInTheDocument();
     expect(screen.queryByTestId('store-detail-rewards')).toBeNull();
     expect(screen.queryByRole('button', { name: /View order/ })).toBeNull();
+  });
+
+  it('leaves out a category or item without a name, and says so for a category left empty', async () => {
+    await show({
+      groups: [
+        group('HOT', '0', 'Bebidas calientes'),
+        group('LATTE', 'HOT', 'Lattes'),
+        group('NONAME', 'HOT', ' '),
+        group('COLD', '0', ''),
+        group('FRAPPE', 'COLD', 'Frappé'),
+        group('BREAD', '0', 'Panadería'),
+        group('CROISSANT', 'BREAD', ''),
+      ],
+    });
+    expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toEqual([
+      'BEBIDAS CALIENTES',
+      'PANADERÍA',
+    ]);
+    expect(screen.queryByRole('button', { name: /Frappé/ })).toBeNull();
+    expect(screen.getAllByText('Sin resultados')).toHaveLength(1);
+  });
+
+  it('says "Sin resultados" for a menu without categories', async () => {
+    await show({ groups: [group('COLD', '0', '')] });
+    expect(screen.getByText('Sin resultados')).toBeInTheDocument();
   });
 
   it('shows a signed-in customer "Remove" for the order`s offer, and the total with two decimals', async () => {

@@ -14,6 +14,7 @@ import { NetworkPicture } from '../home/network_picture';
 import type { StoreDetailArguments } from './store_detail_arguments';
 import { orderTypeOf, StoreDetailController } from './store_detail_controller';
 import './store_detail_screen.css';
+import { hasName } from '../../helper/has_name';
 
 export type { StoreDetailArguments } from './store_detail_arguments';
 
@@ -103,7 +104,7 @@ function CategoryItem({ controller, item }: Props & { item: ApiMaterialGroupMode
         className="store-detail-item-picture"
         src={fileHostUrl(controller.global.urlAmazon, 'folder/category/', item.imageMobile)}
       />
-      <span className="store-detail-item-name">{item.name ?? ''}</span>
+      <span className="store-detail-item-name clamped-text">{item.name ?? ''}</span>
       <ForwardArrow />
     </button>
   );
@@ -119,18 +120,24 @@ const Categories = observer(function Categories({ controller }: Props) {
       />
     );
   }
+  if (!controller.categories.some(hasName)) return <p className="store-detail-empty">Sin resultados</p>;
   return (
     <>
-      {controller.categories.map((category, index) => (
-        <section key={`${category.code ?? ''}-${index}`} className="store-detail-section">
-          <div className="store-detail-band" />
-          <h2 className="store-detail-section-title">{(category.name ?? '').toUpperCase()}</h2>
-          <hr className="store-detail-section-rule" />
-          {(controller.subCategories[index] ?? []).map((item, row) => (
-            <CategoryItem key={`${item.code ?? ''}-${row}`} controller={controller} item={item} />
-          ))}
-        </section>
-      ))}
+      {controller.categories.map((category, index) => {
+        if (!hasName(category)) return null;
+        const items = (controller.subCategories[index] ?? []).filter(hasName);
+        return (
+          <section key={`${category.code ?? ''}-${index}`} className="store-detail-section">
+            <div className="store-detail-band" />
+            <h2 className="store-detail-section-title clamped-text">{(category.name ?? '').toUpperCase()}</h2>
+            <hr className="store-detail-section-rule" />
+            {items.length === 0 && <p className="store-detail-empty">Sin resultados</p>}
+            {items.map((item, row) => (
+              <CategoryItem key={`${item.code ?? ''}-${row}`} controller={controller} item={item} />
+            ))}
+          </section>
+        );
+      })}
     </>
   );
 });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { goBackPressed } from '../helper/go_back_pressed';
 import { headerMinHeightPx } from '../helper/collapsing_header';
 import './sliver_app_bar_delegate.css';
+import { clampLines } from '../../helper/clamp_lines';
 
 /** What the header reads of its page's controller. */
 export interface CollapsingHeaderSource {
@@ -34,7 +35,7 @@ function BackArrow() {
 }
 
 function lines(count: number | undefined): string {
-  return count === undefined ? '' : ' sliver-clamp';
+  return count === undefined ? '' : ' clamped-text';
 }
 
 /**
@@ -65,7 +66,7 @@ export const SliverAppBarDelegate = observer(function SliverAppBarDelegate({
         <BackArrow />
         <span
           className={`sliver-small-title${lines(smallTitleLines)}`}
-          style={smallTitleLines ? { WebkitLineClamp: smallTitleLines } : undefined}
+          style={smallTitleLines ? clampLines(smallTitleLines) : undefined}
         >
           {title}
         </span>
@@ -83,7 +84,7 @@ export const SliverAppBarDelegate = observer(function SliverAppBarDelegate({
             className={`sliver-large-title display-font${lines(largeTitleLines)}`}
             style={{
               fontSize: largeTitleSizePx,
-              ...(largeTitleLines ? { WebkitLineClamp: largeTitleLines } : {}),
+              ...(largeTitleLines ? clampLines(largeTitleLines) : {}),
             }}
           >
             {title.toUpperCase()}

@@ -43,6 +43,7 @@ export const ActiveOrdersScreen = definePage(
         <OrdersBody
           loading={controller.loading}
           loadFailed={controller.loadFailed}
+          unreadable={controller.unreadable}
           empty={controller.activeOrderList.length === 0}
           onRetry={() => void controller.getMyOrders()}
         >

@@ -7,7 +7,7 @@ export type OrdersSource = Pick<ApiRepository, 'getMyOrders' | 'refreshToken'>;
 
 /** "ok" with the orders; "failed" for a refused reply; "error" when the call or its decoding threw. */
 export type OrdersLoad =
-  | { readonly kind: 'ok'; readonly orders: ApiMyOrdersModel[] }
+  | { readonly kind: 'ok'; readonly orders: ApiMyOrdersModel[]; readonly unreadable: number }
   | { readonly kind: 'failed' }
   | { readonly kind: 'error' };
 
@@ -27,8 +27,9 @@ export async function loadOrders(api: OrdersSource, type: string): Promise<Order
     for (let round = 0; ; round++) {
       const response = await api.getMyOrders(type);
       if (isSuccess(response)) {
-        const orders = (response.body?.data ?? []).filter((order) => order !== null);
-        return { kind: 'ok', orders };
+        const list = response.body?.data ?? [];
+        const orders = list.filter((order) => order !== null);
+        return { kind: 'ok', orders, unreadable: list.unreadable ?? 0 };
       }
       const expired = messageOf(response.body) === jwtExpired;
       if (!expired || round >= refreshRounds || !(await api.refreshToken())) return { kind: 'failed' };

@@ -26,6 +26,8 @@ export abstract class OrderListController extends Controller {
   loading = true;
   /** The last load did not come back: the page offers a retry instead of an empty list. */
   loadFailed = false;
+  /** Orders of the last load that could not be read and are not shown. */
+  unreadable = 0;
   /** The position of the order whose receipt is being prepared. */
   opening: number | null = null;
   readonly arrival: ArrivalNotice;
@@ -46,6 +48,7 @@ export abstract class OrderListController extends Controller {
       orders: observableShallow,
       loading: observable,
       loadFailed: observable,
+      unreadable: observable,
       opening: observable,
       setOpening: action,
     });
@@ -65,12 +68,16 @@ export abstract class OrderListController extends Controller {
       this.loading = true;
       this.loadFailed = false;
       this.orders = [];
+      this.unreadable = 0;
     });
     const result = await loadOrders(this.api, this.orderType);
     if (result.kind === 'ok') this.loaded(result.orders);
     if (result.kind === 'error') void this.ports.snackbars.show(internalErrorSnackbar);
     runInAction(() => {
-      if (result.kind === 'ok') this.orders = result.orders;
+      if (result.kind === 'ok') {
+        this.orders = result.orders;
+        this.unreadable = result.unreadable;
+      }
       this.loadFailed = result.kind !== 'ok';
       this.loading = false;
     });

@@ -173,3 +173,24 @@ describe('the receipt of an order', () => {
     expect(receipt.storeName).not.toBe('');
   });
 });
+
+describe('a receipt of an order without its lines', () => {
+  it.each([[[]], [null]])('says that its products could not be shown: %j', async (lines) => {
+    const receipt = await buildOrderReceipt(
+      catalogue({}),
+      orderOf({ orderDetail: lines, new_total: '90.00' }),
+      taken,
+    );
+    expect(receipt.linesMissing).toBe(true);
+    expect(receipt.total).toBe(90);
+  });
+
+  it('does not for an order with lines', async () => {
+    const receipt = await buildOrderReceipt(
+      catalogue({ 'CAF-0012': latte() }),
+      order([orderLine('CAF-0012', 1, '87.50')]),
+      taken,
+    );
+    expect(receipt.linesMissing).toBe(false);
+  });
+});

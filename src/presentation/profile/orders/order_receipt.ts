@@ -49,6 +49,8 @@ export interface OrderReceipt {
   readonly partial: boolean;
   /** The tip the order carries, or null without one. */
   readonly tip: number | null;
+  /** The order came without its lines (none, or null): the receipt says so instead of showing totals alone. */
+  readonly linesMissing: boolean;
   /** The amount charged. */
   readonly total: number;
 }
@@ -163,6 +165,7 @@ export async function buildOrderReceipt(
     lines,
     partial,
     tip: tip > 0 ? tip : null,
+    linesMissing: order.orderDetail.length === 0,
     total,
   };
 }

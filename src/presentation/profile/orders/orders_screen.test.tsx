@@ -1,10 +1,11 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { nav } from '../../../core/navigator';
-import type { JsonObject } from '../../../data/json';
+import type { JsonObject, PartlyRead } from '../../../data/json';
 import { ApiCartModel } from '../../../data/models/api_cart_model';
 import type { ApiMyOrdersModel } from '../../../data/models/api_my_orders_model';
 import { ApiProductModel } from '../../../data/models/api_product_model';
 import type { ApiResponse } from '../../../data/models/api_response';
+import { tr } from '../../../intl/tr';
 import { sample } from '../../../test_fixtures';
 import { OrdersController } from './orders_controller';
 import { OrdersScreen } from './orders_screen';
@@ -121,6 +122,16 @@ describe('OrdersScreen', () => {
     await tapAndSettle(controller, 'getMyOrders', screen.getByRole('button', { name: 'Reintentar' }));
     expect(controller.loadFailed).toBe(false);
     expect(screen.getByText('Sin resultados')).toBeInTheDocument();
+  });
+
+  it('says that part of the history could not be shown, in place of "Sin resultados" when nothing could', async () => {
+    const { api, controller } = await show([]);
+    expect(screen.getByText('Sin resultados')).toBeInTheDocument();
+    const none: PartlyRead<ApiMyOrdersModel> = Object.defineProperty([], 'unreadable', { value: 2 });
+    vi.mocked(api.getMyOrders).mockResolvedValueOnce(reply(200, { data: none }));
+    await act(() => controller.getMyOrders());
+    expect(screen.queryByText('Sin resultados')).toBeNull();
+    expect(screen.getByRole('note')).toHaveTextContent(tr('historyPartlyShown'));
   });
 
   it('opens a tapped order`s receipt with its lines, options and own figures', async () => {

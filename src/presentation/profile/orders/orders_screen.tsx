@@ -24,6 +24,7 @@ export const OrdersScreen = definePage(
         <OrdersBody
           loading={controller.loading}
           loadFailed={controller.loadFailed}
+          unreadable={controller.unreadable}
           empty={controller.orderHistory.length === 0}
           onRetry={() => void controller.getMyOrders()}
         >

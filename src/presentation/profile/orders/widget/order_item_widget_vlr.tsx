@@ -15,6 +15,7 @@ import { NetworkPicture } from '../../../home/network_picture';
 import type { OrdersController } from '../orders_controller';
 import { colorStatus, historyLabelStatus } from '../order_status';
 import './order_item_widget_vlr.css';
+import { clampLines } from '../../../../helper/clamp_lines';
 
 type Props = { order: ApiMyOrdersModel; index: number; controller: OrdersController };
 
@@ -55,11 +56,13 @@ export const OrderItemWidgetVLR = observer(function OrderItemWidgetVLR({ order, 
       />
       {controller.hasCartBadge(order) && <span className="order-item-badge">1</span>}
       <div className="order-item-texts" id={textsId}>
-        <span className="order-item-store">{order.store?.name ?? ''}</span>
+        <span className="order-item-store clamped-text" style={clampLines(1)}>
+          {order.store?.name ?? ''}
+        </span>
         <span className="order-item-amount">
           {`${tr(orderTypeLabelKey(order.pickup))} · ${moneyText(controller.global.company, amount)}`}
         </span>
-        <span className="order-item-products">{orderLineNames(order)}</span>
+        <span className="order-item-products clamped-text">{orderLineNames(order)}</span>
         <span className="order-item-status" style={{ color: colorStatus(order.status) }}>
           {historyLabelStatus(order)}
         </span>

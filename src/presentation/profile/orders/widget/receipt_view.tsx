@@ -128,6 +128,11 @@ export function ReceiptView({
             Algunos productos no se pudieron cargar; se muestran como figuran en el pedido.
           </p>
         )}
+        {receipt.linesMissing && (
+          <p className="receipt-partial" role="note">
+            {tr('receiptLinesMissing')}
+          </p>
+        )}
         <div className="receipt-lines">
           {receipt.lines.map((line, index) => (
             <ReceiptLineRow key={index} line={line} company={company} />

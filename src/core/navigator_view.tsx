@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { createElement, useEffect, useLayoutEffect, useRef } from 'react';
+import { createElement } from 'react';
 import { nav, type RouteEntry } from './navigator';
-import { tapGuard as appTapGuard, type TapGuard } from './tap_guard';
+import { tapGuard as appTapGuard, useGuardedRoot, type TapGuard } from './tap_guard';
 
 /** What the view reads of a navigator, whatever its route table. */
 interface StackSource {
@@ -69,13 +69,7 @@ export const NavigatorView = observer(function NavigatorView({
   tapGuard?: TapGuard;
 }) {
   const stack = navigator.stack;
-  const root = useRef<HTMLDivElement>(null);
-  const topKey = stack.at(-1)?.key;
-  useEffect(() => (root.current ? tapGuard.listen(root.current) : undefined), [tapGuard]);
-  useLayoutEffect(() => {
-    const top = root.current?.lastElementChild;
-    if (topKey !== undefined && top) tapGuard.moved(top);
-  }, [topKey, tapGuard]);
+  const root = useGuardedRoot(stack.at(-1)?.key, tapGuard);
   let topPage = -1;
   stack.forEach((entry, index) => {
     if (entry.kind === 'page') topPage = index;

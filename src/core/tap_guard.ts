@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { elapsedMs } from './clock';
 
 /** Android's double-tap timeout: a tap that begins this soon after the last one ended is its second. */
@@ -110,4 +110,21 @@ export function useHoldTapsOnReorder<T extends Element>(
     if (ref.current) holdTaps(ref.current, guard);
   }, [order, guard]);
   return ref;
+}
+
+/**
+ * The navigator view's root: `guard` listens on it, and each new top entry (`topKey`), pushed or
+ * uncovered, is a move that shows it.
+ */
+export function useGuardedRoot(
+  topKey: string | undefined,
+  guard: TapGuard,
+): RefObject<HTMLDivElement | null> {
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => (root.current ? guard.listen(root.current) : undefined), [guard]);
+  useLayoutEffect(() => {
+    const top = root.current?.lastElementChild;
+    if (topKey !== undefined && top) guard.moved(top);
+  }, [topKey, guard]);
+  return root;
 }

@@ -91,6 +91,22 @@ export default tseslint.config(
     },
   },
   {
+    // A page that leaves by its own logic closes its own entry; `back()` would close a showing
+    // snackbar instead. Each remaining back is the system or header back, disabled with that reason.
+    files: ['src/presentation/**/*.{ts,tsx}', 'src/shared_components/**/*.{ts,tsx}', 'src/services/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*test_kit.ts', '**/*test_kit.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='back']",
+          message:
+            'A page leaving by its own logic uses `leave(controller or page)`; `back()` is only the system and header back.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
   },

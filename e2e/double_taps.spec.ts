@@ -640,3 +640,155 @@ for (const row of doubleTaps) {
     expect(await requestsTo(request, row.endpoint)).toHaveLength(1);
   });
 }
+
+/** The app's double-tap interval (Android's), within which a second tap belongs to the first. */
+const doubleTapMs = 300;
+
+/** A second tap that lands where the first one opened, uncovered or reordered something. */
+interface SecondTap {
+  road: string;
+  /** Reaches the first tap's control and gives it. */
+  reach(page: Page, request: APIRequestContext): Promise<Locator>;
+  /** The first tap's move is on screen. */
+  moved(page: Page): Promise<void>;
+  /** What the screen and the stand-in show when the second tap was held, or when it landed. */
+  held(page: Page, request: APIRequestContext): Promise<void>;
+  landed(page: Page, request: APIRequestContext): Promise<void>;
+  /** The platform's double click (a mouse) can reach the second control too. */
+  doubleClick: boolean;
+}
+
+const addedLines = (request: APIRequestContext) => requestsTo(request, '/em/shopping_bag/set');
+const cardTiles = (page: Page) => route(page, '/paymentMethods').locator('.credit-card-item');
+
+const secondTaps: SecondTap[] = [
+  {
+    road: 'special instructions "Save", then the product`s "Add" under it',
+    reach: async (page, request) => {
+      await openCroissant(page, request);
+      await route(page, '/productDetail').locator('.product-instructions').click();
+      const instructions = page.getByTestId('instructions');
+      await instructions.locator('textarea').fill('Bien caliente');
+      return instructions.getByRole('button', { name: 'Save' });
+    },
+    moved: (page) => expect(page.getByTestId('instructions')).toHaveCount(0),
+    held: async (page, request) => {
+      await expect(route(page, '/productDetail').getByTestId('product-note')).toContainText('Bien caliente');
+      expect(await addedLines(request)).toHaveLength(0);
+    },
+    landed: async (page, request) => {
+      await expect(route(page, '/productDetail')).toHaveCount(0);
+      expect(await addedLines(request)).toHaveLength(1);
+    },
+    doubleClick: true,
+  },
+  {
+    road: 'product "Add", then "View order" under it',
+    reach: openCroissant,
+    moved: (page) => expect(route(page, '/productDetail')).toHaveCount(0),
+    held: async (page, request) => {
+      await expect(croissantRow(page).getByTestId('catalog-badge')).toHaveText('1');
+      await expect(route(page, '/payment')).toHaveCount(0);
+      expect(await addedLines(request)).toHaveLength(1);
+    },
+    landed: (page) => expect(route(page, '/payment').getByTestId('payment-row')).toHaveCount(1),
+    // The first click's add is still on its way when a double click's second press comes.
+    doubleClick: false,
+  },
+  {
+    road: 'a saved card tile that jumps to the top, then the other tile now under the finger',
+    reach: async (page, request) => {
+      await (await openProfile(page, request)).getByRole('button', { name: 'Payment methods' }).click();
+      await expect(cardTiles(page)).toHaveCount(2);
+      await expect(cardTiles(page).first()).not.toContainText('**** **** **** 5454');
+      return cardTiles(page).nth(1).locator('.credit-card-item-body');
+    },
+    moved: (page) => expect(cardTiles(page).first()).toContainText('**** **** **** 5454'),
+    held: async (page, request) => {
+      await expect(cardTiles(page).first()).toContainText('**** **** **** 5454');
+      expect(await requestsTo(request, '/token_card/put/')).toHaveLength(1);
+    },
+    landed: async (page, request) => {
+      await expect(cardTiles(page).first()).not.toContainText('**** **** **** 5454');
+      expect(await requestsTo(request, '/token_card/put/')).toHaveLength(2);
+    },
+    doubleClick: true,
+  },
+];
+
+/**
+ * A finger's tap at (x, y) as a phone's browser dispatches it: a touch press and release on what is
+ * there now, then the click made of them (this Chromium makes no click of emulated touches).
+ */
+const touchTap = (page: Page, x: number, y: number) =>
+  page.evaluate(
+    ({ clientX, clientY }) => {
+      const target = document.elementFromPoint(clientX, clientY)!;
+      const at = { bubbles: true, cancelable: true, composed: true, clientX, clientY };
+      const touch = { ...at, pointerId: 7, pointerType: 'touch', isPrimary: true };
+      target.dispatchEvent(new PointerEvent('pointerdown', touch));
+      target.dispatchEvent(new PointerEvent('pointerup', touch));
+      target.dispatchEvent(new PointerEvent('click', { ...touch, detail: 1 }));
+    },
+    { clientX: x, clientY: y },
+  );
+
+/** The page or overlay around `element` has ended its entrance, so that its place on screen is its own. */
+const settledIn = (element: Locator) =>
+  element.evaluate(async (node) => {
+    const entry = node.closest('.nav-page, .nav-overlay');
+    const animations = entry?.getAnimations({ subtree: true }) ?? [];
+    await Promise.all(
+      animations
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    );
+  });
+
+/** Lets the page run what the taps queued (handlers, renders) without moving its paused clock. */
+const settled = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      }),
+  );
+
+type Second = { way: string; gapMs: number | 'double click'; lands: boolean };
+
+const seconds: Second[] = [
+  { way: 'a touch 60 ms after the first', gapMs: 60, lands: false },
+  { way: 'a touch just inside the double-tap interval', gapMs: doubleTapMs - 40, lands: false },
+  { way: 'a double click', gapMs: 'double click', lands: false },
+  { way: 'a deliberate touch once the interval is over', gapMs: doubleTapMs + 100, lands: true },
+];
+
+for (const road of secondTaps) {
+  for (const second of seconds.filter((entry) => road.doubleClick || entry.gapMs !== 'double click')) {
+    test(`${road.road}: ${second.way} ${second.lands ? 'lands' : 'is held'}`, async ({ page, request }) => {
+      await page.clock.install();
+      const first = await road.reach(page, request);
+      await expect(first).toBeVisible();
+      await settledIn(first);
+      await request.delete(`${backend}/__test__/requests`);
+      // The page's time stands still between the taps; only the table's gap moves it.
+      await page.clock.pauseAt(new Date(Date.now() + 1000));
+      if (second.gapMs === 'double click') {
+        await first.dblclick();
+        await road.moved(page);
+      } else {
+        const box = (await first.boundingBox())!;
+        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+        await touchTap(page, x, y);
+        await road.moved(page);
+        await page.clock.runFor(second.gapMs);
+        await touchTap(page, x, y);
+      }
+      await settled(page);
+      await page.clock.resume();
+      await (second.lands ? road.landed : road.held)(page, request);
+    });
+  }
+}

@@ -3,7 +3,15 @@
  * snackbars that record what they were asked, route tables of blank pages, and the clock's settling.
  */
 import type { ComponentType } from 'react';
-import type { Route, RouteArgumentMap, RouteName } from './core/navigator';
+import { container } from './core/container';
+import {
+  Navigator,
+  type AnyRoutes,
+  type Page,
+  type Route,
+  type RouteArgumentMap,
+  type RouteName,
+} from './core/navigator';
 import { SnackbarQueue, type SnackbarRequest } from './core/snackbar';
 import type { JsonObject } from './data/json';
 import type { TransportResponse } from './data/datasourse/transport_response';
@@ -50,7 +58,7 @@ type Move = { [N in RouteName]: [N, RouteArgumentMap[N]] }[RouteName];
 
 /** A navigator that only records the moves it is asked for, by name and argument. */
 export class FakeNavigator {
-  readonly moves: (Move | ['back', unknown] | ['to', string])[] = [];
+  readonly moves: (Move | ['back', unknown] | ['leave', unknown] | ['to', string])[] = [];
   readonly prefetched: RouteName[] = [];
 
   toNamed = vi.fn(async (name: RouteName, argument?: unknown) => {
@@ -65,7 +73,32 @@ export class FakeNavigator {
     return undefined;
   });
   back = vi.fn((result?: unknown) => void this.moves.push(['back', result]));
+  /** Recorded with the controller or page that leaves. */
+  leave = vi.fn((page: unknown) => void this.moves.push(['leave', page]));
   prefetch = (name: RouteName) => void this.prefetched.push(name);
+}
+
+/**
+ * A real navigator with `page` (a route name or a pushed page) on top of "/pages" and `message` showing
+ * in a snackbar: a page's own way out must close it all the same. `own` registers a controller as the
+ * page's (its `onInit` runs); reset the container after.
+ */
+export function pageUnderSnackbar(page: string | Page, message: string) {
+  const snackbars = new FakeSnackbars();
+  const navigator = new Navigator<AnyRoutes>(snackbars);
+  navigator.setRoutes(
+    ['/pages', ...(typeof page === 'string' ? [page] : [])].map((name) => ({ name, page: Blank })),
+  );
+  void navigator.toNamed('/pages');
+  void (typeof page === 'string' ? navigator.toNamed(page) : navigator.to(page));
+  void snackbars.show({ message, durationMs: 4000, style: 'bottom' });
+  const key = navigator.top!.key;
+  return {
+    navigator: navigator as unknown as Navigator,
+    snackbars,
+    own: <T extends object>(controller: T): T => container.withOwner(key, () => container.put(controller)),
+    routes: () => navigator.stack.map((entry) => entry.name),
+  };
 }
 
 /** The real snackbar queue, recording every request shown on it. */

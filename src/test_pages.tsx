@@ -7,7 +7,7 @@ import { nav as appNav, type Navigator } from './core/navigator';
 const nav = appNav as unknown as Navigator<Record<string, unknown>>;
 import { NavigatorView } from './core/navigator_view';
 
-/** Opens the page `name` with its controller already registered, above a plain page `below`. */
+/** Opens the page `name` with its controller registered as the page's, above a plain page `below`. */
 export async function openPage(options: {
   name: string;
   page: ComponentType;
@@ -22,8 +22,9 @@ export async function openPage(options: {
   render(<NavigatorView />);
   await act(async () => {
     void nav.toNamed(options.below);
-    container.put(options.controller);
     void nav.toNamed(options.name, options.argument);
+    // Owned by its page, as the screen's own registration would be: the page's leave closes it.
+    container.withOwner(nav.top!.key, () => container.put(options.controller));
   });
 }
 

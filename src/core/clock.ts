@@ -4,6 +4,11 @@ export function now(): Date {
   return new Date(Date.now());
 }
 
+/** A steady count of milliseconds for short intervals between events (unmoved by a fixed date). */
+export function elapsedMs(): number {
+  return performance.now();
+}
+
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -51,6 +51,12 @@ export class Container {
     return this.registrations.has(type);
   }
 
+  /** The route entry that owns `instance`; null for one that lives as long as the app or is not registered. */
+  ownerOf(instance: object): string | null {
+    const registration = this.registrations.get(instance.constructor);
+    return registration?.instance === instance ? registration.owner : null;
+  }
+
   /** Runs `build` with registrations owned by the route entry `owner`. */
   withOwner<T>(owner: string, build: () => T): T {
     this.ownerStack.push(owner);

@@ -137,6 +137,60 @@ describe('Navigator', () => {
     expect(container.isRegistered(PageController)).toBe(false);
   });
 
+  describe("a page's own leave", () => {
+    class PageController extends Controller {}
+    const Chooser = definePage('ChooseLocationMap', () => null);
+
+    /** "/pages", with a snackbar showing and one waiting. */
+    function withSnackbars() {
+      const { nav, snackbars } = setup();
+      void nav.toNamed('/pages');
+      void snackbars.show({ message: 'Calificación enviada', durationMs: 4000, style: 'bottom' });
+      void snackbars.show({ message: 'Verifica tu conexión a internet.', durationMs: 4000 });
+      return { nav, snackbars };
+    }
+
+    it('closes the page that owns the controller, not the snackbar above it', async () => {
+      const { nav, snackbars } = withSnackbars();
+      const left = nav.toNamed('/payment');
+      const controller = container.withOwner(nav.top!.key, () => container.put(new PageController()));
+      nav.leave(controller);
+      expect(names(nav)).toEqual(['/pages']);
+      await expect(left).resolves.toBeUndefined();
+      expect(snackbars.isOpenOrWaiting).toBe(true);
+      expect(container.isRegistered(PageController)).toBe(false);
+    });
+
+    it('closes a pushed page by itself, with the dialogs opened over it', async () => {
+      const { nav } = withSnackbars();
+      void nav.to(Chooser);
+      const dialog = nav.dialog(Blank);
+      nav.leave(Chooser);
+      expect(names(nav)).toEqual(['/pages']);
+      await expect(dialog).resolves.toBeUndefined();
+    });
+
+    it('closes only its own entry when a later page stands above it', () => {
+      const { nav } = setup();
+      void nav.toNamed('/pages');
+      void nav.to(Chooser);
+      void nav.toNamed('/auth');
+      nav.leave(Chooser);
+      expect(names(nav)).toEqual(['/pages', '/auth']);
+    });
+
+    it.each([
+      ['its page has gone already', (nav: Navigator<AnyRoutes>) => nav.leave(Chooser)],
+      ['its controller belongs to no page', (nav: Navigator<AnyRoutes>) => nav.leave(new PageController())],
+    ])('does nothing when %s', (_case, leave) => {
+      const { nav } = setup();
+      void nav.toNamed('/pages');
+      void nav.toNamed('/auth');
+      leave(nav);
+      expect(names(nav)).toEqual(['/pages', '/auth']);
+    });
+  });
+
   it('reports an unknown route and stays where it is', async () => {
     const { nav } = setup();
     void nav.toNamed('/pages');

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { action, computed, makeObservable, observableShallow } from 'mobx';
 import { container } from './container';
+import { Controller } from './controller';
 import { log } from './log';
 import { snackbars, type SnackbarQueue } from './snackbar';
 
@@ -119,6 +120,9 @@ export interface RouteEntry {
   readonly resolve: (result: unknown) => void;
 }
 
+/** A page leaving by its own logic names itself: by its controller (the entry that owns it) or its page. */
+export type OwnPage = Controller | RoutePage;
+
 export type WillPop = () => boolean | Promise<boolean>;
 
 export interface OverlayOptions {
@@ -144,6 +148,7 @@ export class Navigator<M extends object = RouteArgumentMap> {
       push: action,
       removeEntries: action,
       back: action,
+      leave: action,
       until: action,
     });
   }
@@ -287,6 +292,22 @@ export class Navigator<M extends object = RouteArgumentMap> {
     if (this.stack.length > 1) this.removeEntries([this.stack.length - 1], result);
   }
 
+  /**
+   * A page leaving by its own logic: its entry closes with the overlays opened over it, whatever shows
+   * above (a snackbar stays; it is not the page's way out). Nothing happens once the page has gone.
+   * `back()` stays the system and header back.
+   */
+  leave(page: OwnPage): void {
+    const index = this.entryIndexOf(page);
+    if (index < 0) return;
+    let end = index + 1;
+    while (end < this.stack.length && this.stack[end]!.kind !== 'page') end++;
+    this.removeEntries(
+      this.stack.slice(index, end).map((_, offset) => index + offset),
+      undefined,
+    );
+  }
+
   /** Closes the entry `key` (a dialog closing itself) with `result`, wherever it stands. */
   close(key: string, result?: unknown): void {
     const index = this.stack.findIndex((entry) => entry.key === key);
@@ -340,6 +361,16 @@ export class Navigator<M extends object = RouteArgumentMap> {
       const retry = await this.dialog<boolean>(this.loadFailureView, { dismissible: false });
       return retry === true ? this.move(source, name, push) : undefined;
     });
+  }
+
+  /** The topmost entry of `page`: the one that owns a controller, or the latest showing a page. */
+  private entryIndexOf(page: OwnPage): number {
+    if (page instanceof Controller) {
+      const key = container.ownerOf(page);
+      return key === null ? -1 : this.stack.findIndex((entry) => entry.key === key);
+    }
+    const component = componentOf(page);
+    return component ? this.stack.findLastIndex((entry) => entry.page === component) : -1;
   }
 
   private topPageIndex(): number {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { createElement, useLayoutEffect, useRef } from 'react';
 import { nav, type RouteEntry } from './navigator';
+import { tapGuard as appTapGuard, useGuardedRoot, type TapGuard } from './tap_guard';
 
 /** What the view reads of a navigator, whatever its route table. */
 interface StackSource {
@@ -89,19 +90,26 @@ function EntryView({
   );
 }
 
-/** Every page stays mounted; only the top page is visible, and only the top entry takes input; overlays sit above it. */
+/**
+ * Every page stays mounted; only the top page is visible, and only the top entry takes input; overlays sit
+ * above it. Each change of the top entry is a move for the tap guard: a double tap's second tap does not
+ * land on the entry it brought up.
+ */
 export const NavigatorView = observer(function NavigatorView({
   navigator = nav,
+  tapGuard = appTapGuard,
 }: {
   navigator?: StackSource;
+  tapGuard?: TapGuard;
 }) {
   const stack = navigator.stack;
+  const root = useGuardedRoot(stack.at(-1)?.key, tapGuard);
   let topPage = -1;
   stack.forEach((entry, index) => {
     if (entry.kind === 'page') topPage = index;
   });
   return (
-    <div className="nav-root">
+    <div className="nav-root" ref={root}>
       {stack.map((entry, index) => (
         <EntryView
           key={entry.key}

@@ -74,9 +74,7 @@ export class GuestSignInController extends Controller {
   }
 
   private handOver(argument: AuthArguments): void {
-    // Not `back()`: a snackbar on screen would take that close, and "/auth" would open above this page.
-    const own = nav.top;
-    if (own && nav.stack.length > 1) nav.close(own.key);
+    nav.leave(this);
     void nav.toNamed('/auth', argument);
   }
 

@@ -12,6 +12,8 @@ import { FakeLocation } from '../../platform/location';
 import { FakeMapController, FakeMapView, syncMarkers, type MarkerIcon } from '../../platform/map_view';
 import { GlobalController } from '../../services/global_controller';
 import { customerJson, sample } from '../../test_fixtures';
+import { pageUnderSnackbar } from '../../test_kit';
+import { ChooseLocationMap } from './choose_location_map';
 import { MapController, type MapApi, type MapPorts } from './map_controller';
 
 const ok = <T>(body: T): TransportResponse<T> => ({
@@ -95,7 +97,7 @@ function setup(options: Setup = {}) {
     navigator: {
       toNamed: vi.fn(async () => undefined),
       to: vi.fn(async () => undefined),
-      back: vi.fn(() => void calls.push('back')),
+      leave: vi.fn(() => void calls.push('leave')),
     },
     snackbars: { show: vi.fn(async () => undefined) },
     confirmStoreChange: vi.fn(async () => options.confirm),
@@ -495,10 +497,18 @@ describe('MapController location chooser', () => {
     await expect(controller.getUserLocation()).resolves.toBe(true);
     await controller.goBack();
     expect(global.deviceLocation).toMatchObject({ latitude: 12.1033 });
-    expect(calls).toEqual(['back', 'getStores RP', 'home getStoresList', 'home getNearestStoresList']);
+    expect(calls).toEqual(['leave', 'getStores RP', 'home getStoresList', 'home getNearestStoresList']);
     expect(ids(controller.nearestStores)).toEqual([3, 2, 1]);
     expect(controller.selectedIndex).toBe(0);
     expect(controller.loading).toBe(false);
+  });
+
+  it('"Managua" closes the chooser even while a snackbar shows over it', async () => {
+    const { controller, ports } = await loaded();
+    const page = pageUnderSnackbar(ChooseLocationMap, 'Verifica tu conexión a internet.');
+    Object.assign(ports, { navigator: page.navigator });
+    await controller.goBackAndSetNull();
+    expect(page.routes()).toEqual(['/pages']);
   });
 
   it('takes the city point even when the device position is known', async () => {

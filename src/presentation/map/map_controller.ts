@@ -51,7 +51,7 @@ export interface StoreCarousel {
 }
 
 export interface MapPorts extends StoreSwitchPorts {
-  readonly navigator: Pick<Navigator, 'toNamed' | 'to' | 'back'>;
+  readonly navigator: Pick<Navigator, 'toNamed' | 'to' | 'leave'>;
   readonly icons: (asset: string, widthPx: number) => Promise<MarkerIcon>;
   readonly location: LocationPort;
   readonly launcher: Pick<LauncherPort, 'openSettings'>;
@@ -385,7 +385,7 @@ export class MapController extends Controller implements OrderTabMap, MapViewSou
   /** Closes the chooser, then orders the stores from the new position, here and on the home tab. */
   async goBack(): Promise<void> {
     const home = this.ports.homeLists();
-    this.ports.navigator.back();
+    this.ports.navigator.leave(ChooseLocationMap);
     runInAction(() => {
       this.loading = true;
       this.loadingOrders = true;

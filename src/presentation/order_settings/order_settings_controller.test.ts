@@ -21,7 +21,7 @@ function setup(options: { pickup?: string | null; pickPosition?: string; clock?:
     pickup: options.pickup === undefined ? '1,1,0,1' : options.pickup,
   });
   const api = { listenForCart: vi.fn(async () => true) };
-  const navigator = { back: vi.fn() };
+  const navigator = { leave: vi.fn() };
   const clock = () => at(options.clock ?? '2026-12-26T10:02:30');
   const controller = new OrderSettingsController(store, global, api, { navigator, clock });
   controller.onInit();
@@ -73,7 +73,7 @@ describe('OrderSettingsController: slots', () => {
     expect(controller.selectedSlots).toEqual([3]);
     expect([global.orderTime, global.orderDate]).toEqual(['10:35 AM', at('2026-12-26T10:35:30')]);
     controller.save();
-    expect(navigator.back).toHaveBeenCalledTimes(1);
+    expect(navigator.leave).toHaveBeenCalledTimes(1);
     expect(global.orderTime).toBe('10:35 AM');
   });
 });

@@ -23,7 +23,7 @@ export type OrderSettingsGlobal = Pick<GlobalController, 'pickPosition' | 'setPi
 export type OrderSettingsApi = Pick<ApiRepository, 'listenForCart'>;
 
 export interface OrderSettingsPorts {
-  readonly navigator: Pick<Navigator, 'back'>;
+  readonly navigator: Pick<Navigator, 'leave'>;
   readonly clock: () => Date;
 }
 
@@ -165,6 +165,6 @@ export class OrderSettingsController extends Controller {
 
   /** Save only closes: every tap has already been written. */
   save(): void {
-    this.ports.navigator.back();
+    this.ports.navigator.leave(this);
   }
 }

@@ -1,10 +1,12 @@
 import { runInAction } from 'mobx';
+import { container } from '../../core/container';
 import type { RouteEntry } from '../../core/navigator';
 import { ApiPromotionGroupModel } from '../../data/models/api_promotion_group_model';
 import type { ApiCartModel } from '../../data/models/api_cart_model';
 import type { ApiMaterialPaginateModel } from '../../data/models/api_material_paginate_model';
 import type { TransportResponse } from '../../data/datasourse/transport_response';
 import { currentLanguage } from '../../intl/current_language';
+import { pageUnderSnackbar } from '../../test_kit';
 import { reply } from '../../test_replies';
 import {
   ProductCouponDetailController,
@@ -216,7 +218,7 @@ describe('ProductCouponDetailController Add', () => {
   });
 
   it.each<[{ comesFromPayment?: boolean; comesFromStore?: boolean }, string[], string[]]>([
-    [{}, ['/pages', '/storeDetail'], ['back']],
+    [{}, ['/pages', '/storeDetail'], ['leave']],
     [{ comesFromStore: true }, ['/pages', '/storeDetail', '/StoreRewardsScreen'], ['until /storeDetail']],
     [
       { comesFromPayment: true },
@@ -233,5 +235,18 @@ describe('ProductCouponDetailController Add', () => {
     await controller.addPressed();
     expect(ports.calls).toEqual(moves);
     expect(marketing.logGoToOrder).toHaveBeenCalledTimes(argument.comesFromPayment ? 1 : 0);
+  });
+
+  it('an add that goes through while an earlier snackbar shows closes the page', async () => {
+    onTestFinished(() => container.reset());
+    const { controller, ports } = setup();
+    const page = pageUnderSnackbar('/ProductCouponDetailScreen', 'No se pudo agregar el producto.');
+    Object.assign(ports, { navigator: page.navigator });
+    page.own(controller);
+    await controller.onReady();
+    controller.chooseProduct(0, 0);
+    controller.chooseProduct(1, 0);
+    await controller.addPressed();
+    expect(page.routes()).toEqual(['/pages']);
   });
 });

@@ -43,7 +43,7 @@ export type PromotionSlotsMarketing = Pick<BrazeService, 'logAddItemToCart' | 'l
 
 /** What the offer and reward pages use besides the container's services. */
 export interface PromotionSlotsPorts {
-  readonly navigator: Pick<Navigator, 'back' | 'stack' | 'until'>;
+  readonly navigator: Pick<Navigator, 'leave' | 'stack' | 'until'>;
   readonly snackbars: Pick<SnackbarQueue, 'show'>;
   readonly dialog: (props: OkCancelDialogProps) => Promise<boolean | undefined>;
   /** The screen's height in logical pixels; null before there is a screen. */
@@ -364,12 +364,12 @@ export abstract class PromotionSlotsController extends Controller {
     if (checkout) {
       await checkout.refreshAfterAdd();
       this.marketing.logGoToOrder();
-      popBackTo(this.ports.navigator, isPaymentRoute);
+      popBackTo(this.ports.navigator, isPaymentRoute, this);
     } else if (this.comesFromPayment || this.comesFromStore) {
       // Until the checkout can be refreshed from here, it is left as from the store.
-      popBackTo(this.ports.navigator, isStoreDetailRoute);
+      popBackTo(this.ports.navigator, isStoreDetailRoute, this);
     } else {
-      this.ports.navigator.back();
+      this.ports.navigator.leave(this);
     }
   }
 

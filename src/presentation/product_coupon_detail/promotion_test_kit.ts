@@ -55,7 +55,7 @@ export function fakeSlotsPorts(): PromotionSlotsPorts & { calls: string[] } {
   return {
     calls,
     navigator: {
-      back: vi.fn(() => void calls.push('back')),
+      leave: vi.fn(() => void calls.push('leave')),
       until: vi.fn((name: string) => void calls.push(`until ${name}`)),
       stack: [],
     },

@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { container } from '../../core/container';
 import type { TransportResponse } from '../../data/datasourse/transport_response';
 import type { JsonObject } from '../../data/json';
 import { ApiCartModel } from '../../data/models/api_cart_model';
@@ -8,6 +9,7 @@ import { ApiStoreModel } from '../../data/models/api_store_model';
 import { ApiUserModel } from '../../data/models/api_user_model';
 import { GlobalController } from '../../services/global_controller';
 import { customerJson, sample } from '../../test_fixtures';
+import { pageUnderSnackbar } from '../../test_kit';
 import { reply } from '../../test_replies';
 import { InstructionsScreen } from './page/instructions_screen';
 import {
@@ -68,7 +70,7 @@ function setup(options: Setup = {}) {
   };
   const marketing = { logAddItemToCart: vi.fn(() => void calls.push('marketing')) };
   const ports: ProductDetailPorts = {
-    navigator: { back: vi.fn(() => void calls.push('back')), to: vi.fn(async () => undefined) },
+    navigator: { leave: vi.fn(() => void calls.push('leave')), to: vi.fn(async () => undefined) },
     snackbars: { show: vi.fn(async () => {}) },
     screenHeight: () => 800,
   };
@@ -155,7 +157,7 @@ describe('ProductDetailController: Add', () => {
     expect(controller.engine.isFailed(0)).toBe(true);
     expect(controller.groupScroll).toMatchObject({ index: 0, offset: 100 + 240 });
     expect(api.addCart).not.toHaveBeenCalled();
-    expect(ports.navigator.back).not.toHaveBeenCalled();
+    expect(ports.navigator.leave).not.toHaveBeenCalled();
     expect(controller.addEnabled).toBe(true);
   });
 
@@ -163,7 +165,7 @@ describe('ProductDetailController: Add', () => {
     const { controller, calls, sent, marketing } = await loaded({ signedIn: true });
     controller.toggleOption(0, 1);
     await controller.addProductPressed();
-    expect(calls).toEqual(['marketing', 'addCart', 'listenForCart', 'back']);
+    expect(calls).toEqual(['marketing', 'addCart', 'listenForCart', 'leave']);
     expect(marketing.logAddItemToCart).toHaveBeenCalledWith('7', 'Latte');
     expect(sent[0]).toMatchObject({
       quantity: 1,
@@ -191,7 +193,7 @@ describe('ProductDetailController: Add', () => {
     expect(marketing.logAddItemToCart).toHaveBeenCalledTimes(1);
     expect(global.cart).toEqual([]);
     expect(api.listenForCart).not.toHaveBeenCalled();
-    expect(ports.navigator.back).not.toHaveBeenCalled();
+    expect(ports.navigator.leave).not.toHaveBeenCalled();
     expect(ports.snackbars.show).toHaveBeenCalledWith(expect.objectContaining({ title: 'Error' }));
     expect(controller.addEnabled).toBe(true);
   });
@@ -223,7 +225,29 @@ describe('ProductDetailController: Add', () => {
     controller.markClosed();
     release();
     await adding;
-    expect(ports.navigator.back).not.toHaveBeenCalled();
+    expect(ports.navigator.leave).not.toHaveBeenCalled();
+  });
+});
+
+describe('ProductDetailController: leaving after an add', () => {
+  afterEach(() => container.reset());
+
+  it('a retried Add that goes through while the failed one`s snackbar shows closes the page', async () => {
+    const kit = setup({ signedIn: true });
+    const page = pageUnderSnackbar(
+      '/productDetail',
+      'No se pudo agregar el producto a su orden. Intente de nuevo.',
+    );
+    const controller = page.own(
+      new ProductDetailController('CAF-101', kit.global, kit.api, kit.marketing, {
+        ...kit.ports,
+        navigator: page.navigator,
+      }),
+    );
+    await controller.onReady();
+    await controller.addProductPressed();
+    expect(page.routes()).toEqual(['/pages']);
+    expect(kit.sent).toHaveLength(1);
   });
 });
 
@@ -291,7 +315,7 @@ describe('ProductDetailController: a guest`s cart', () => {
     expect(global.cartTotal).toBe(total);
     expect(marketing.logAddItemToCart).toHaveBeenCalledTimes(events);
     expect(api.addCart).not.toHaveBeenCalled();
-    expect(ports.navigator.back).toHaveBeenCalledTimes(2);
+    expect(ports.navigator.leave).toHaveBeenCalledTimes(2);
     expect(global.cart[0]).toMatchObject({ userId: null, providerId: null, pickup: null, storeId: store });
   });
 });

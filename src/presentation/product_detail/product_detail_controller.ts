@@ -42,7 +42,7 @@ export type ProductDetailMarketing = Pick<BrazeService, 'logAddItemToCart'>;
 
 /** What the product screen uses besides the container's services. */
 export interface ProductDetailPorts {
-  readonly navigator: Pick<Navigator, 'back' | 'to'>;
+  readonly navigator: Pick<Navigator, 'leave' | 'to'>;
   readonly snackbars: Pick<SnackbarQueue, 'show'>;
   /** The screen's height in logical pixels; null before there is a screen. */
   readonly screenHeight: () => number | null;
@@ -201,7 +201,7 @@ export class ProductDetailController extends Controller {
         : await this.addToCartAux(product, this.quantity, this.lineTotal, note);
       if (this.isClosed) return;
       if (added) {
-        this.ports.navigator.back();
+        this.ports.navigator.leave(this);
       } else {
         void this.ports.snackbars.show({
           title: 'Error',

@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { container } from '../../core/container';
 import type { JsonObject } from '../../data/json';
 import { ApiUserModel } from '../../data/models/api_user_model';
 import { QualificationModel } from '../../data/models/qualification_model';
@@ -9,6 +10,7 @@ import {
 import { FakeInAppReview } from '../../platform/in_app_review';
 import { GlobalController } from '../../services/global_controller';
 import { customerJson, sample } from '../../test_fixtures';
+import { pageUnderSnackbar } from '../../test_kit';
 import { ReviewsSecondScreen } from './page/reviews_second_screen';
 import { ReviewsController, type ReviewsApi } from './reviews_controller';
 
@@ -51,7 +53,7 @@ function setup(options: Setup = {}) {
   };
   const navigator = {
     to: vi.fn(async () => undefined),
-    back: vi.fn(),
+    leave: vi.fn(),
     offAllNamed: vi.fn(async () => undefined),
   };
   const snackbars = { show: vi.fn(async () => undefined) };
@@ -256,7 +258,7 @@ describe('ReviewsController', () => {
   it('"Ahora no" on page 1 goes back to the screen below and marks the order "not now"', () => {
     const { controller, api, navigator } = setup();
     controller.notNowFirstPage();
-    expect(navigator.back).toHaveBeenCalledTimes(1);
+    expect(navigator.leave).toHaveBeenCalledWith(controller);
     expect(navigator.offAllNamed).not.toHaveBeenCalled();
     expect(api.updateStateEvaluationOrder).toHaveBeenCalledWith({
       code: 'VLR-000318',
@@ -265,7 +267,7 @@ describe('ReviewsController', () => {
   });
 
   it.each([
-    ['"Ahora no"', 'notNowFirstPage', 'back'],
+    ['"Ahora no"', 'notNowFirstPage', 'leave'],
     ['the close icon', 'closeFirstPage', 'offAllNamed'],
   ] as const)('%s on page 1 tapped twice leaves once and marks the order once', (_c, exit, move) => {
     const { controller, api, navigator } = setup();
@@ -285,7 +287,7 @@ describe('ReviewsController', () => {
     expect(first.global.ratingOfferedCodes).toEqual(['VLR-000318']);
     const again = setup({ offered: ['VLR-000318'] });
     expect(again.controller.offeredBefore).toBe(true);
-    expect(again.navigator.back).toHaveBeenCalledTimes(1);
+    expect(again.navigator.leave).toHaveBeenCalledWith(again.controller);
     expect(again.controller.evaluations).toEqual([]);
   });
 
@@ -294,5 +296,38 @@ describe('ReviewsController', () => {
     vi.mocked(api.updateStateEvaluationOrder).mockRejectedValueOnce(new Error('offline'));
     expect(await controller.updateEvaluationOrder2('VLR-000318')).toBe(false);
     expect(snackbars.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('"/reviews" leaves while a snackbar shows', () => {
+  afterEach(() => container.reset());
+
+  /** Page 1 as the app registers it, on a real navigator with `message` showing. */
+  function onPage(message: string, offered: string[] = []) {
+    const kit = setup({ offered });
+    const page = pageUnderSnackbar('/reviews', message);
+    const controller = page.own(
+      new ReviewsController(rating(), kit.global, kit.api, {
+        navigator: page.navigator,
+        snackbars: kit.snackbars,
+        inAppReview: kit.inAppReview,
+      }),
+    );
+    return { ...kit, page, controller };
+  }
+
+  it('"Ahora no" while "Calificación enviada" shows closes the page; no way out is left dead', () => {
+    const { page, controller, api } = onPage('Calificación enviada');
+    controller.notNowFirstPage();
+    expect(page.routes()).toEqual(['/pages']);
+    expect(vi.mocked(api.updateStateEvaluationOrder).mock.calls).toHaveLength(1);
+  });
+
+  it('a page opened again for a rating just offered closes under "Verifica tu conexión a internet."', () => {
+    const { page, controller, api } = onPage('Verifica tu conexión a internet.', ['VLR-000318']);
+    controller.onReady();
+    expect(page.routes()).toEqual(['/pages']);
+    expect(page.snackbars.isOpenOrWaiting).toBe(true);
+    expect(api.updateStateEvaluationOrder).not.toHaveBeenCalled();
   });
 });

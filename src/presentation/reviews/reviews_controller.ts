@@ -27,7 +27,7 @@ export type ReviewsGlobal = Pick<
 >;
 
 export interface ReviewsPorts {
-  readonly navigator: Pick<Navigator, 'to' | 'back' | 'offAllNamed'>;
+  readonly navigator: Pick<Navigator, 'to' | 'leave' | 'offAllNamed'>;
   readonly snackbars: Pick<SnackbarQueue, 'show'>;
   readonly inAppReview: InAppReviewPort;
 }
@@ -96,7 +96,7 @@ export class ReviewsController extends Controller {
 
   override onReady(): void {
     if (this.offeredBefore) {
-      this.ports.navigator.back();
+      this.ports.navigator.leave(this);
       return;
     }
     runInAction(() => (this.evaluations = this.qualificationModel.evaluation));
@@ -132,7 +132,7 @@ export class ReviewsController extends Controller {
   notNowFirstPage(): void {
     if (this.leaving) return;
     this.leaving = true;
-    this.ports.navigator.back();
+    this.ports.navigator.leave(this);
     void this.updateEvaluationOrder2(this.orderCode);
   }
 

@@ -1,7 +1,11 @@
+import { Controller } from '../../core/controller';
 import type { RouteEntry } from '../../core/navigator';
 import { ApiProductModel } from '../../data/models/api_product_model';
 import { group, option } from '../../presentation/product_detail/test_option_tree';
 import { isPaymentRoute, isSameOrderedLine, isStoreDetailRoute, popBackTo } from './cart_line_tests';
+
+class OwnController extends Controller {}
+const own = new OwnController();
 
 const navigator = (names: string[]) => {
   const moves: string[] = [];
@@ -9,7 +13,7 @@ const navigator = (names: string[]) => {
     moves,
     stack: names.map((name) => ({ name, kind: name === 'dialog' ? 'dialog' : 'page' }) as RouteEntry),
     until: (name: string) => void moves.push(`until ${name}`),
-    back: () => void moves.push('back'),
+    leave: (page: unknown) => void moves.push(page === own ? 'leave own' : 'leave another'),
   };
 };
 
@@ -21,11 +25,11 @@ describe('the cart-line and route tests', () => {
       'until /payment',
     ],
     [['/pages', '/storeDetail', '/StoreRewardsScreen', '/x'], isStoreDetailRoute, 'until /storeDetail'],
-    [['/pages', '/ProductCouponDetailScreen'], isPaymentRoute, 'back'],
-    [['/pages', 'dialog'], (name: string | null) => name === 'dialog', 'back'],
-  ])('pops %o back to the route that passes, or one step when none does', (names, test, move) => {
+    [['/pages', '/ProductCouponDetailScreen'], isPaymentRoute, 'leave own'],
+    [['/pages', 'dialog'], (name: string | null) => name === 'dialog', 'leave own'],
+  ])('pops %o back to the route that passes, or leaves its own page when none does', (names, test, move) => {
     const fake = navigator(names);
-    popBackTo(fake, test);
+    popBackTo(fake, test, own);
     expect(fake.moves).toEqual([move]);
   });
 

@@ -1,4 +1,4 @@
-import type { Navigator, RouteName } from '../../core/navigator';
+import type { Navigator, OwnPage, RouteName } from '../../core/navigator';
 import { isRewardOrOfferLine, type ApiCartModel } from '../../data/models/api_cart_model';
 import { chosenOptions } from '../../presentation/payment/pages/order_body';
 
@@ -30,15 +30,16 @@ export function isStoreDetailRoute(name: string | null): boolean {
 }
 
 /**
- * Pops back to the nearest page whose route passes `test`; one step back when none does, so that a
- * missing page never empties the stack.
+ * Pops back to the nearest page whose route passes `test`; when none does, only the leaving page `own`
+ * closes, so that a missing page never empties the stack.
  */
 export function popBackTo(
-  navigator: Pick<Navigator, 'stack' | 'until' | 'back'>,
+  navigator: Pick<Navigator, 'stack' | 'until' | 'leave'>,
   test: (name: string) => boolean,
+  own: OwnPage,
 ): void {
   const target = [...navigator.stack].reverse().find((entry) => entry.kind === 'page' && test(entry.name));
   // A page entry's name is the route it was opened under.
   if (target) navigator.until(target.name as RouteName);
-  else navigator.back();
+  else navigator.leave(own);
 }

@@ -51,7 +51,7 @@ function setup(options: Setup = {}) {
     }),
   };
   const ports: MapPorts = {
-    navigator: { toNamed: vi.fn(async () => undefined), to: vi.fn(async () => undefined), back: vi.fn() },
+    navigator: { toNamed: vi.fn(async () => undefined), to: vi.fn(async () => undefined), leave: vi.fn() },
     snackbars: { show: vi.fn(async () => undefined) },
     confirmStoreChange: vi.fn(async () => options.confirm),
     icons: async (asset, width) => icon(asset, width),

@@ -1,6 +1,6 @@
 import { IonSpinner } from '../../../core/ionic';
 import { observer } from 'mobx-react-lite';
-import { definePage } from '../../../core/navigator';
+import { definePage, nav } from '../../../core/navigator';
 import { useRouteArgument } from '../../../core/route_context';
 import { useController } from '../../../core/use_controller';
 import type { MessageKey } from '../../../intl/messages';
@@ -152,7 +152,7 @@ export const PaymentOrderSettingsScreen = definePage(
             <div className="settings-end" />
           </main>
         )}
-        <button type="button" className="settings-save" onClick={goBackPressed}>
+        <button type="button" className="settings-save" onClick={() => nav.leave(controller)}>
           {tr('saveButton')}
         </button>
       </div>

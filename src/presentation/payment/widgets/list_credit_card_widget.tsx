@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { useHoldTapsOnReorder } from '../../../core/tap_guard';
 import { tr } from '../../../intl/tr';
 import { CreditCardItemWidget } from './credit_card_item_widget';
 import type { ListCreditCardWidgetController } from './list_credit_card_widget_controller';
@@ -12,6 +13,8 @@ export const ListCreditCardWidget = observer(function ListCreditCardWidget({
   controller: ListCreditCardWidgetController;
 }) {
   useEffect(() => controller.shown(), [controller]);
+  // A tile that jumps to the top must not hand a double tap's second tap to the card now under it.
+  const list = useHoldTapsOnReorder<HTMLDivElement>(controller.cards.map((card) => card.id).join());
   if (controller.loading) {
     return (
       <div className="credit-card-list-loading" aria-busy="true">
@@ -39,7 +42,7 @@ export const ListCreditCardWidget = observer(function ListCreditCardWidget({
     return <p className="credit-card-list-empty">{tr('noCardsToShow')}</p>;
   }
   return (
-    <div className="credit-card-list" data-testid="saved-cards">
+    <div className="credit-card-list" data-testid="saved-cards" ref={list}>
       {controller.cards.map((card) => (
         <CreditCardItemWidget
           key={card.id}

@@ -39,7 +39,7 @@ export type ChoiceOptionApi = Pick<ApiRepository, 'getProductFromPromotions'>;
 export type ChoiceOptionGlobal = Pick<GlobalController, 'company' | 'selectedStore' | 'urlAmazon'>;
 
 export interface ChoiceOptionPorts {
-  readonly navigator: Pick<Navigator, 'back' | 'to'>;
+  readonly navigator: Pick<Navigator, 'leave' | 'to'>;
   readonly snackbars: Pick<SnackbarQueue, 'show'>;
   readonly screenHeight: () => number | null;
 }
@@ -179,7 +179,7 @@ export abstract class ChoiceOptionController extends Controller {
     const product = this.product;
     if (!product) return;
     if (await this.addToPromotion(product, this.engine.total, this.commendController.note)) {
-      this.ports.navigator.back();
+      this.ports.navigator.leave(this);
       return;
     }
     void this.ports.snackbars.show({

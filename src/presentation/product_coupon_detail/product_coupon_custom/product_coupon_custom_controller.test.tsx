@@ -64,7 +64,7 @@ async function choice(
     getProductFromPromotions: vi.fn(async () => options.product ?? reply(200, [customisable()])),
   };
   const ports: ChoiceOptionPorts = {
-    navigator: { back: vi.fn(), to: vi.fn(async () => undefined) },
+    navigator: { leave: vi.fn(), to: vi.fn(async () => undefined) },
     snackbars: { show: vi.fn(async () => undefined) },
     screenHeight: () => 800,
   };
@@ -92,7 +92,7 @@ describe('ProductCouponCustomController', () => {
     controller.toggleOption(0, 1);
     expect(controller.engine.total).toBe(2);
     await controller.saveCustomPressed();
-    expect(ports.navigator.back).toHaveBeenCalledTimes(1);
+    expect(ports.navigator.leave).toHaveBeenCalledTimes(1);
     const saved = parent.chosenIn(0)!;
     expect(saved).toMatchObject({ promotionAditionalPrice: 2, hasBeenInPromotion: true, note: null });
     expect(saved.materialGroupPromotion?.code).toBe('GROUP-A1');
@@ -109,7 +109,7 @@ describe('ProductCouponCustomController', () => {
     const { controller, ports } = await choice(parent);
     await controller.saveCustomPressed();
     expect(controller.engine.isFailed(0)).toBe(true);
-    expect(ports.navigator.back).not.toHaveBeenCalled();
+    expect(ports.navigator.leave).not.toHaveBeenCalled();
     expect(parent.chosenIn(0)).toBe(before);
   });
 
@@ -157,7 +157,7 @@ describe('ProductCouponCustomController', () => {
     controller.toggleOption(0, 0);
     runInAction(() => (parent.slotProducts = [[]]));
     await controller.saveCustomPressed();
-    expect(ports.navigator.back).not.toHaveBeenCalled();
+    expect(ports.navigator.leave).not.toHaveBeenCalled();
     expect(ports.snackbars.show).toHaveBeenCalledWith(expect.objectContaining({ title: 'Error' }));
   });
 

@@ -13,7 +13,7 @@ export type InstructionsArguments = SpecialInstructions;
 /** Save: the note counts from now on; back to the configuring screen. */
 export function saveInstructions(instructions: SpecialInstructions): void {
   instructions.save();
-  nav.back();
+  nav.leave(InstructionsScreen);
 }
 
 /**

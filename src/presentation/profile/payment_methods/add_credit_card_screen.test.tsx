@@ -26,7 +26,7 @@ function showPage() {
     api: { generateTokenize, saveTokenize: vi.fn() },
     progress: { show: () => {}, flash: async () => {} },
     snackbars: new FakeSnackbars(),
-    navigator: { back: () => {} },
+    navigator: { leave: () => {} },
     showCardPage: async () => {},
   });
   controller.onReady();

@@ -5,6 +5,7 @@ import { ApiOrderCardPaymentModel } from '../../../data/models/api_order_card_pa
 import { CreditCard } from '../../../data/models/credit_card';
 import { CardRegistration } from '../../../data/models/request_bodies';
 import { fakeGlobal, FakeSnackbars, ok } from '../../../test_kit';
+import { AddCreditCardScreen } from './add_credit_card_screen';
 import { PaymentMethodsController, registrationTexts } from './payment_methods_controller';
 import { registrationBody } from './registration_body';
 
@@ -30,7 +31,7 @@ const refused = (statusCode: number, bodyText: string): TransportResponse<ApiOrd
 function setup(reply: () => Promise<TransportResponse<ApiOrderCardPaymentModel>> = async () => page) {
   const shown: (string | [string, number])[] = [];
   const snackbars = new FakeSnackbars();
-  const back = vi.fn();
+  const leave = vi.fn();
   const reload = vi.fn(async () => {});
   const api = {
     generateTokenize: vi.fn((_body: CardRegistration) => reply()),
@@ -45,13 +46,13 @@ function setup(reply: () => Promise<TransportResponse<ApiOrderCardPaymentModel>>
       flash: async (message, ms = 3000) => void shown.push([message, ms]),
     },
     snackbars,
-    navigator: { back },
+    navigator: { leave },
     showCardPage,
   });
   controller.attachList(reload);
   controller.entry.saveEntry(typed);
   const sent = () => api.generateTokenize.mock.calls.map(([body]) => CardRegistration.toJson(body));
-  return { controller, api, shown, snackbars, back, reload, showCardPage, sent };
+  return { controller, api, shown, snackbars, leave, reload, showCardPage, sent };
 }
 
 describe('the registration body', () => {
@@ -120,7 +121,7 @@ describe('adding a card', () => {
     ]);
     expect(s.reload).toHaveBeenCalledTimes(1);
     expect(s.shown).toEqual([registrationTexts.adding, ['Tarjeta agregada con exito', 2000]]);
-    expect(s.back).toHaveBeenCalledTimes(1);
+    expect(s.leave).toHaveBeenCalledWith(AddCreditCardScreen);
     expect(s.snackbars.shown).toEqual([
       expect.objectContaining({ message: 'Su tarjeta ha sido agregada.', tone: 'success' }),
     ]);
@@ -182,7 +183,7 @@ describe('adding a card', () => {
       ]);
       expect([
         s.showCardPage.mock.calls.length,
-        s.back.mock.calls.length,
+        s.leave.mock.calls.length,
         s.reload.mock.calls.length,
       ]).toEqual([0, 0, 0]);
       expect(s.controller.entry.creditCard.stripeNumber).toBe('');
@@ -202,7 +203,7 @@ describe('adding a card', () => {
     s.api.saveTokenize.mockImplementation(tokenise);
     await s.controller.saveCard();
     expect(s.shown.at(-1)).toEqual(['Tarjeta agregada con exito', 2000]);
-    expect([s.reload.mock.calls.length, s.back.mock.calls.length]).toEqual([0, 1]);
+    expect([s.reload.mock.calls.length, s.leave.mock.calls.length]).toEqual([0, 1]);
   });
 
   it('never logs the number or the CVC', async () => {

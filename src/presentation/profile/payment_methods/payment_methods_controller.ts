@@ -16,6 +16,7 @@ import { GlobalController } from '../../../services/global_controller';
 import { tokenizeBody } from '../../payment/pages/payment_form';
 import { CardEntry } from '../../payment/widgets/card_entry';
 import { ProgressDialog } from '../../payment/widgets/progress_dialog';
+import { AddCreditCardScreen } from './add_credit_card_screen';
 import { registrationBody } from './registration_body';
 
 export type PaymentMethodsApi = Pick<ApiRepository, 'generateTokenize' | 'saveTokenize'>;
@@ -25,7 +26,7 @@ export interface PaymentMethodsPorts {
   readonly api: PaymentMethodsApi;
   readonly progress: Pick<ProgressDialog, 'show' | 'flash'>;
   readonly snackbars: Pick<SnackbarQueue, 'closeCurrent' | 'show'>;
-  readonly navigator: Pick<Navigator, 'back'>;
+  readonly navigator: Pick<Navigator, 'leave'>;
   /** Shows the provider's page and resolves when it has closed. */
   readonly showCardPage: (html: string) => Promise<void>;
 }
@@ -109,7 +110,7 @@ export class PaymentMethodsController extends Controller {
   async saveCard(): Promise<void> {
     if (this.registering) return;
     if (await this.setCreditCard()) {
-      this.ports.navigator.back();
+      this.ports.navigator.leave(AddCreditCardScreen);
       void this.ports.snackbars.show({
         message: registrationTexts.addedSnack,
         durationMs: 4000,

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { EncryptedSharedPreferences } from '../src/services/encrypted_shared_preferences';
-import { watchJourney, type FaultStep } from './fault_table';
+import { passMessages, watchJourney, type FaultStep } from './fault_table';
 import { demoSetting, expect, openHome, requestsTo, signIn } from './support';
 
 /**
@@ -74,7 +74,8 @@ export function receiptStep(name: string, order: (page: Page) => Locator, shot: 
     act: (page) => order(page).click(),
     failed: partialReceipt,
     retry: async (page) => {
-      // The first back closes a snackbar still showing from the failure.
+      await passMessages(page);
+      // A first back may still only close a snackbar.
       await expect(async () => {
         await page.getByRole('button', { name: 'Atrás' }).last().click();
         await expect(receipt(page)).toHaveCount(0, { timeout: 1_000 });

@@ -636,6 +636,8 @@ for (const row of doubleTaps) {
     await request.delete(`${backend}/__test__/requests`);
     await request.post(`${backend}/__test__/delayNext`, { data: { path: `${row.endpoint}*`, ms: heldMs } });
     await (row.tap ?? ((tapped) => tapped.dblclick()))(button, page);
+    // Both taps have met the held call: it need not be held any longer.
+    await request.post(`${backend}/__test__/release`);
     await row.ended(page);
     expect(await requestsTo(request, row.endpoint)).toHaveLength(1);
   });

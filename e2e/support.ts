@@ -120,6 +120,19 @@ export async function enterNewCard(page: Page, within: Locator): Promise<void> {
 export const managua = { latitude: 12.1364, longitude: -86.2514 };
 
 /**
+ * Moves the page's clock on while the splash shows, so that its two fixed waits pass at once; the splash's
+ * own journeys walk them in real time.
+ */
+export async function passSplash(page: Page): Promise<void> {
+  const splash = page.locator('[data-route="/splash"]');
+  await expect(splash).toBeVisible({ timeout: 20_000 });
+  await expect(async () => {
+    if (await splash.isVisible()) await page.clock.fastForward(500);
+    await expect(splash).toHaveCount(0, { timeout: 100 });
+  }).toPass({ timeout: 20_000, intervals: [50] });
+}
+
+/**
  * The app started past onboarding at Managua's centre, as a guest or as `customer`, on its home tab
  * (the demo customer's pending rating left with "Ahora no").
  */
@@ -130,7 +143,9 @@ export async function openHome(page: Page, customer?: object): Promise<void> {
   });
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(managua);
+  await page.clock.install();
   await page.goto('/');
+  await passSplash(page);
   if (customer) await skipPendingRating(page);
   await expect(page.getByTestId('home')).toBeVisible({ timeout: 20_000 });
 }

@@ -28,10 +28,17 @@ function e2eEnv(port: number): Record<string, string> {
   return env;
 }
 
-// Each lane builds into its own folder; the builds of several lanes run at once.
-function appServer(port: number): string {
+// The first lane builds the app; each further lane serves a copy pointed at its own stand-in (the servers
+// start one after another, so the first build is done by then).
+function appServer(index: number): string {
+  const port = baseAppPort + index;
   const dir = `dist-e2e/${port}`;
-  return `npx vite build --outDir ${dir} --emptyOutDir --bypass-lock && npx vite preview --outDir ${dir} --port ${port} --strictPort --bypass-lock`;
+  const first = `dist-e2e/${baseAppPort}`;
+  const made =
+    index === 0
+      ? `npx vite build --outDir ${dir} --emptyOutDir --bypass-lock`
+      : `node scripts/e2e_lane_app.mjs ${first} ${dir} ${baseBackendPort} ${baseBackendPort + index}`;
+  return `${made} && npx vite preview --outDir ${dir} --port ${port} --strictPort --bypass-lock`;
 }
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -76,11 +83,11 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: appServer(baseAppPort + index),
+      command: appServer(index),
       url: `http://127.0.0.1:${baseAppPort + index}`,
       env: e2eEnv(baseBackendPort + index),
       reuseExistingServer: false,
-      timeout: 180_000 * Math.ceil(lanes / 4),
+      timeout: 180_000,
     },
   ]).flat(),
 });

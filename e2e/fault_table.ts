@@ -46,26 +46,6 @@ async function expectSettledTop(page: Page): Promise<void> {
 }
 
 /**
- * Waits for `shown`, moving the page's clock on a second at a time: a message already seen (a failure's
- * snackbar) leaves at once instead of holding what follows it in real time.
- */
-export async function untilShown(page: Page, shown: Locator): Promise<void> {
-  await expect(async () => {
-    if (!(await shown.isVisible())) await page.clock.fastForward(1_000);
-    await expect(shown).toBeVisible({ timeout: 250 });
-  }).toPass({ timeout: 20_000, intervals: [50] });
-}
-
-/** Moves the page's clock on until no message shows, so that a back press goes to the page, not the message. */
-export async function passMessages(page: Page): Promise<void> {
-  const message = page.locator('.snackbar');
-  await expect(async () => {
-    if ((await message.count()) > 0) await page.clock.fastForward(1_000);
-    await expect(message).toHaveCount(0, { timeout: 250 });
-  }).toPass({ timeout: 20_000, intervals: [50] });
-}
-
-/**
  * Installs the controllable clock and the crash watch; call before the journey's first page load. Gives the
  * uncaught errors seen so far.
  */
@@ -104,7 +84,7 @@ export async function stepUnderFault(
       await request.delete(`${backend}/__test__/faults`);
       await (step.retry ?? step.act)(page);
     }
-    await untilShown(page, step.succeeded(page).first());
+    await expect(step.succeeded(page).first()).toBeVisible({ timeout: 20_000 });
     await step.kept?.(page);
     await request.delete(`${backend}/__test__/faults`);
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { faults, journeyUnderFault, passMessages, type Fault, type FaultStep } from './fault_table';
+import { faults, journeyUnderFault, type Fault, type FaultStep } from './fault_table';
 import { expectSignedIn, keptSignedIn, startSignedIn } from './signed_in_journey';
 import { backend, expect, requestsTo, test } from './support';
 
@@ -13,7 +13,6 @@ const message = 'Me encanta el cold brew';
 /** Back to the profile tab; a first back may only close a snackbar still showing. */
 async function backToProfile(page: Page): Promise<void> {
   const profile = page.getByTestId('profile');
-  await passMessages(page);
   await expect(async () => {
     if (!(await profile.isVisible()))
       await page

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { EncryptedSharedPreferences } from '../src/services/encrypted_shared_preferences';
-import { passMessages, watchJourney, type FaultStep } from './fault_table';
+import { watchJourney, type FaultStep } from './fault_table';
 import { demoSetting, expect, openHome, requestsTo, signIn } from './support';
 
 /**
@@ -74,8 +74,7 @@ export function receiptStep(name: string, order: (page: Page) => Locator, shot: 
     act: (page) => order(page).click(),
     failed: partialReceipt,
     retry: async (page) => {
-      await passMessages(page);
-      // A first back may still only close a snackbar.
+      // The first back closes a snackbar still showing from the failure.
       await expect(async () => {
         await page.getByRole('button', { name: 'Atrás' }).last().click();
         await expect(receipt(page)).toHaveCount(0, { timeout: 1_000 });

@@ -119,6 +119,9 @@ export async function enterNewCard(page: Page, within: Locator): Promise<void> {
 /** Managua's centre, the demo chain's city. */
 export const managua = { latitude: 12.1364, longitude: -86.2514 };
 
+/** The splash's two fixed waits; the clock is moved on no further, so the position's own bound keeps its time. */
+const splashWaitsMs = 2_000;
+
 /**
  * Moves the page's clock on while the splash shows, so that its two fixed waits pass at once; the splash's
  * own journeys walk them in real time.
@@ -126,8 +129,12 @@ export const managua = { latitude: 12.1364, longitude: -86.2514 };
 export async function passSplash(page: Page): Promise<void> {
   const splash = page.locator('[data-route="/splash"]');
   await expect(splash).toBeVisible({ timeout: 20_000 });
+  let moved = 0;
   await expect(async () => {
-    if (await splash.isVisible()) await page.clock.fastForward(500);
+    if (moved < splashWaitsMs && (await splash.isVisible())) {
+      await page.clock.fastForward(250);
+      moved += 250;
+    }
     await expect(splash).toHaveCount(0, { timeout: 100 });
   }).toPass({ timeout: 20_000, intervals: [50] });
 }

@@ -28,6 +28,13 @@ process.env.VITE_APP_VERSION = (
   JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }
 ).version;
 
+// Logic tests that reach the browser's own objects (window, navigator, DOMParser...).
+const domTests = [
+  'src/platform/**/*.test.ts',
+  'src/presentation/splash/splash_controller.test.ts',
+  'src/shared_components/helper/sanitize_html.test.ts',
+];
+
 export default defineConfig({
   plugins: [demoSettings(), settingsContentPolicy(), react()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
@@ -41,11 +48,25 @@ export default defineConfig({
     },
   },
   test: {
-    environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'stand_in_backend/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
     server: { deps: { inline: [/@ionic/] } },
+    // Setting up a document costs more than most logic tests take, so only the tests of the DOM get one.
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'stand_in_backend/**/*.test.ts'],
+          exclude: domTests,
+        },
+      },
+      {
+        extends: true,
+        test: { name: 'dom', environment: 'jsdom', include: ['src/**/*.test.tsx', ...domTests] },
+      },
+    ],
   },
 });

@@ -194,6 +194,8 @@ async function openHomeWithCart(page: Page, request: APIRequestContext): Promise
   const customer = await signIn(request);
   await addServerCartLine(request, customer);
   await openHome(page, customer);
+  // The coupons above the stores arrive on their own and would move the stores under a tap.
+  await expect(page.getByTestId('home-coupons').getByRole('button').first()).toBeVisible();
   return page.getByTestId('home-stores').getByRole('button', { name: /Velora Metrocentro/ });
 }
 
@@ -629,6 +631,9 @@ test.beforeEach(async ({ context, request }) => {
   await context.setGeolocation({ latitude: 12.1364, longitude: -86.2514 });
 });
 
+// Each case starts on a reset stand-in, so the lanes may share out the cases of this file.
+test.describe.configure({ mode: 'parallel' });
+
 for (const row of doubleTaps) {
   test(`${row.button} tapped twice sends one ${row.endpoint}`, async ({ page, request }) => {
     const button = await row.reach(page, request);
@@ -636,6 +641,8 @@ for (const row of doubleTaps) {
     await request.delete(`${backend}/__test__/requests`);
     await request.post(`${backend}/__test__/delayNext`, { data: { path: `${row.endpoint}*`, ms: heldMs } });
     await (row.tap ?? ((tapped) => tapped.dblclick()))(button, page);
+    // Both taps have met the held call: it need not be held any longer.
+    await request.post(`${backend}/__test__/release`);
     await row.ended(page);
     expect(await requestsTo(request, row.endpoint)).toHaveLength(1);
   });

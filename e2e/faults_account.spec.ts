@@ -123,6 +123,9 @@ test.beforeEach(async ({ request }) => {
   await request.delete(`${backend}/__test__/requests`);
 });
 
+// Each case starts on a reset stand-in, so the lanes may share out the cases of this file.
+test.describe.configure({ mode: 'parallel' });
+
 for (const fault of faults) {
   test(`the account, the cards and the feedback meet ${fault} and go through once it clears`, async ({
     page,

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { faults, stepUnderFault, watchJourney, type Fault, type FaultStep } from './fault_table';
 import { expectSignedIn, keptSignedIn, untilCalled } from './signed_in_journey';
-import { backend, expect, managua, requestsTo, signIn, test } from './support';
+import { backend, expect, managua, passSplash, requestsTo, signIn, test } from './support';
 import { storedEntries } from './stored_entries';
 
 const comment = 'El latte estaba tibio.';
@@ -124,6 +124,7 @@ for (const fault of faults) {
   }) => {
     const errors = await startWithRating(page, request);
     await page.goto('/');
+    await passSplash(page);
     await expect(firstPage(page)).toBeVisible({ timeout: 20_000 });
     await notNowUnderFault(page, request, fault);
     expect(errors(), 'an uncaught error in the page').toEqual([]);

@@ -119,6 +119,9 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__test__/reset`);
 });
 
+// Each case starts on a reset stand-in, so the lanes may share out the cases of this file.
+test.describe.configure({ mode: 'parallel' });
+
 async function endsSignedIn(page: Page, request: APIRequestContext): Promise<void> {
   await expect(signedInCheckout(page)).toBeVisible();
   await bothLines(page);

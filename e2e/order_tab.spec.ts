@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { addServerCartLine, backend, expect, openHome, signIn, test } from './support';
+import { addServerCartLine, backend, expect, openHome, passSplash, signIn, test } from './support';
 import { storedEntries } from './stored_entries';
 
 /** A screenshot once the transitions have ended (a cancelled one, such as a map's zoom, counts as ended). */
@@ -80,7 +80,9 @@ test('the location chooser orders the stores from the city point', async ({ page
   await page.context().grantPermissions(['geolocation']);
   // The device stands at the airport; the city entry puts the customer back in the centre.
   await page.context().setGeolocation({ latitude: 12.1417, longitude: -86.1706 });
+  await page.clock.install();
   await page.goto('/');
+  await passSplash(page);
   await expect(page.getByTestId('home')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Order now' }).first().click();
   const activeCard = page.locator('.swiper-slide-active .map-card');

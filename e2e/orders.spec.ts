@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { backend, expect, requests, signIn, test } from './support';
+import { backend, expect, passSplash, requests, signIn, test } from './support';
 import { storedEntries } from './stored_entries';
 
 const managua = { latitude: 12.1364, longitude: -86.2514 };
@@ -11,7 +11,9 @@ async function openSignedIn(page: Page, request: APIRequestContext): Promise<voi
   });
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(managua);
+  await page.clock.install();
   await page.goto('/');
+  await passSplash(page);
   // The pending rating opens above the tab shell.
   await expect(page.locator('[data-route="/pages"]')).toBeAttached({ timeout: 20_000 });
 }

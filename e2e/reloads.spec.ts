@@ -128,6 +128,9 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__test__/reset`);
 });
 
+// Each case starts on a reset stand-in, so the lanes may share out the cases of this file.
+test.describe.configure({ mode: 'parallel' });
+
 test.describe('a reload on the order road', () => {
   for (const [index, { step, shows }] of road.entries()) {
     test(`on ${step} keeps the customer signed in and the server cart`, async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backend, expect, signIn, skipPendingRating, test } from './support';
+import { backend, expect, passSplash, signIn, skipPendingRating, test } from './support';
 import { storedEntries } from './stored_entries';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -28,7 +28,9 @@ test('a customer takes a reward from the rewards tab through its store map to th
     first_time: 'true',
     current_user: JSON.stringify(await signIn(request)),
   });
+  await page.clock.install();
   await page.goto('/');
+  await passSplash(page);
   await skipPendingRating(page);
   await expect(page.getByTestId('home')).toBeVisible();
   await page.getByRole('tab').nth(2).click();
@@ -89,7 +91,9 @@ test('a customer takes an offer from the rewards tab through the store list to i
     first_time: 'true',
     current_user: JSON.stringify(await signIn(request)),
   });
+  await page.clock.install();
   await page.goto('/');
+  await passSplash(page);
   await skipPendingRating(page);
   await page.getByRole('tab').nth(2).click();
   const tab = page.getByTestId('rewards-tab');
@@ -117,7 +121,9 @@ test('a customer takes an offer from the rewards tab through the store list to i
 
 test('a guest who taps a reward gets the sign-in sheet and stays on the tab', async ({ page }) => {
   await storedEntries(page.context(), { first_time: 'true' });
+  await page.clock.install();
   await page.goto('/');
+  await passSplash(page);
   await expect(route(page, '/pages')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('tab').nth(2).click();
   const tab = page.getByTestId('rewards-tab');
@@ -136,7 +142,9 @@ test('the checkout`s rewards entry adds a reward and comes back to the checkout 
     first_time: 'true',
     current_user: JSON.stringify(await signIn(request)),
   });
+  await page.clock.install();
   await page.goto('/');
+  await passSplash(page);
   await skipPendingRating(page);
   await page
     .getByTestId('home-stores')

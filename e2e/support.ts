@@ -119,6 +119,26 @@ export async function enterNewCard(page: Page, within: Locator): Promise<void> {
 /** Managua's centre, the demo chain's city. */
 export const managua = { latitude: 12.1364, longitude: -86.2514 };
 
+/** The splash's two fixed waits; the clock is moved on no further, so the position's own bound keeps its time. */
+const splashWaitsMs = 2_000;
+
+/**
+ * Moves the page's clock on while the splash shows, so that its two fixed waits pass at once; the splash's
+ * own journeys walk them in real time.
+ */
+export async function passSplash(page: Page): Promise<void> {
+  const splash = page.locator('[data-route="/splash"]');
+  await expect(splash).toBeVisible({ timeout: 20_000 });
+  let moved = 0;
+  await expect(async () => {
+    if (moved < splashWaitsMs && (await splash.isVisible())) {
+      await page.clock.fastForward(250);
+      moved += 250;
+    }
+    await expect(splash).toHaveCount(0, { timeout: 100 });
+  }).toPass({ timeout: 20_000, intervals: [50] });
+}
+
 /**
  * The app started past onboarding at Managua's centre, as a guest or as `customer`, on its home tab
  * (the demo customer's pending rating left with "Ahora no").
@@ -130,7 +150,9 @@ export async function openHome(page: Page, customer?: object): Promise<void> {
   });
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(managua);
+  await page.clock.install();
   await page.goto('/');
+  await passSplash(page);
   if (customer) await skipPendingRating(page);
   await expect(page.getByTestId('home')).toBeVisible({ timeout: 20_000 });
 }

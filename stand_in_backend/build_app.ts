@@ -26,7 +26,6 @@ const loggedPath = (path: string): string => JSON.stringify(path).slice(1, -1);
 const mimeType = (header: string | undefined): string => (header ?? '').split(';')[0]!.trim().toLowerCase();
 
 const hangBoundMs = 120_000;
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The whole backend: the API under /api, the file host, the provider, the push stream and the test hooks. */
 export function buildApp(
@@ -81,7 +80,7 @@ export function buildApp(
     const path = url.pathname.slice('/api'.length) || '/';
     ctx.hooks.record({ method: c.req.method, path: path + url.search, headers: c.req.header(), body: raw });
     const { delay, answer } = ctx.hooks.take(path, path + url.search);
-    if (delay) await sleep(delay);
+    if (delay) await ctx.hooks.hold(delay);
     if (answer?.kind === 'drop') {
       c.env.incoming.socket.destroy();
       return new Response(null, { status: 599 });

@@ -26,7 +26,8 @@ const images = [
 ];
 
 describe('file host', () => {
-  it('serves a PNG for every picture the demo data names', async () => {
+  // Every picture of the demo is drawn: seconds of work that a busy machine stretches past the default bound.
+  it('serves a PNG for every picture the demo data names', { timeout: 60_000 }, async () => {
     for (const path of new Set(images)) {
       const response = await fetch(`${standIn.url}/files/${path}`);
       expect(response.status, path).toBe(200);

@@ -59,6 +59,14 @@ describe('scenario hooks', () => {
     expect((await call(standIn, 'POST', '/auth/refresh_token', { json: { token: fresh } })).status).toBe(401);
   });
 
+  it('answers a delayed call at once when the holds are released', async () => {
+    standIn.hooks.delayNext(company, 600_000);
+    const answer = call(standIn, 'GET', company);
+    await expect.poll(() => standIn.hooks.requests().length).toBe(1);
+    expect((await fetch(`${standIn.url}/__test__/release`, { method: 'POST' })).status).toBe(200);
+    expect((await answer).status).toBe(200);
+  });
+
   it('drops the connection of the next call without a reply', async () => {
     standIn.hooks.dropNext(company);
     await expect(fetch(`${standIn.url}/api${company}`)).rejects.toThrow();

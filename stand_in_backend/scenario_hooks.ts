@@ -88,6 +88,7 @@ function matches(pattern: string, path: string, pathWithQuery: string): boolean 
 export class ScenarioHooks {
   private plans: Planned[] = [];
   private log: RequestRecord[] = [];
+  private held = new Set<() => void>();
   /** What the payment log answers for card payments, when a test plans it. */
   readonly paymentLog = new PaymentLogPlan();
   /** The card data of every card payment as checked, masked. */
@@ -108,6 +109,24 @@ export class ScenarioHooks {
   /** The next call to the path waits this long before it is handled. */
   delayNext(path: string, ms: number): void {
     this.plans.push({ path, delay: ms });
+  }
+
+  /** Holds a delayed call for `ms`, or until `release`. */
+  hold(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.held.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      this.held.add(done);
+    });
+  }
+
+  /** Answers every call held by a delay now. */
+  release(): void {
+    for (const done of [...this.held]) done();
   }
 
   /** The next call to the path is answered 401 {"message": "jwt expired"}. */

@@ -35,6 +35,10 @@ export function testHookRoutes(ctx: StandInContext): Hono {
     hooks.delayNext(text(b.path), typeof b.ms === 'number' ? b.ms : 0);
     return done(c);
   });
+  app.post('/release', (c) => {
+    hooks.release();
+    return done(c);
+  });
   app.post('/expireTokenNext', async (c) => {
     hooks.expireTokenNext(text((await body(c)).path));
     return done(c);

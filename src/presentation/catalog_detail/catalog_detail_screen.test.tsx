@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { nav } from '../../core/navigator';
 import type { JsonObject } from '../../data/json';
@@ -39,7 +39,19 @@ const line = (code: string, quantity: number, price: number) =>
     price: String(price),
   });
 
+/** The rows come a few a frame: the test draws the frames until all `count` rows are there. */
+async function drawRows(count: number) {
+  for (let frame = 0; screen.queryAllByTestId('catalog-row').length < count; frame += 1) {
+    if (frame > 100)
+      throw new Error(`${screen.queryAllByTestId('catalog-row').length} of ${count} rows drawn`);
+    await act(() => vi.advanceTimersByTimeAsync(16));
+  }
+}
+
 async function show(list = products) {
+  vi.useFakeTimers({
+    toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+  });
   runInAction(() => currentLanguage.set('en'));
   const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
   runInAction(() => global.setCompany({ ...ApiCompanyModel.empty(), money: 'C$' }));
@@ -57,13 +69,15 @@ async function show(list = products) {
     controller,
     below: '/storeDetail',
   });
-  // The rows come a few a frame.
-  await waitFor(() => expect(screen.getAllByTestId('catalog-row')).toHaveLength(list.length));
+  await drawRows(list.length);
   return { controller, global };
 }
 
 describe('CatalogDetailScreen', () => {
-  afterEach(closePages);
+  afterEach(() => {
+    closePages();
+    vi.useRealTimers();
+  });
 
   it('shows each product`s name, its price as money, its sanitised description and a real picture only', async () => {
     await show();

@@ -2,7 +2,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
-import { settingsFill } from './src/config/demo_settings';
+import { settingsFill } from './src/config/demo_settings.ts';
 
 // The demo values of .env.example fill in missing settings, except in a release build (see settingsFill).
 const demoSettings = (): Plugin => ({

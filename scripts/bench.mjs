@@ -248,6 +248,24 @@ async function measure(browser, appUrl, staticUrl, entries) {
   };
 }
 
+/** A fresh context watched from its first frame, its tab shell shown and the network idle. */
+async function shellShown(browser, url, entries) {
+  const context = await browser.newContext(phone);
+  await context.addInitScript(
+    ({ values }) => {
+      for (const [name, value] of Object.entries(values)) localStorage.setItem(name, value);
+    },
+    { values: entries },
+  );
+  await context.addInitScript(watchLongTasksAndTaps);
+  const page = await slowPage(context);
+  await page.goto(url);
+  await page.locator(shown.tabShell).first().waitFor({ timeout: 60_000 });
+  // The tab bodies' chunks come once the shell is idle: what follows is timed, not the first download.
+  await page.waitForLoadState('networkidle');
+  return { context, page };
+}
+
 /** The checkout of a customer of the bench's own with this many lines, one of them swiped away. */
 const removal = {
   lines: 20,
@@ -310,19 +328,8 @@ async function removalRound(browser, url, backendUrl, env, round) {
   const email = `bench.${Date.now()}.${round}@velora.example`;
   const customer = await customerWithLines(backendUrl, env.VITE_SIGN_IN_PASSWORD, email);
   const entries = laterRunEntries(env.VITE_PREFERENCES_KEY, { current_user: JSON.stringify(customer) });
-  const context = await browser.newContext(phone);
-  await context.addInitScript(
-    ({ values }) => {
-      for (const [name, value] of Object.entries(values)) localStorage.setItem(name, value);
-    },
-    { values: entries },
-  );
-  await context.addInitScript(watchLongTasksAndTaps);
-  const page = await slowPage(context);
+  const { context, page } = await shellShown(browser, url, entries);
   try {
-    await page.goto(url);
-    await page.locator(shown.tabShell).first().waitFor({ timeout: 60_000 });
-    await page.waitForLoadState('networkidle');
     await page.locator('.pages-bar-item').nth(1).tap();
     const tab = page.locator('[data-route="/pages"] [data-testid="map-tab"]');
     await tab.getByRole('button', { name: 'Lista' }).tap();
@@ -532,21 +539,8 @@ async function orderTabTap(page, tab) {
  * a store opened from it, its category of 100 products scrolled to its end as its pages load.
  */
 async function fullSizeRound(browser, url, entries) {
-  const context = await browser.newContext(phone);
-  await context.addInitScript(
-    ({ values }) => {
-      for (const [name, value] of Object.entries(values)) localStorage.setItem(name, value);
-    },
-    { values: entries },
-  );
-  await context.addInitScript(watchLongTasksAndTaps);
-  const page = await slowPage(context);
+  const { context, page } = await shellShown(browser, url, entries);
   try {
-    await page.goto(url);
-    await page.locator(shown.tabShell).first().waitFor({ timeout: 60_000 });
-    // The tab bodies' chunks come once the shell is idle: the list is timed, not the first download.
-    await page.waitForLoadState('networkidle');
-
     const tab = page.locator('[data-route="/pages"] [data-testid="map-tab"]');
     // The order tab tapped from home, twice: its first showing, then a return to it.
     const orderTab = [];

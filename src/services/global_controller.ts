@@ -6,7 +6,7 @@ import { log } from '../core/log';
 import { nav } from '../core/navigator';
 import { settings } from '../config/settings';
 import type { ClientSession } from '../data/datasourse/client_session';
-import type { ApiCartModel } from '../data/models/api_cart_model';
+import { ApiCartModel } from '../data/models/api_cart_model';
 import type { ApiCompanyModel } from '../data/models/api_company_model';
 import { isUnderWay, type ApiMyOrdersModel } from '../data/models/api_my_orders_model';
 import type { ApiStoreModel } from '../data/models/api_store_model';
@@ -32,7 +32,8 @@ export class GlobalController extends Service implements ClientSession {
   /** The key itself until the splash sets the translation: the locale is not known yet. */
   orderTime = 'asap';
   orderDate: Date = now();
-  cart: ApiCartModel[] = [];
+  /** Plain records, never changed in place: a new cart replaces the list whole. */
+  cart: readonly ApiCartModel[] = [];
   cartTotal = 0.0;
   selectedStore: ApiStoreModel | null = null;
   currentUser: ApiUserModel | null = null;
@@ -61,7 +62,8 @@ export class GlobalController extends Service implements ClientSession {
       pickPosition: observable,
       orderTime: observable,
       orderDate: observableRef,
-      cart: observable,
+      // Deep observation of every line cost more than the whole removal.
+      cart: observableRef,
       cartTotal: observable,
       selectedStore: observableRef,
       currentUser: observableRef,
@@ -108,9 +110,12 @@ export class GlobalController extends Service implements ClientSession {
     this.orderDate = date;
   }
 
-  /** The cart and its total, the sum of the lines' prices. */
-  setCart(lines: ApiCartModel[]): void {
-    this.cart = lines;
+  /**
+   * The cart and its total, the sum of the lines' prices. A reloaded line equal to the held one keeps
+   * the held record, so that only the rows of changed lines are drawn again.
+   */
+  setCart(lines: readonly ApiCartModel[]): void {
+    this.cart = keptWhereSame(this.cart, lines);
     this.cartTotal = lines.reduce((sum, line) => sum + line.price, 0.0);
   }
 
@@ -219,4 +224,14 @@ export class GlobalController extends Service implements ClientSession {
       return false;
     }
   }
+}
+
+/** `next`, with the records of `held` in place of saved lines that are equal to them. */
+function keptWhereSame(held: readonly ApiCartModel[], next: readonly ApiCartModel[]): ApiCartModel[] {
+  const byId = new Map(held.flatMap((line) => (line.id === null ? [] : [[line.id, line] as const])));
+  const text = (line: ApiCartModel) => JSON.stringify(ApiCartModel.toMap(line));
+  return next.map((line) => {
+    const old = line.id === null ? undefined : byId.get(line.id);
+    return old !== undefined && old !== line && text(old) === text(line) ? old : line;
+  });
 }

@@ -53,4 +53,39 @@ describe('the browser map', () => {
     await map.destroy();
     element.remove();
   });
+
+  it('makes pins only for the markers in and near the view, and the others once the view reaches them', async () => {
+    const element = document.createElement('div');
+    for (const [name, value] of [
+      ['clientWidth', 400],
+      ['clientHeight', 400],
+    ] as const)
+      Object.defineProperty(element, name, { value, configurable: true });
+    document.body.append(element);
+    const map = await leafletMapView('http://127.0.0.1/tiles/{z}/{x}/{y}.png').create(element, {
+      center: { latitude: 12.1, longitude: -86.25 },
+      zoom: 12,
+      gestures: true,
+      zoomControls: true,
+      myLocation: false,
+      myLocationButton: false,
+    });
+    const far = { latitude: 13.5, longitude: -86.25 };
+    const at = (id: string, position: { latitude: number; longitude: number }): MapMarker => ({
+      id,
+      position,
+      icon: normal,
+    });
+    const markers = [at('near', { latitude: 12.11, longitude: -86.25 }), at('far', far)];
+    await map.setMarkers(markers);
+    const shown = () =>
+      [...element.querySelectorAll<HTMLElement>('[data-marker-id]')].map((pin) => pin.dataset.markerId);
+    expect(shown()).toEqual(['near']);
+    await map.animateToBounds({ southWest: far, northEast: far }, 50);
+    // The same markers again: settles once the pins of the new view are made.
+    await map.setMarkers(markers);
+    expect(shown()).toEqual(['far']);
+    await map.destroy();
+    element.remove();
+  });
 });

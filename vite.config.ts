@@ -12,12 +12,25 @@ const demoSettings = (): Plugin => ({
     Object.assign(process.env, settingsFill({ command, mode }, process.env, example));
   },
 });
+// A style sheet in the head holds back the first paint: index.html's own splash paints before the app's
+// styles arrive, and the app's script waits for them all the same.
+const splashBeforeStyles = (): Plugin => ({
+  name: 'velora-splash-before-styles',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html) {
+      const sheets = html.match(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g) ?? [];
+      const rest = sheets.reduce((page, sheet) => page.replace(sheet, ''), html);
+      return rest.replace('</body>', `${sheets.map((sheet) => sheet.trim()).join('\n')}\n</body>`);
+    },
+  },
+});
 process.env.VITE_APP_VERSION = (
   JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }
 ).version;
 
 export default defineConfig({
-  plugins: [demoSettings(), react()],
+  plugins: [demoSettings(), react(), splashBeforeStyles()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

@@ -10,13 +10,20 @@ const icon = (widthPx: number): MarkerIcon => ({
 const normal = icon(70);
 const selected = icon(140);
 
+/** The element with the size that a shown tab gives it (the test page lays nothing out). */
+function sized(element: HTMLElement, px = 400): HTMLElement {
+  for (const name of ['clientWidth', 'clientHeight'])
+    Object.defineProperty(element, name, { value: px, configurable: true });
+  return element;
+}
+
 describe('the browser map', () => {
   beforeAll(() => {
     URL.createObjectURL ??= () => 'blob:pin';
   });
 
   it('shows the pins, re-draws only the ones whose icon changed, and passes their taps on', async () => {
-    const element = document.createElement('div');
+    const element = sized(document.createElement('div'));
     document.body.append(element);
     const map = await leafletMapView('http://127.0.0.1/tiles/{z}/{x}/{y}.png').create(element, {
       center: { latitude: 12.6, longitude: -86.1 },
@@ -55,12 +62,7 @@ describe('the browser map', () => {
   });
 
   it('makes pins only for the markers in and near the view, and the others once the view reaches them', async () => {
-    const element = document.createElement('div');
-    for (const [name, value] of [
-      ['clientWidth', 400],
-      ['clientHeight', 400],
-    ] as const)
-      Object.defineProperty(element, name, { value, configurable: true });
+    const element = sized(document.createElement('div'));
     document.body.append(element);
     const map = await leafletMapView('http://127.0.0.1/tiles/{z}/{x}/{y}.png').create(element, {
       center: { latitude: 12.1, longitude: -86.25 },
@@ -85,6 +87,40 @@ describe('the browser map', () => {
     // The same markers again: settles once the pins of the new view are made.
     await map.setMarkers(markers);
     expect(shown()).toEqual(['far']);
+    await map.destroy();
+    element.remove();
+  });
+
+  it('keeps no pins while its tab hides it, and makes them again when the tab shows', async () => {
+    const element = sized(document.createElement('div'));
+    document.body.append(element);
+    const map = await leafletMapView('http://127.0.0.1/tiles/{z}/{x}/{y}.png').create(element, {
+      center: { latitude: 12.1, longitude: -86.25 },
+      zoom: 12,
+      gestures: true,
+      zoomControls: true,
+      myLocation: false,
+      myLocationButton: false,
+    });
+    const markers: MapMarker[] = ['1', '2'].map((id) => ({
+      id,
+      position: { latitude: 12.1, longitude: -86.25 + Number(id) / 1000 },
+      icon: normal,
+    }));
+    await map.setMarkers(markers);
+    const shown = () => element.querySelectorAll('[data-marker-id]').length;
+    expect(shown()).toBe(2);
+    for (const [px, count] of [
+      [0, 0],
+      [400, 2],
+    ] as const) {
+      sized(element, px);
+      // The map measures itself again in the frame after the resize.
+      window.dispatchEvent(new Event('resize'));
+      await new Promise(requestAnimationFrame);
+      await map.setMarkers(markers);
+      expect(shown()).toBe(count);
+    }
     await map.destroy();
     element.remove();
   });

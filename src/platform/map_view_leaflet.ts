@@ -73,7 +73,7 @@ class LeafletMapController implements MapViewController {
     this.resizes =
       typeof ResizeObserver === 'function' ? new ResizeObserver(() => map.invalidateSize()) : null;
     this.resizes?.observe(element);
-    map.on('moveend', () => this.plan());
+    map.on('moveend resize', () => this.plan());
   }
 
   async setMarkers(markers: readonly MapMarker[]): Promise<void> {
@@ -92,10 +92,13 @@ class LeafletMapController implements MapViewController {
     await new Promise<void>((resolve) => this.settled.push(resolve));
   }
 
-  /** Whether a position is in or near the view; a map without a size yet takes every one. */
+  /**
+   * Whether a position is in or near the view. A hidden map (a tab not shown) keeps no pins: showing
+   * its tab again then lays out no pins at all, and they come back a slice at a time.
+   */
   private nearView(): (marker: MapMarker) => boolean {
     const size = this.map.getSize();
-    if (size.x === 0 || size.y === 0) return () => true;
+    if (size.x === 0 || size.y === 0) return () => false;
     const near = this.map.getBounds().pad(nearViewShare);
     return (marker) => near.contains([marker.position.latitude, marker.position.longitude]);
   }

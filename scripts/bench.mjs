@@ -348,7 +348,20 @@ async function removalRound(browser, url, backendUrl, env, round) {
     await page.mouse.down();
     await page.mouse.move(box.x + 10, y, { steps: 4 });
     await page.mouse.up();
-    await page.getByText('Orden Actualizada!').first().waitFor({ timeout: 60_000 });
+    // Seen by the page's own observer: a locator's polling would add work of its own to the page.
+    await page.evaluate(
+      (text) =>
+        new Promise((resolve) => {
+          const seen = () => document.body.textContent.includes(text);
+          if (seen()) return resolve();
+          new MutationObserver((_changes, observer) => {
+            if (!seen()) return;
+            observer.disconnect();
+            resolve();
+          }).observe(document.body, { childList: true, subtree: true, characterData: true });
+        }),
+      'Orden Actualizada!',
+    );
     await page.waitForFunction(
       (count) =>
         document.querySelectorAll('[data-route="/payment"] [data-testid="payment-row"]').length === count,

@@ -17,22 +17,28 @@ function sized(element: HTMLElement, px = 400): HTMLElement {
   return element;
 }
 
+/** A map on a shown element of the page, as the order tab makes it. */
+async function shownMap(center: { latitude: number; longitude: number }, zoom: number) {
+  const element = sized(document.createElement('div'));
+  document.body.append(element);
+  const map = await leafletMapView('http://127.0.0.1/tiles/{z}/{x}/{y}.png').create(element, {
+    center,
+    zoom,
+    gestures: true,
+    zoomControls: true,
+    myLocation: true,
+    myLocationButton: true,
+  });
+  return { element, map };
+}
+
 describe('the browser map', () => {
   beforeAll(() => {
     URL.createObjectURL ??= () => 'blob:pin';
   });
 
   it('shows the pins, re-draws only the ones whose icon changed, and passes their taps on', async () => {
-    const element = sized(document.createElement('div'));
-    document.body.append(element);
-    const map = await leafletMapView('http://127.0.0.1/tiles/{z}/{x}/{y}.png').create(element, {
-      center: { latitude: 12.6, longitude: -86.1 },
-      zoom: 8,
-      gestures: true,
-      zoomControls: true,
-      myLocation: true,
-      myLocationButton: true,
-    });
+    const { element, map } = await shownMap({ latitude: 12.6, longitude: -86.1 }, 8);
     const taps: string[] = [];
     const pins = (first: MarkerIcon): MapMarker[] =>
       ['1', '2', '3'].map((id, i) => ({
@@ -62,16 +68,7 @@ describe('the browser map', () => {
   });
 
   it('makes pins only for the markers in and near the view, and the others once the view reaches them', async () => {
-    const element = sized(document.createElement('div'));
-    document.body.append(element);
-    const map = await leafletMapView('http://127.0.0.1/tiles/{z}/{x}/{y}.png').create(element, {
-      center: { latitude: 12.1, longitude: -86.25 },
-      zoom: 12,
-      gestures: true,
-      zoomControls: true,
-      myLocation: false,
-      myLocationButton: false,
-    });
+    const { element, map } = await shownMap({ latitude: 12.1, longitude: -86.25 }, 12);
     const far = { latitude: 13.5, longitude: -86.25 };
     const at = (id: string, position: { latitude: number; longitude: number }): MapMarker => ({
       id,
@@ -92,16 +89,7 @@ describe('the browser map', () => {
   });
 
   it('keeps no pins while its tab hides it, and makes them again when the tab shows', async () => {
-    const element = sized(document.createElement('div'));
-    document.body.append(element);
-    const map = await leafletMapView('http://127.0.0.1/tiles/{z}/{x}/{y}.png').create(element, {
-      center: { latitude: 12.1, longitude: -86.25 },
-      zoom: 12,
-      gestures: true,
-      zoomControls: true,
-      myLocation: false,
-      myLocationButton: false,
-    });
+    const { element, map } = await shownMap({ latitude: 12.1, longitude: -86.25 }, 12);
     const markers: MapMarker[] = ['1', '2'].map((id) => ({
       id,
       position: { latitude: 12.1, longitude: -86.25 + Number(id) / 1000 },

@@ -1,5 +1,14 @@
 import { readFileSync, existsSync } from 'node:fs';
-import type { CapacitorConfig } from '@capacitor/cli';
+
+/** The part of Capacitor's config this app sets; the CLI comes with `npm run cap` (it needs Node 22). */
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  server?: { url?: string };
+  android?: { allowMixedContent?: boolean; webContentsDebuggingEnabled?: boolean };
+  plugins: Record<string, Record<string, unknown>>;
+}
 
 // The same settings the app reads: the environment first, then the demo values.
 function setting(name: string): string {

@@ -2,8 +2,8 @@ import { readFileSync, existsSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
-import { contentPolicy, withContentPolicy } from './src/config/content_policy';
-import { settingsFill } from './src/config/demo_settings';
+import { contentPolicy, withContentPolicy } from './src/config/content_policy.ts';
+import { settingsFill } from './src/config/demo_settings.ts';
 
 // The demo values of .env.example fill in missing settings, except in a release build (see settingsFill).
 const demoSettings = (): Plugin => ({
@@ -24,6 +24,19 @@ const settingsContentPolicy = (): Plugin => {
     transformIndexHtml: (html) => withContentPolicy(html, policy),
   };
 };
+// A style sheet in the head holds back the first paint: index.html's own splash paints before the app's
+// styles arrive, and the app's script waits for them all the same.
+const splashBeforeStyles = (): Plugin => ({
+  name: 'velora-splash-before-styles',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html) {
+      const sheets = html.match(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g) ?? [];
+      const rest = sheets.reduce((page, sheet) => page.replace(sheet, ''), html);
+      return rest.replace('</body>', `${sheets.map((sheet) => sheet.trim()).join('\n')}\n</body>`);
+    },
+  },
+});
 process.env.VITE_APP_VERSION = (
   JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }
 ).version;
@@ -36,7 +49,7 @@ const domTests = [
 ];
 
 export default defineConfig({
-  plugins: [demoSettings(), settingsContentPolicy(), react()],
+  plugins: [demoSettings(), settingsContentPolicy(), react(), splashBeforeStyles()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

@@ -122,8 +122,8 @@ const staticPage = `<!doctype html>
 </html>
 `;
 
-/** The store entry of a later run ("first_time"), enciphered as the app writes it. */
-function laterRunEntries(keyText) {
+/** The store entries of a later run ("first_time", and `more`), enciphered as the app writes them. */
+function laterRunEntries(keyText, more = {}) {
   const key = new TextEncoder().encode(keyText);
   const seal = (text) => {
     const bytes = new TextEncoder().encode(text);
@@ -132,7 +132,10 @@ function laterRunEntries(keyText) {
     padded.set(bytes);
     return Buffer.from(ctr(key, key).encrypt(padded)).toString('base64');
   };
-  return { [`velora:${seal('first_time')}`]: seal('true') };
+  const entries = { first_time: 'true', ...more };
+  return Object.fromEntries(
+    Object.entries(entries).map(([name, value]) => [`velora:${seal(name)}`, seal(value)]),
+  );
 }
 
 /** The median and the spread (lowest and highest) of a list of figures. */
@@ -245,6 +248,161 @@ async function measure(browser, appUrl, staticUrl, entries) {
   };
 }
 
+/** A fresh context watched from its first frame, its tab shell shown and the network idle. */
+async function shellShown(browser, url, entries) {
+  const context = await browser.newContext(phone);
+  await context.addInitScript(
+    ({ values }) => {
+      for (const [name, value] of Object.entries(values)) localStorage.setItem(name, value);
+    },
+    { values: entries },
+  );
+  await context.addInitScript(watchLongTasksAndTaps);
+  const page = await slowPage(context);
+  await page.goto(url);
+  await page.locator(shown.tabShell).first().waitFor({ timeout: 60_000 });
+  // The tab bodies' chunks come once the shell is idle: what follows is timed, not the first download.
+  await page.waitForLoadState('networkidle');
+  return { context, page };
+}
+
+/** The checkout of a customer of the bench's own with this many lines, one of them swiped away. */
+const removal = {
+  lines: 20,
+  store: 'Velora Galerías',
+  storeId: 11,
+  menu: 'OF-011',
+  product: 'CAF-101',
+  price: 100,
+};
+
+/** A new customer signed in at the stand-in, with `removal.lines` lines in the server cart at Galerías. */
+async function customerWithLines(backendUrl, password, email) {
+  const call = async (path, data, token) => {
+    const reply = await fetch(`${backendUrl}/api${path}`, {
+      method: data === undefined ? 'GET' : 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      body: data === undefined ? undefined : JSON.stringify(data),
+    });
+    if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
+    return reply.json();
+  };
+  await call('/OTP/sendOTP', { email });
+  const mailed = await fetch(`${backendUrl}/__test__/lastCode?email=${encodeURIComponent(email)}`);
+  const { code } = await mailed.json();
+  await call('/OTP/validateOTP', { email, otp: code });
+  await call('/em/auth/register_csm', {
+    email,
+    userName: email,
+    agent: 'Bench',
+    password,
+    confirmPassword: password,
+  });
+  const customer = await call('/auth/signin', { userName: email, password });
+  const [material] = await call(`/em/material/get/${removal.product}/RP/${removal.menu}`);
+  for (let line = 0; line < removal.lines; line++)
+    await call(
+      '/em/shopping_bag/set',
+      {
+        provider_id: 1,
+        storeId: removal.storeId,
+        user_id: customer.user.id,
+        pickup: 'RP',
+        quantity: 1,
+        price: removal.price,
+        material_code: material.code,
+        material_json: material,
+        material_aditional: null,
+        note: null,
+      },
+      customer.token,
+    );
+  return customer;
+}
+
+/** One round: the checkout of `removal.lines` lines opened, its first row swiped away. */
+async function removalRound(browser, url, backendUrl, env, round) {
+  const email = `bench.${Date.now()}.${round}@velora.example`;
+  const customer = await customerWithLines(backendUrl, env.VITE_SIGN_IN_PASSWORD, email);
+  const entries = laterRunEntries(env.VITE_PREFERENCES_KEY, { current_user: JSON.stringify(customer) });
+  const { context, page } = await shellShown(browser, url, entries);
+  try {
+    await page.locator('.pages-bar-item').nth(1).tap();
+    const tab = page.locator('[data-route="/pages"] [data-testid="map-tab"]');
+    await tab.getByRole('button', { name: 'Lista' }).tap();
+    await page.locator('[data-testid="map-list"] .map-list-item', { hasText: removal.store }).tap();
+    const menu = page.locator('[data-route="/storeDetail"]');
+    await menu.getByRole('button', { name: /Ver orden|View order/ }).tap({ timeout: 60_000 });
+    const rows = page.locator('[data-route="/payment"] [data-testid="payment-row"]');
+    await rows.nth(removal.lines - 1).waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+
+    const from = await now(page);
+    const box = await rows.first().boundingBox();
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 10, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 10, y, { steps: 4 });
+    await page.mouse.up();
+    // Seen by the page's own observer: a locator's polling would add work of its own to the page.
+    await page.evaluate(
+      (text) =>
+        new Promise((resolve) => {
+          const seen = () => document.body.textContent.includes(text);
+          if (seen()) return resolve();
+          new MutationObserver((_changes, observer) => {
+            if (!seen()) return;
+            observer.disconnect();
+            resolve();
+          }).observe(document.body, { childList: true, subtree: true, characterData: true });
+        }),
+      'Orden Actualizada!',
+    );
+    await page.waitForFunction(
+      (count) =>
+        document.querySelectorAll('[data-route="/payment"] [data-testid="payment-row"]').length === count,
+      removal.lines - 1,
+    );
+    const doneAt = await paintedOnce(page, '[data-route="/payment"] [data-testid="payment-row"]');
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    const figures = await page.evaluate((since) => {
+      const release = window.__benchReleases.filter((at) => at >= since).at(-1);
+      const events = window.__benchEvents.filter((entry) => entry.interactionId > 0 && entry.start >= since);
+      return {
+        release,
+        eventDuration: events.length > 0 ? Math.max(...events.map((entry) => entry.duration)) : null,
+      };
+    }, from);
+    return {
+      eventDuration: figures.eventDuration,
+      releaseToRemoved: doneAt - figures.release,
+      longTasks: await longTasksBetween(page, from, await now(page)),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The removal rounds, each with a customer and a context of its own. */
+async function measureRemoval(browser, url, backendUrl, env) {
+  const rounds = [];
+  for (let round = 0; round < runs; round++)
+    rounds.push(await removalRound(browser, url, backendUrl, env, round));
+  const durations = rounds.map((r) => r.eventDuration);
+  return {
+    lines: removal.lines,
+    eventDurationMs: summary(durations.map((ms) => ms ?? 16)),
+    eventsUnder16Ms: durations.filter((ms) => ms === null).length,
+    releaseToRowsRedrawnMs: summary(rounds.map((r) => r.releaseToRemoved)),
+    longTasksOver50: summary(rounds.map((r) => r.longTasks.over50)),
+    longestTaskMs: summary(rounds.map((r) => r.longTasks.longest)),
+  };
+}
+
 /** The full-size chain of the stand-in's large fixtures: its category of a hundred products. */
 const fullSize = { stores: 1000, category: 'Repostería', products: 100 };
 const longTaskMs = 50;
@@ -282,6 +440,26 @@ function watchLongTasksAndTaps() {
     },
     true,
   );
+  window.__benchReleases = [];
+  addEventListener('pointerup', (event) => window.__benchReleases.push(event.timeStamp), true);
+}
+
+/** The last tap's own clock and the longest Event Timing entry of its first interaction. */
+async function lastTap(page) {
+  await page.waitForFunction(() => window.__benchTaps.at(-1)?.nextPaint != null);
+  return page.evaluate(() => {
+    const last = window.__benchTaps.at(-1);
+    const events = window.__benchEvents.filter(
+      (entry) => entry.interactionId > 0 && entry.start >= last.down - 1,
+    );
+    const firstInteraction = events[0]?.interactionId;
+    const ofTap = events.filter((entry) => entry.interactionId === firstInteraction);
+    return {
+      down: last.down,
+      nextPaint: last.nextPaint - last.down,
+      eventDuration: ofTap.length > 0 ? Math.max(...ofTap.map((entry) => entry.duration)) : null,
+    };
+  });
 }
 
 /** The moment after the frame that first draws `selector`, measured in the page. */
@@ -337,30 +515,55 @@ async function longTasksBetween(page, from, to) {
 
 const now = (page) => page.evaluate(() => performance.now());
 
+/** How long the pins may keep the page busy after they show: the camera's move comes 200 ms later. */
+const pinsSettleMs = 1500;
+
+/** The order tab's tap: its Event Timing, and the long tasks from the tap until the pins have settled. */
+async function orderTabTap(page, tab) {
+  await page.locator('.pages-bar-item').nth(1).tap();
+  // From the frame after the tap: pins on the shown tab, no spinner in the map's place.
+  const pinsAt = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const visible = '.pages-tab:not([hidden]) [data-testid="map-tab"]';
+        const ready = () =>
+          document.querySelector(`${visible} .map-marker`) !== null &&
+          document.querySelector(`${visible} .map-loading`) === null;
+        const check = () => {
+          if (!ready()) return requestAnimationFrame(check);
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+  await tab.locator('.map-tiles').waitFor({ timeout: 60_000 });
+  const tap = await lastTap(page);
+  await page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), pinsSettleMs);
+  return {
+    eventDuration: tap.eventDuration,
+    tapToNextPaint: tap.nextPaint,
+    tapToPins: pinsAt - tap.down,
+    longTasks: await longTasksBetween(page, tap.down, await now(page)),
+  };
+}
+
 /**
  * One round on the full-size chain: the order tab's list of 1,000 stores opened and scrolled end to end,
  * a store opened from it, its category of 100 products scrolled to its end as its pages load.
  */
 async function fullSizeRound(browser, url, entries) {
-  const context = await browser.newContext(phone);
-  await context.addInitScript(
-    ({ values }) => {
-      for (const [name, value] of Object.entries(values)) localStorage.setItem(name, value);
-    },
-    { values: entries },
-  );
-  await context.addInitScript(watchLongTasksAndTaps);
-  const page = await slowPage(context);
+  const { context, page } = await shellShown(browser, url, entries);
   try {
-    await page.goto(url);
-    await page.locator(shown.tabShell).first().waitFor({ timeout: 60_000 });
-    // The tab bodies' chunks come once the shell is idle: the list is timed, not the first download.
-    await page.waitForLoadState('networkidle');
+    const tab = page.locator('[data-route="/pages"] [data-testid="map-tab"]');
+    // The order tab tapped from home, twice: its first showing, then a return to it.
+    const orderTab = [];
+    for (let time = 0; time < 2; time++) {
+      await page.locator('.pages-bar-item').nth(0).tap();
+      await page.locator(shown.tabShell).first().waitFor({ timeout: 60_000 });
+      orderTab.push(await orderTabTap(page, tab));
+    }
 
     const listFrom = await now(page);
-    await page.locator('.pages-bar-item').nth(1).tap();
-    const tab = page.locator('[data-route="/pages"] [data-testid="map-tab"]');
-    await tab.locator('.map-tiles').waitFor({ timeout: 60_000 });
     await tab.getByRole('button', { name: 'Lista' }).tap();
     const listShown = await paintedOnce(page, '[data-testid="map-list"] .map-list-item');
     const listOpen = await longTasksBetween(page, listFrom, listShown);
@@ -384,20 +587,7 @@ async function fullSizeRound(browser, url, entries) {
     const menuShown = paintedOnce(page, '[data-route="/storeDetail"] .store-detail-section-title');
     await page.locator(`[data-testid="map-list"] .map-list-item[data-store-id="${row}"]`).tap();
     const menuAt = await menuShown;
-    await page.waitForFunction(() => window.__benchTaps.at(-1)?.nextPaint != null);
-    const tap = await page.evaluate(() => {
-      const last = window.__benchTaps.at(-1);
-      const events = window.__benchEvents.filter(
-        (entry) => entry.interactionId > 0 && entry.start >= last.down - 1,
-      );
-      const firstInteraction = events[0]?.interactionId;
-      const ofTap = events.filter((entry) => entry.interactionId === firstInteraction);
-      return {
-        down: last.down,
-        nextPaint: last.nextPaint - last.down,
-        eventDuration: ofTap.length > 0 ? Math.max(...ofTap.map((entry) => entry.duration)) : null,
-      };
-    });
+    const tap = await lastTap(page);
     const openStore = {
       tapToNextPaint: tap.nextPaint,
       eventDuration: tap.eventDuration,
@@ -422,7 +612,7 @@ async function fullSizeRound(browser, url, entries) {
     const categoryTo = await now(page);
     if (!pagedIn.reachedEnd) throw new Error(`The category's ${fullSize.products} products did not all load`);
     const category = { ...(await longTasksBetween(page, categoryShown, categoryTo)), steps: pagedIn.steps };
-    return { listOpen, listScroll, openStore, categoryOpen, category, storeId: row };
+    return { orderTab, listOpen, listScroll, openStore, categoryOpen, category, storeId: row };
   } finally {
     await context.close();
   }
@@ -437,6 +627,18 @@ async function measureFullSize(browser, url, entries) {
   return {
     stores: fullSize.stores,
     products: fullSize.products,
+    orderTab: ['first', 'again'].map((name, time) => {
+      const durations = rounds.map((r) => r.orderTab[time].eventDuration);
+      return {
+        name,
+        eventDurationMs: summary(durations.map((ms) => ms ?? 16)),
+        eventsUnder16Ms: durations.filter((ms) => ms === null).length,
+        tapToNextPaintMs: of((r) => r.orderTab[time].tapToNextPaint),
+        tapToPinsMs: of((r) => r.orderTab[time].tapToPins),
+        longTasksOver50: of((r) => r.orderTab[time].longTasks.over50),
+        longestTaskMs: of((r) => r.orderTab[time].longTasks.longest),
+      };
+    }),
     listOpen: {
       longTasksOver50: of((r) => r.listOpen.over50),
       longestTaskMs: of((r) => r.listOpen.longest),
@@ -485,8 +687,10 @@ async function main() {
   if (build.status !== 0) throw new Error('The build failed');
   writeFileSync(join(outDir, 'static_splash.html'), staticPage);
 
+  // The test hooks give the e-mailed code to the removal rounds' customers.
   const demoBackend = start('npx', ['tsx', 'stand_in_backend/server.ts'], {
     STAND_IN_PORT: String(backendPort),
+    STAND_IN_TEST_HOOKS: '1',
   });
   start(
     'npx',
@@ -515,9 +719,12 @@ async function main() {
   const version = browser.version();
   let figures;
   let fullSizeFigures;
+  let removalFigures;
   try {
     const entries = laterRunEntries(env.VITE_PREFERENCES_KEY);
     figures = await measure(browser, appUrl, `${appUrl}static_splash.html`, entries);
+    console.log(`Removal rounds: a checkout of ${removal.lines} lines...`);
+    removalFigures = await measureRemoval(browser, appUrl, `http://127.0.0.1:${backendPort}`, env);
     // The same port, so that the build's addresses still hold: now the full-size chain.
     await stopChild(demoBackend);
     start('npx', ['tsx', 'stand_in_backend/server.ts'], {
@@ -546,6 +753,7 @@ async function main() {
       ...figures.staticSplash,
     },
     splashAppToStaticRatio: figures.splashAppToStaticRatio,
+    removal: removalFigures,
     fullSize: fullSizeFigures,
   };
   mkdirSync('bench', { recursive: true });
@@ -588,7 +796,22 @@ async function main() {
       kb(app.bundle.jsGzipBytes),
       app.bundle.jsGzipBytes <= 160 * 1024 ? 'met' : 'missed',
     ],
-    ['order tab to list drawn: long tasks > 50 ms', count(big.listOpen.longTasksOver50), '-'],
+    ...big.orderTab.flatMap((tap) => [
+      [
+        `order tab tapped (${tap.name}): Event Timing duration`,
+        ms(tap.eventDurationMs),
+        goal(tap.eventDurationMs, 200),
+      ],
+      [`  (rounds under 16 ms, counted as 16)`, String(tap.eventsUnder16Ms), '-'],
+      ['  tap to the pins drawn', ms(tap.tapToPinsMs), '-'],
+      [
+        `  long tasks > 50 ms, to ${pinsSettleMs} ms after the pins`,
+        count(tap.longTasksOver50),
+        tap.longTasksOver50.max === 0 ? 'met' : 'missed',
+      ],
+      ['  longest task', ms(tap.longestTaskMs), goal(tap.longestTaskMs, longTaskMs)],
+    ]),
+    ['list button tapped to the list drawn: long tasks > 50 ms', count(big.listOpen.longTasksOver50), '-'],
     ['  longest task', ms(big.listOpen.longestTaskMs), '-'],
     [`list of ${big.stores} scrolled end to end: steps`, count(big.listScroll.steps), '-'],
     [
@@ -620,6 +843,20 @@ async function main() {
     ],
     ['  longest task', ms(big.category.longestTaskMs), goal(big.category.longestTaskMs, longTaskMs)],
   ];
+  const cut = results.removal;
+  const removalRows = [
+    ['', 'app', 'goal'],
+    ['swipe released: Event Timing duration', ms(cut.eventDurationMs), goal(cut.eventDurationMs, 100)],
+    [`  (rounds under 16 ms, counted as 16)`, String(cut.eventsUnder16Ms), '-'],
+    ['  release to the rows redrawn (with its requests)', ms(cut.releaseToRowsRedrawnMs), '-'],
+    ['  long tasks > 50 ms', count(cut.longTasksOver50), cut.longTasksOver50.max === 0 ? 'met' : 'missed'],
+    ['  longest task', ms(cut.longestTaskMs), goal(cut.longestTaskMs, longTaskMs)],
+  ];
+  console.log(
+    `\nA line swiped away in a checkout of ${cut.lines} lines, ${runs} rounds; median (lowest-highest):`,
+  );
+  print(removalRows);
+
   const load = (figures) => figures.map((figure) => figure.toFixed(1)).join(' ');
   console.log(
     `\nFull-size chain, CPU slowed down ${cpuSlowdown}x, ${runs} rounds (the static page has no list);` +

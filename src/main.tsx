@@ -11,6 +11,7 @@ import { LocalRepositoryService } from './services/local_repository_service';
 import { platform } from './platform';
 import { MyApp, setupUi } from './my_app';
 import { StartupFailure } from './startup_failure';
+import { endBootSplash } from './presentation/splash/boot_splash';
 import { enforceStateActions } from './core/state_rules';
 import { settingsProblems } from './config/settings';
 
@@ -32,6 +33,7 @@ async function main(root: Root): Promise<void> {
   setupUi();
   if (settingsProblems.length > 0) {
     log.error('Start-up stopped', settingsProblems.join('; '));
+    endBootSplash();
     root.render(<StartupFailure onRetry={() => location.reload()} problems={settingsProblems} />);
     return;
   }
@@ -40,6 +42,7 @@ async function main(root: Root): Promise<void> {
     await init();
   } catch (error) {
     log.error('Start-up failed', error instanceof Error ? error.name : 'error');
+    endBootSplash();
     root.render(<StartupFailure onRetry={() => location.reload()} />);
     return;
   }

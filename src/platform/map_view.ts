@@ -42,7 +42,7 @@ export interface MapViewOptions {
 export interface MapViewController {
   /** Shows exactly these markers, in place of the ones shown before. */
   setMarkers(markers: readonly MapMarker[]): Promise<void>;
-  /** Animates the camera so that `bounds` fit with `paddingPx` logical pixels around them. */
+  /** Moves the camera so that `bounds` fit with `paddingPx` logical pixels around them. */
   animateToBounds(bounds: LatLngBounds, paddingPx: number): Promise<void>;
   /** Where the browser map draws the device's dot; the native map reads the device itself. */
   showDevicePosition(position: LatLng | null): void;

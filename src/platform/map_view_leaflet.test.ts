@@ -10,22 +10,35 @@ const icon = (widthPx: number): MarkerIcon => ({
 const normal = icon(70);
 const selected = icon(140);
 
+/** The element with the size that a shown tab gives it (the test page lays nothing out). */
+function sized(element: HTMLElement, px = 400): HTMLElement {
+  for (const name of ['clientWidth', 'clientHeight'])
+    Object.defineProperty(element, name, { value: px, configurable: true });
+  return element;
+}
+
+/** A map on a shown element of the page, as the order tab makes it. */
+async function shownMap(center: { latitude: number; longitude: number }, zoom: number) {
+  const element = sized(document.createElement('div'));
+  document.body.append(element);
+  const map = await leafletMapView('http://127.0.0.1/tiles/{z}/{x}/{y}.png').create(element, {
+    center,
+    zoom,
+    gestures: true,
+    zoomControls: true,
+    myLocation: true,
+    myLocationButton: true,
+  });
+  return { element, map };
+}
+
 describe('the browser map', () => {
   beforeAll(() => {
     URL.createObjectURL ??= () => 'blob:pin';
   });
 
   it('shows the pins, re-draws only the ones whose icon changed, and passes their taps on', async () => {
-    const element = document.createElement('div');
-    document.body.append(element);
-    const map = await leafletMapView('http://127.0.0.1/tiles/{z}/{x}/{y}.png').create(element, {
-      center: { latitude: 12.6, longitude: -86.1 },
-      zoom: 8,
-      gestures: true,
-      zoomControls: true,
-      myLocation: true,
-      myLocationButton: true,
-    });
+    const { element, map } = await shownMap({ latitude: 12.6, longitude: -86.1 }, 8);
     const taps: string[] = [];
     const pins = (first: MarkerIcon): MapMarker[] =>
       ['1', '2', '3'].map((id, i) => ({
@@ -50,6 +63,52 @@ describe('the browser map', () => {
     expect(taps).toEqual(['1']);
     await map.setMarkers([]);
     expect(shown()).toEqual([]);
+    await map.destroy();
+    element.remove();
+  });
+
+  it('makes pins only for the markers in and near the view, and the others once the view reaches them', async () => {
+    const { element, map } = await shownMap({ latitude: 12.1, longitude: -86.25 }, 12);
+    const far = { latitude: 13.5, longitude: -86.25 };
+    const at = (id: string, position: { latitude: number; longitude: number }): MapMarker => ({
+      id,
+      position,
+      icon: normal,
+    });
+    const markers = [at('near', { latitude: 12.11, longitude: -86.25 }), at('far', far)];
+    await map.setMarkers(markers);
+    const shown = () =>
+      [...element.querySelectorAll<HTMLElement>('[data-marker-id]')].map((pin) => pin.dataset.markerId);
+    expect(shown()).toEqual(['near']);
+    await map.animateToBounds({ southWest: far, northEast: far }, 50);
+    // The same markers again: settles once the pins of the new view are made.
+    await map.setMarkers(markers);
+    expect(shown()).toEqual(['far']);
+    await map.destroy();
+    element.remove();
+  });
+
+  it('keeps no pins while its tab hides it, and makes them again when the tab shows', async () => {
+    const { element, map } = await shownMap({ latitude: 12.1, longitude: -86.25 }, 12);
+    const markers: MapMarker[] = ['1', '2'].map((id) => ({
+      id,
+      position: { latitude: 12.1, longitude: -86.25 + Number(id) / 1000 },
+      icon: normal,
+    }));
+    await map.setMarkers(markers);
+    const shown = () => element.querySelectorAll('[data-marker-id]').length;
+    expect(shown()).toBe(2);
+    for (const [px, count] of [
+      [0, 0],
+      [400, 2],
+    ] as const) {
+      sized(element, px);
+      // The map measures itself again in the frame after the resize.
+      window.dispatchEvent(new Event('resize'));
+      await new Promise(requestAnimationFrame);
+      await map.setMarkers(markers);
+      expect(shown()).toBe(count);
+    }
     await map.destroy();
     element.remove();
   });

@@ -46,9 +46,20 @@ function samePlace(a: MapMarker, b: MapMarker): boolean {
   return a.position.latitude === b.position.latitude && a.position.longitude === b.position.longitude;
 }
 
+/** How far past the view pins are made, as a share of the view's size on each side. */
+const nearViewShare = 0.5;
+/** The time one slice of pin work may take before the page gets a turn (input, frames). */
+const sliceBudgetMs = 8;
+
 class LeafletMapController implements MapViewController {
   /** By marker id: a selection changes two icons, so only those two pins are touched. */
   private shown = new Map<string, ShownPin>();
+  /** Every marker asked for, by id; only those in and near the view have a pin. */
+  private wanted = new Map<string, MapMarker>();
+  /** Pins still to add or remove, a slice at a time. */
+  private work: { id: string; add: boolean }[] = [];
+  private workTimer: ReturnType<typeof setTimeout> | null = null;
+  private settled: (() => void)[] = [];
   private dot: Leaflet.CircleMarker | null = null;
   private devicePosition: LatLng | null = null;
   private readonly resizes: ResizeObserver | null;
@@ -62,26 +73,76 @@ class LeafletMapController implements MapViewController {
     this.resizes =
       typeof ResizeObserver === 'function' ? new ResizeObserver(() => map.invalidateSize()) : null;
     this.resizes?.observe(element);
+    map.on('moveend resize', () => this.plan());
   }
 
   async setMarkers(markers: readonly MapMarker[]): Promise<void> {
-    const next = new Map<string, ShownPin>();
-    for (const marker of markers) {
-      const old = this.shown.get(marker.id);
-      if (old && samePlace(old.marker, marker)) {
-        if (old.marker.icon !== marker.icon) {
-          old.pin.setIcon(leafletIcon(this.L, marker));
-          old.pin.getElement()?.setAttribute('data-marker-id', marker.id);
-        }
-        old.marker = marker;
-        this.shown.delete(marker.id);
-        next.set(marker.id, old);
-        continue;
+    this.wanted = new Map(markers.map((marker) => [marker.id, marker]));
+    for (const [id, shown] of this.shown) {
+      const marker = this.wanted.get(id);
+      if (!marker || !samePlace(shown.marker, marker)) continue;
+      if (shown.marker.icon !== marker.icon) {
+        shown.pin.setIcon(leafletIcon(this.L, marker));
+        shown.pin.getElement()?.setAttribute('data-marker-id', id);
       }
-      next.set(marker.id, this.addPin(marker));
+      shown.marker = marker;
     }
-    for (const { pin } of this.shown.values()) pin.remove();
-    this.shown = next;
+    this.plan();
+    if (this.work.length === 0) return;
+    await new Promise<void>((resolve) => this.settled.push(resolve));
+  }
+
+  /**
+   * Whether a position is in or near the view. A hidden map (a tab not shown) keeps no pins: showing
+   * its tab again then lays out no pins at all, and they come back a slice at a time.
+   */
+  private nearView(): (marker: MapMarker) => boolean {
+    const size = this.map.getSize();
+    if (size.x === 0 || size.y === 0) return () => false;
+    const near = this.map.getBounds().pad(nearViewShare);
+    return (marker) => near.contains([marker.position.latitude, marker.position.longitude]);
+  }
+
+  /** The pins to add and remove for the markers asked for and the view, nearest stores first. */
+  private plan(): void {
+    const near = this.nearView();
+    const work: { id: string; add: boolean }[] = [];
+    for (const [id, shown] of this.shown) {
+      const marker = this.wanted.get(id);
+      if (!marker || !samePlace(shown.marker, marker) || !near(marker)) work.push({ id, add: false });
+    }
+    for (const [id, marker] of this.wanted) {
+      const shown = this.shown.get(id);
+      if ((!shown || !samePlace(shown.marker, marker)) && near(marker)) work.push({ id, add: true });
+    }
+    this.work = work;
+    if (work.length === 0) this.settle();
+    else this.workTimer ??= setTimeout(() => this.slice(), 0);
+  }
+
+  /** One slice of the planned pins; the rest waits for the next turn. */
+  private slice(): void {
+    this.workTimer = null;
+    const until = performance.now() + sliceBudgetMs;
+    let done = 0;
+    for (const step of this.work) {
+      if (performance.now() >= until) break;
+      done++;
+      const old = this.shown.get(step.id);
+      old?.pin.remove();
+      this.shown.delete(step.id);
+      const marker = step.add ? this.wanted.get(step.id) : undefined;
+      if (marker) this.shown.set(step.id, this.addPin(marker));
+    }
+    this.work = this.work.slice(done);
+    if (this.work.length > 0) this.workTimer = setTimeout(() => this.slice(), 0);
+    else this.settle();
+  }
+
+  private settle(): void {
+    const waiting = this.settled;
+    this.settled = [];
+    for (const resolve of waiting) resolve();
   }
 
   private addPin(marker: MapMarker): ShownPin {
@@ -104,7 +165,8 @@ class LeafletMapController implements MapViewController {
         [bounds.southWest.latitude, bounds.southWest.longitude],
         [bounds.northEast.latitude, bounds.northEast.longitude],
       ],
-      { padding: [paddingPx, paddingPx], animate: true, maxZoom: maxFitZoom },
+      // A jump: an animated zoom moves every pin on every frame.
+      { padding: [paddingPx, paddingPx], animate: false, maxZoom: maxFitZoom },
     );
   }
 
@@ -130,6 +192,9 @@ class LeafletMapController implements MapViewController {
   }
 
   async destroy(): Promise<void> {
+    if (this.workTimer !== null) clearTimeout(this.workTimer);
+    this.work = [];
+    this.settle();
     this.resizes?.disconnect();
     this.map.remove();
   }

@@ -1,10 +1,13 @@
+import { isObservable, reaction } from 'mobx';
 import { container } from '../core/container';
 import { nav } from '../core/navigator';
 import { snackbars } from '../core/snackbar';
 import { tr } from '../intl/tr';
+import type { JsonObject } from '../data/json';
+import { ApiCartModel } from '../data/models/api_cart_model';
 import { ApiUserModel } from '../data/models/api_user_model';
 import { FakePreferences } from '../platform/preferences';
-import { customerJson } from '../test_fixtures';
+import { customerJson, sample } from '../test_fixtures';
 import { GlobalController } from './global_controller';
 import { LocalRepositoryService } from './local_repository_service';
 import { routesOf } from '../test_kit';
@@ -17,6 +20,10 @@ async function setup() {
   }));
   return { store, local, state };
 }
+
+/** A saved line as the server gives it, a new record each time. */
+const serverLine = (id: number | null, quantity = 1) =>
+  ApiCartModel.fromJson({ ...sample<JsonObject>('cart_line'), id, quantity });
 
 describe('GlobalController', () => {
   beforeEach(() => {
@@ -32,6 +39,35 @@ describe('GlobalController', () => {
     const { state } = await setup();
     expect(state).toMatchObject({ pickPosition: 'RP', orderTime: 'asap', cart: [], cartTotal: 0, points: 0 });
     expect(state.currentUser).toBeNull();
+  });
+
+  describe('the cart', () => {
+    it('holds its lines as the plain records it was given, and tells of a new list', async () => {
+      const { state } = await setup();
+      const seen: number[] = [];
+      reaction(
+        () => state.cart,
+        (cart) => seen.push(cart.length),
+      );
+      state.setCart([serverLine(1), serverLine(2)]);
+      expect(isObservable(state.cart)).toBe(false);
+      expect(isObservable(state.cart[0])).toBe(false);
+      state.setCart([serverLine(1)]);
+      expect(seen).toEqual([2, 1]);
+      expect(state.cartTotal).toBe(215);
+    });
+
+    it('keeps the held record of a reloaded line that did not change, and takes the changed ones', async () => {
+      const { state } = await setup();
+      const [kept, changed, unsaved] = [serverLine(1), serverLine(2), serverLine(null)];
+      state.setCart([kept, changed, unsaved]);
+      const reload = [serverLine(1), serverLine(2, 3), serverLine(null), serverLine(4)];
+      state.setCart(reload);
+      expect(state.cart[0]).toBe(kept);
+      expect(state.cart.slice(1)).toEqual(reload.slice(1));
+      expect(state.cart[1]).toBe(reload[1]);
+      expect(state.cart[2]).toBe(reload[2]);
+    });
   });
 
   it('loads the stored customer, and leaves a signed-in one unchanged', async () => {

@@ -34,7 +34,8 @@ export class GlobalController extends Service implements ClientSession {
   /** The key itself until the splash sets the translation: the locale is not known yet. */
   orderTime = 'asap';
   orderDate: Date = now();
-  cart: ApiCartModel[] = [];
+  /** Plain records, never changed in place: a new cart replaces the list whole. */
+  cart: readonly ApiCartModel[] = [];
   cartTotal = 0.0;
   /** Lines of the server cart that could not be read: shown as a notice, and nothing can be paid meanwhile. */
   unreadableCartLines = 0;
@@ -65,7 +66,8 @@ export class GlobalController extends Service implements ClientSession {
       pickPosition: observable,
       orderTime: observable,
       orderDate: observableRef,
-      cart: observable,
+      // Deep observation of every line cost more than the whole removal.
+      cart: observableRef,
       cartTotal: observable,
       unreadableCartLines: observable,
       setUnreadableCartLines: action,
@@ -114,9 +116,12 @@ export class GlobalController extends Service implements ClientSession {
     this.orderDate = date;
   }
 
-  /** The cart and its total, the sum of the lines' prices. */
-  setCart(lines: ApiCartModel[]): void {
-    this.cart = lines;
+  /**
+   * The cart and its total, the sum of the lines' prices. A reloaded line equal to the held one keeps
+   * the held record, so that only the rows of changed lines are drawn again.
+   */
+  setCart(lines: readonly ApiCartModel[]): void {
+    this.cart = keptWhereSame(this.cart, lines);
     this.cartTotal = lines.reduce((sum, line) => sum + line.price, 0.0);
   }
 
@@ -253,4 +258,25 @@ export class GlobalController extends Service implements ClientSession {
       return false;
     }
   }
+}
+
+/** `next`, with the records of `held` in place of saved lines that are equal to them. */
+function keptWhereSame(held: readonly ApiCartModel[], next: readonly ApiCartModel[]): ApiCartModel[] {
+  const byId = new Map(held.flatMap((line) => (line.id === null ? [] : [[line.id, line] as const])));
+  return next.map((line) => {
+    const old = line.id === null ? undefined : byId.get(line.id);
+    return old !== undefined && sameValue(old, line) ? old : line;
+  });
+}
+
+/** Equal plain data, compared field by field (encoding the lines to compare them cost more than drawing them). */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  return keys.every((key) => key in right && sameValue(left[key], right[key]));
 }

@@ -39,7 +39,7 @@ function newLine(price: number, pickup = 'RP'): ApiCartModel {
 }
 
 /** Lines on the server cart and, read back, in `cart`. */
-async function serverCart(...prices: number[]): Promise<ApiCartModel[]> {
+async function serverCart(...prices: number[]): Promise<readonly ApiCartModel[]> {
   for (const price of prices) await api.addCart(newLine(price));
   await api.listenForCart();
   backend.hooks.clearRequests();

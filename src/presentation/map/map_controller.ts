@@ -97,6 +97,8 @@ function hasCoordinates(
 export class MapController extends Controller implements OrderTabMap, MapViewSource {
   loading = true;
   loadingOrders = true;
+  /** The order tab has been on screen: its map is built then, not while the tab is hidden. */
+  mapShown = false;
   /** 0 the map alone, 1 the list over it. */
   listMode = 0;
   selectedIndex = 0;
@@ -131,6 +133,8 @@ export class MapController extends Controller implements OrderTabMap, MapViewSou
     makeObservable<MapController, 'setStoreLists'>(this, {
       loading: observable,
       loadingOrders: observable,
+      mapShown: observable,
+      showMap: action,
       storesFailed: observable,
       listMode: observable,
       selectedIndex: observable,
@@ -246,10 +250,10 @@ export class MapController extends Controller implements OrderTabMap, MapViewSou
 
   /** One marker per store with a readable position; a store without one has no marker, the others do. */
   async setMarkers(): Promise<void> {
-    runInAction(() => (this.markers = []));
     const normal = this.markerIcon;
     const selected = this.markerIconSelected;
     if (!normal || !selected) {
+      runInAction(() => (this.markers = []));
       log.info('setMarkers ', 'the marker icons are not loaded');
       return;
     }
@@ -332,6 +336,10 @@ export class MapController extends Controller implements OrderTabMap, MapViewSou
   /** The map view went away with the tab's body. */
   onMapDisposed(controller: MapViewController): void {
     if (this.mapController === controller) this.mapController = null;
+  }
+
+  showMap(): void {
+    this.mapShown = true;
   }
 
   toggleListMode(): void {

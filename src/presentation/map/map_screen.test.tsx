@@ -38,7 +38,7 @@ const chain = (count: number) =>
     }),
   );
 
-async function show({ stores = chain(3), signedIn = false, activeOrder = false } = {}) {
+async function show({ stores = chain(3), signedIn = false, activeOrder = false, tabShown = true } = {}) {
   runInAction(() => currentLanguage.set('en'));
   const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
   global.setLocation({ latitude: 12.1364, longitude: -86.2514, timestamp: 1 });
@@ -67,6 +67,7 @@ async function show({ stores = chain(3), signedIn = false, activeOrder = false }
   container.put(controller);
   render(<MapScreen />);
   await act(() => controller.onReady());
+  if (tabShown) act(() => controller.showMap());
   return { controller, global, mapView, openActiveOrders };
 }
 
@@ -81,6 +82,20 @@ describe('MapScreen', () => {
     expect(screen.getByRole('radio', { name: 'Takeout' })).toHaveAttribute('aria-checked', 'true');
     expect(screen.getByRole('radio', { name: 'Dine-in' })).toHaveAttribute('aria-checked', 'false');
     expect(mapView.created).toHaveLength(1);
+    expect(mapView.created[0]!.markers.map((marker) => marker.id)).toEqual(['1', '2', '3']);
+  });
+
+  it('builds no map while the order tab is hidden, then one when it shows, kept while it is shown again', async () => {
+    const { controller, mapView } = await show({ tabShown: false });
+    expect(screen.getByRole('radio', { name: 'Takeout' })).toBeInTheDocument();
+    expect(mapView.created).toHaveLength(0);
+    act(() => controller.showMap());
+    await act(async () => {
+      await controller.setMarkers();
+      controller.showMap();
+    });
+    expect(mapView.created).toHaveLength(1);
+    expect(mapView.calls.filter((call) => call.kind === 'destroy')).toHaveLength(0);
     expect(mapView.created[0]!.markers.map((marker) => marker.id)).toEqual(['1', '2', '3']);
   });
 

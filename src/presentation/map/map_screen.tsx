@@ -114,21 +114,23 @@ const ActiveOrdersBanner = observer(function ActiveOrdersBanner({ controller }: 
 export const MapBody = observer(function MapBody({
   controller,
   showOrdersBanner = true,
-}: Props & { showOrdersBanner?: boolean }) {
-  if (controller.loading) {
-    return (
-      <div className="map-loading">
-        <IonSpinner name="circular" />
-      </div>
-    );
-  }
+  mapShown = true,
+}: Props & { showOrdersBanner?: boolean; mapShown?: boolean }) {
   const listShown = controller.listMode !== 0;
+  const loading = controller.loading;
   return (
     <>
-      <OrderTypeTiles controller={controller} />
-      {/* The mark goes on the layers: the map's own element carries the map library's classes. */}
-      <div className={listShown ? 'map-layers is-listed' : 'map-layers'}>
-        <MapViewHost source={controller} options={mapOptions} port={controller.mapView} />
+      {loading ? (
+        <div className="map-loading">
+          <IonSpinner name="circular" />
+        </div>
+      ) : (
+        <OrderTypeTiles controller={controller} />
+      )}
+      {/* The mark goes on the layers: the map's own element carries the map library's classes. The
+          layers only hide while the stores load, so that the map is built once, not at every load. */}
+      <div className={listShown ? 'map-layers is-listed' : 'map-layers'} hidden={loading}>
+        {mapShown && <MapViewHost source={controller} options={mapOptions} port={controller.mapView} />}
         {showOrdersBanner && <ActiveOrdersBanner controller={controller} />}
         {controller.nearestStores.length > 0 && (
           <div className="map-carousel-place">
@@ -158,7 +160,8 @@ export const MapScreen = observer(function MapScreen() {
   return (
     <div className="map-tab" data-testid="map-tab">
       <MapAppBar controller={controller} />
-      <MapBody controller={controller} />
+      {/* Hidden at start among the tabs: its map is built when the tab is first shown. */}
+      <MapBody controller={controller} mapShown={controller.mapShown} />
     </div>
   );
 });

@@ -1,9 +1,9 @@
 /** What the tab shell drives of the order tab's map controller. */
 export interface OrderTabMap {
-  /** While true the map tab shows only a spinner. */
-  loading: boolean;
   /** While true a spinner stands in place of the active-orders banner. */
   loadingOrders: boolean;
+  /** The tab is on screen: the map may be built (once; it stays across tab switches). */
+  showMap(): void;
   loadIcons(): Promise<void>;
   setMarkers(): Promise<void>;
   centerView(): Promise<void>;

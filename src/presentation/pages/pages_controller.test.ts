@@ -23,12 +23,17 @@ function ordersWith(...statuses: string[]): OrdersReply {
 const expired: OrdersReply = failed(401, { message: 'jwt expired' });
 
 class FakeMap implements OrderTabMap {
+  /** The map controller's own spinner flag, which the shell must leave alone. */
   loading = false;
   loadingOrders = false;
+  shown = false;
   readonly seen: string[] = [];
   failing = '';
+  showMap() {
+    this.shown = true;
+  }
   private step(name: string) {
-    this.seen.push(`${name} loading=${this.loading} orders=${this.loadingOrders}`);
+    this.seen.push(`${name} shown=${this.shown} loading=${this.loading} orders=${this.loadingOrders}`);
     if (name === this.failing) return Promise.reject(new Error(`${name} broke`));
     return Promise.resolve();
   }
@@ -123,7 +128,7 @@ describe('PagesController', () => {
       expect(map!.seen).toEqual([]);
     });
 
-    it('runs the map loading in order, with the flags around it, every time the order tab is tapped', async () => {
+    it('brings the kept map up to date in order every time the order tab is tapped, never putting it to loading', async () => {
       const { controller, map, calls } = setup();
       for (let tap = 0; tap < 2; tap++) {
         await controller.selectTab(1);
@@ -132,10 +137,10 @@ describe('PagesController', () => {
         expect(map!.loadingOrders).toBe(false);
       }
       const once = [
-        'loadIcons loading=true orders=true',
-        'setMarkers loading=true orders=true',
-        'centerView loading=false orders=true',
-        'loadData loading=false orders=true',
+        'loadIcons shown=true loading=false orders=true',
+        'setMarkers shown=true loading=false orders=true',
+        'centerView shown=true loading=false orders=true',
+        'loadData shown=true loading=false orders=true',
       ];
       expect(map!.seen).toEqual([...once, ...once]);
       expect(calls).toEqual(['getMyOrders A', 'getMyOrders A']);

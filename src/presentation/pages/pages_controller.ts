@@ -83,7 +83,10 @@ export class PagesController extends Controller {
     this.tabIndex = index;
   }
 
-  /** Every tap on the order tab runs the map's loading again, also when it is already selected. */
+  /**
+   * Every tap on the order tab brings its pins and camera up to date, also when it is already selected;
+   * the map itself is built on the first one and then kept.
+   */
   async selectTab(index: number): Promise<void> {
     if (index !== orderTab) {
       this.showTab(index);
@@ -93,12 +96,11 @@ export class PagesController extends Controller {
     this.showTab(orderTab);
     if (map) {
       runInAction(() => {
-        map.loading = true;
+        map.showMap();
         map.loadingOrders = true;
       });
       await mapStep('loadIcons', () => map.loadIcons());
       await mapStep('setMarkers', () => map.setMarkers());
-      runInAction(() => (map.loading = false));
       await mapStep('centerView', () => map.centerView());
       await mapStep('loadData', () => map.loadData());
     }

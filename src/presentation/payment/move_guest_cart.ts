@@ -28,10 +28,12 @@ async function serverLines(api: GuestCartApi, pickup: string): Promise<ApiCartMo
 /** Whether the backend took the line; the reply carries it with its server id. */
 async function addLine(api: Pick<GuestCartApi, 'addCart'>, line: ApiCartModel): Promise<ApiCartModel | null> {
   try {
-    const response = await api.addCart(line);
+    // A copy: the client fills in the customer and the order type, and the cart's own record stays as it is.
+    const sent = { ...line };
+    const response = await api.addCart(sent);
     if (!isSuccess(response)) return null;
     // A page or a cut-off text in the backend's place does not say the line is there; an empty reply does.
-    return response.body ?? (response.bodyText.trim() === '' ? line : null);
+    return response.body ?? (response.bodyText.trim() === '' ? sent : null);
   } catch (error) {
     log.info('moveGuestCart: a line could not be added', errorText(error));
     return null;

@@ -12,7 +12,7 @@ import { dateLocale } from '../../intl/date_locale';
 import type { MessageKey } from '../../intl/messages';
 import { tr } from '../../intl/tr';
 import { SliverAppBarDelegate } from '../../shared_components/widgets/sliver_app_bar_delegate';
-import { defaultPaymentPorts, PaymentController } from './payment_controller';
+import { chosenOptions, defaultPaymentPorts, PaymentController } from './payment_controller';
 import { openPaymentRewards } from './payment_rewards/open_payment_rewards';
 import { TipBlock } from './widgets/tip_block';
 import './checkout_rows.css';
@@ -82,18 +82,14 @@ function Options({ controller, options }: Props & { options: AditionalDetail[] |
   );
 }
 
-const LineTexts = observer(function LineTexts({
-  controller,
-  line,
-  index,
-}: Props & { line: ApiCartModel; index: number }) {
+const LineTexts = observer(function LineTexts({ controller, line }: Props & { line: ApiCartModel }) {
   const product = line.materialJson;
   if (!isRewardOrOfferLine(line)) {
     return (
       <span className="payment-line-texts">
         <strong className="clamped-text">{product.name ?? ''}</strong>
         {product.note && <span className="checkout-grey">{product.note}</span>}
-        <Options controller={controller} options={controller.cartItemAditionals[index]} />
+        <Options controller={controller} options={chosenOptions(product)} />
       </span>
     );
   }
@@ -111,12 +107,11 @@ const LineTexts = observer(function LineTexts({
   );
 });
 
-/** A cart row that a swipe towards the start removes. */
-const CartRow = observer(function CartRow({
-  controller,
-  line,
-  index,
-}: Props & { line: ApiCartModel; index: number }) {
+/**
+ * A cart row that a swipe towards the start removes. It takes its line alone (no position), so that a
+ * removal or a reload draws again only the rows whose lines changed.
+ */
+const CartRow = observer(function CartRow({ controller, line }: Props & { line: ApiCartModel }) {
   const [offset, setOffset] = useState(0);
   const start = useRef<number | null>(null);
   const width = useRef(1);
@@ -134,7 +129,7 @@ const CartRow = observer(function CartRow({
     start.current = null;
     const complete = -offset / width.current >= swipeCompleteShare;
     setOffset(0);
-    if (complete) void controller.swipeRemove(index);
+    if (complete) void controller.swipeRemove(controller.global.cart.indexOf(line));
   };
   return (
     <div className="payment-row" data-testid="payment-row" data-saved={line.id !== null}>
@@ -153,7 +148,7 @@ const CartRow = observer(function CartRow({
         }}
       >
         <span className="payment-quantity">{line.quantity}</span>
-        <LineTexts controller={controller} line={line} index={index} />
+        <LineTexts controller={controller} line={line} />
         <span className="payment-line-price">{line.price.toFixed(2)}</span>
       </div>
     </div>
@@ -166,7 +161,11 @@ const CartRows = observer(function CartRows({ controller }: Props) {
       <PartlyShownNotice unreadable={controller.global.unreadableCartLines} text="cartPartlyShown" />
       {controller.global.cart.map((line, index) =>
         controller.isLeaving(line) ? null : (
-          <CartRow key={controller.rowKey(index)} controller={controller} line={line} index={index} />
+          <CartRow
+            key={line.id === null ? controller.rowKey(index) : `line-${line.id}`}
+            controller={controller}
+            line={line}
+          />
         ),
       )}
     </div>

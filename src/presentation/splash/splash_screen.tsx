@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef } from 'react';
 import { IonButton } from '../../core/ionic';
 import { definePage } from '../../core/navigator';
 import { useController } from '../../core/use_controller';
+import { endBootSplash } from './boot_splash';
 import { SplashController } from './splash_controller';
 import './splash_screen.css';
 
@@ -13,9 +15,17 @@ export const SplashScreen = definePage(
   'SplashScreen',
   observer(function SplashScreen() {
     const controller = useController(SplashController, () => new SplashController());
+    const picture = useRef<HTMLImageElement>(null);
+    // Before this frame is painted, once this picture can be drawn: the page's splash never seems to change.
+    useLayoutEffect(() => {
+      const shown = picture.current;
+      if (!shown || shown.complete) endBootSplash();
+      else
+        for (const event of ['load', 'error']) shown.addEventListener(event, endBootSplash, { once: true });
+    }, []);
     return (
       <div className="splash" data-testid="splash">
-        <img className="splash-picture" src="/assets/images/splash.png" alt="" />
+        <img ref={picture} className="splash-picture" src="/assets/images/splash.png" alt="" />
         <svg className="splash-progress" viewBox="0 0 36 36" role="progressbar" aria-label="Velora">
           <circle cx="18" cy="18" r="17" pathLength="100" />
         </svg>

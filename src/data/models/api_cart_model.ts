@@ -1,6 +1,6 @@
 import { f, record, type JsonObject, type RecordOf } from '../json';
 import { lenient } from '../json/lenient_record_fields';
-import { ApiProductModel } from './api_product_model';
+import { ApiProductModel, copyProduct } from './api_product_model';
 import { promotionKind } from './material_group_promotion';
 
 const line = record('ApiCartModel', 'factory', {
@@ -72,7 +72,8 @@ export function newCartLine(
     quantity,
     price,
     materialCode: product.code,
-    materialJson: product,
+    // The line keeps the product as it was added; the page may go on changing its own.
+    materialJson: copyProduct(product),
     materialAditional: null,
     note: null,
   };

@@ -90,6 +90,11 @@ export const ApiProductModel = record('ApiProductModel', 'factory', productField
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface ApiProductModel extends RecordValue<typeof productFields> {}
 
+/** A copy of a product, its option tree included: what a cart line carries is never the shown one. */
+export function copyProduct(product: ApiProductModel): ApiProductModel {
+  return ApiProductModel.fromJson(ApiProductModel.toJson(product));
+}
+
 /** The product's picture: the first image's file name; null when it has no images. */
 export function productPicture(product: Pick<ApiProductModel, 'images'>): string | null {
   return product.images[0]?.fileName ?? null;

@@ -7,7 +7,7 @@ import type { ApiRepository } from '../../data/datasourse/api_repository';
 import { paginateFilter } from '../../data/datasourse/paginate_filter';
 import { isSuccess } from '../../data/datasourse/transport_response';
 import { newCartLine } from '../../data/models/api_cart_model';
-import { ApiProductModel } from '../../data/models/api_product_model';
+import { ApiProductModel, copyProduct } from '../../data/models/api_product_model';
 import type { BrazeService } from '../../services/braze_service';
 import type { GlobalController } from '../../services/global_controller';
 import {
@@ -75,11 +75,6 @@ const snackbarMs = 4000;
 const slotRowHeight = 80;
 const slotDivider = 8;
 const slotHeaderStep = 60;
-
-/** A copy of a product, its option tree included: what the cart line carries is never the shown one. */
-export function copyProduct(product: ApiProductModel): ApiProductModel {
-  return ApiProductModel.fromJson(ApiProductModel.toJson(product));
-}
 
 /**
  * What the offer page and the reward page share: the slots, one product chosen in each, the running

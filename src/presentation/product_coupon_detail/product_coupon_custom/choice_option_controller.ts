@@ -13,7 +13,7 @@ import { nav, type Navigator, type Page } from '../../../core/navigator';
 import { snackbars, type SnackbarQueue } from '../../../core/snackbar';
 import type { ApiRepository } from '../../../data/datasourse/api_repository';
 import { isSuccess } from '../../../data/datasourse/transport_response';
-import type { ApiProductModel } from '../../../data/models/api_product_model';
+import { copyProduct, type ApiProductModel } from '../../../data/models/api_product_model';
 import type { GlobalController } from '../../../services/global_controller';
 import {
   hasRealPicture,
@@ -25,7 +25,6 @@ import {
 } from '../../product_detail/option_engine';
 import { SpecialInstructions } from '../../product_detail/page/special_instructions';
 import type { ChoiceArguments } from '../choice_arguments';
-import { copyProduct } from '../promotion_slots_controller';
 import { DraftInstructions } from './page/draft_instructions';
 
 /** What a choice option screen edits of the offer or reward page below it. */

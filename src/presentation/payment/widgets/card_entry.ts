@@ -59,7 +59,7 @@ export class CardEntry {
   isSave = '1';
 
   constructor() {
-    makeObservable(this, {
+    makeObservable<CardEntry, 'clearPreview'>(this, {
       creditCard: observableRef,
       cardType: observable,
       cardNumberText: observable,
@@ -76,6 +76,7 @@ export class CardEntry {
       saveEntry: action,
       updateCreditCard: action,
       resetCard: action,
+      clearPreview: action,
       setHasCards: action,
       cardDeleted: action,
       setSave: action,
@@ -132,10 +133,22 @@ export class CardEntry {
     this.creditCard = card;
   }
 
-  /** A tab change: an empty card, saving on again; the preview keeps its last entry. */
+  /** A tab change: an empty card and an empty preview, saving on again. */
   resetCard(): void {
     this.creditCard = new CreditCard();
     this.isSave = '1';
+    this.clearPreview();
+  }
+
+  private clearPreview(): void {
+    this.cardType = 'visa';
+    this.cardNumberText = '';
+    this.cardMonthText = '';
+    this.cardYearText = '';
+    this.cardCvcText = '';
+    this.cardFirstNameText = '';
+    this.cardLastNameText = '';
+    this.newCardEntered = false;
   }
 
   setHasCards(hasCards: boolean): void {

@@ -23,6 +23,10 @@ export const Messages = {
   homeNearestToday: { es: 'Hoy', en: 'Today' },
   homeSectionFailed: { es: 'No se pudo cargar esta sección.', en: 'This section could not be loaded.' },
   homeRetry: { es: 'Reintentar', en: 'Try again' },
+  productNotAtStore: {
+    es: 'Este producto no está disponible en esta tienda.',
+    en: 'This product is not available at this store.',
+  },
   naviHome: { es: 'Inicio', en: 'Home' },
   naviOrder: { es: 'Pedido', en: 'Order' },
   naviRewards: { es: 'Recompensas', en: 'Rewards' },

@@ -184,7 +184,7 @@ export class ProductDetailController extends Controller {
    * the screen; one the server refused keeps the screen and says so.
    */
   async addProductPressed(): Promise<void> {
-    if (!this.addEnabled) return;
+    if (!this.addEnabled || this.engine.lacksRequiredGroup) return;
     runInAction(() => (this.addEnabled = false));
     try {
       const valid = this.engine.validateAditionalItems();

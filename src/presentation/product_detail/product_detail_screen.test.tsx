@@ -108,6 +108,26 @@ describe('ProductDetailScreen', () => {
     expect(nav.current).toBe('/productDetail');
   });
 
+  it.each([
+    ['a required group', 1, true],
+    ['an optional group', 0, false],
+  ])(
+    '%s the store offers none of hides its header; only a required one makes the product unavailable',
+    async (_case, minimum, unavailable) => {
+      const item = latte();
+      const unoffered = group('Leche', minimum, [option('Avena', { rows: [[store, '0', '5.00']] })]);
+      item.aditional!.aditionalDetail.push(product([unoffered]).aditional!.aditionalDetail[0]!);
+      const { global } = await show(item);
+      const view = page();
+      expect(view.getAllByTestId('product-group')).toHaveLength(2);
+      expect(view.getByTestId('product-add')).toHaveProperty('disabled', unavailable);
+      expect(view.queryByText('This product is not available at this store.') !== null).toBe(unavailable);
+      fireEvent.click(view.getByRole('button', { name: /Mediano/ }));
+      await act(async () => fireEvent.click(view.getByTestId('product-add')));
+      expect(global.cart).toHaveLength(unavailable ? 0 : 1);
+    },
+  );
+
   it('the minus icon does nothing at 1', async () => {
     await show(latte());
     expect(page().getByRole('button', { name: 'Menos' })).toBeDisabled();

@@ -133,7 +133,7 @@ describe('ProductDetailScreen', () => {
     expect(page().getByRole('button', { name: 'Menos' })).toBeDisabled();
   });
 
-  it('the note typed on the instructions page shows under its row once saved', async () => {
+  it('the note typed on the instructions page shows under its row once saved, a note left unsaved is dropped', async () => {
     await show(latte());
     await act(async () => fireEvent.click(page().getByRole('button', { name: /Give instructions/ })));
     const field = await screen.findByRole('textbox');
@@ -142,7 +142,8 @@ describe('ProductDetailScreen', () => {
     expect(page().queryByTestId('product-note')).toBeNull();
 
     await act(async () => fireEvent.click(page().getByRole('button', { name: /Give instructions/ })));
-    expect(await screen.findByRole('textbox')).toHaveValue('Sin tapa');
+    expect(await screen.findByRole('textbox')).toHaveValue('');
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Sin tapa' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
     expect(page().getByTestId('product-note')).toHaveTextContent('Sin tapa');
   });

@@ -26,7 +26,7 @@ import {
 import { SpecialInstructions } from '../../product_detail/page/special_instructions';
 import type { ChoiceArguments } from '../choice_arguments';
 import { copyProduct } from '../promotion_slots_controller';
-import { DraftInstructions } from './page/draft_instructions';
+import { DraftInstructions } from '../../product_detail/page/draft_instructions';
 
 /** What a choice option screen edits of the offer or reward page below it. */
 export interface ChoiceParent {

@@ -189,6 +189,27 @@ describe('paying', () => {
     expect(s.api.getTokenize).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the same brand and last four', 'visa', '**** **** **** 4242', false],
+    ['another brand', 'mastercard', '**** **** **** 4242', true],
+    ['other last four', 'visa', '**** **** **** 4343', true],
+  ])(
+    'saves a new card with %s as a saved one only if it differs (%#)',
+    async (_case, type, cardVisible, saves) => {
+      const s = setup();
+      await s.payment.goToPaymentMethodScreen();
+      s.payment.cardEntry.setSavedCards([
+        Object.assign(new CreditCard(), { id: '901', token: 'tok_1', type, cardVisible }),
+      ]);
+      s.newCard();
+      expect(s.payment.cardEntry.isSavedAlready).toBe(!saves);
+      await s.payment.confirmCardPayment();
+      expect(JSON.parse(s.ciphered[0]!)).toMatchObject({ is_save: saves ? '1' : '0' });
+      expect(s.api.getTokenize).toHaveBeenCalledTimes(saves ? 1 : 0);
+      expect(s.done).toHaveLength(1);
+    },
+  );
+
   it('completes the payment when the card could not be saved', async () => {
     const s = setup();
     await s.payment.goToPaymentMethodScreen();

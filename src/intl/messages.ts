@@ -23,6 +23,8 @@ export const Messages = {
   homeNearestToday: { es: 'Hoy', en: 'Today' },
   homeSectionFailed: { es: 'No se pudo cargar esta sección.', en: 'This section could not be loaded.' },
   homeRetry: { es: 'Reintentar', en: 'Try again' },
+  checkoutEmpty: { es: 'Tu pedido está vacío.', en: 'Your order is empty.' },
+  checkoutBackToMenu: { es: 'Volver al menú', en: 'Back to the menu' },
   productNotAtStore: {
     es: 'Este producto no está disponible en esta tienda.',
     en: 'This product is not available at this store.',

@@ -115,6 +115,7 @@ async function setup(options: Setup = {}) {
     openStoreSchedule: vi.fn(),
     registerOrder: vi.fn(async () => undefined),
     resumePayment: vi.fn(async () => undefined),
+    backToMenu: vi.fn(),
     wait: vi.fn(async () => undefined),
   };
   const controller = new PaymentController(global, api, ports);

@@ -68,6 +68,8 @@ export interface PaymentPorts {
   readonly registerOrder: (checkout: PaymentController) => Promise<void>;
   /** Settles a card payment the app was stopped in, before the cart can be paid again. */
   readonly resumePayment: (checkout: PaymentController) => Promise<void>;
+  /** Leaves an emptied checkout for the store's menu. */
+  readonly backToMenu: () => void;
   readonly wait: (ms: number) => Promise<void>;
 }
 
@@ -90,6 +92,7 @@ export const defaultPaymentPorts = (): PaymentPorts => ({
   openStoreSchedule: () => void nav.to(StoreScheduleDetailScreen, { transition: 'bottomToTop' }),
   registerOrder: (checkout) => paymentOfCheckout(checkout).goToPaymentMethodScreen(),
   resumePayment: (checkout) => paymentOfCheckout(checkout).resumeInFlight(),
+  backToMenu: () => nav.until('/storeDetail'),
   wait: delay,
 });
 
@@ -236,8 +239,13 @@ export class PaymentController extends Controller implements CheckoutRefresh {
    * Disabled at a total of 0 unless a reward bought with points makes it payable; and while the
    * checkout loads, so that a payment left in flight is looked at before anything can be paid.
    */
+  /** Every line was removed: there is nothing to order. */
+  get isEmpty(): boolean {
+    return !this.loading && this.global.cart.length === 0;
+  }
+
   get payEnabled(): boolean {
-    if (this.loading) return false;
+    if (this.loading || this.isEmpty) return false;
     return this.global.cartTotal > 0 || this.global.cart.some(isRewardLine);
   }
 
@@ -579,6 +587,10 @@ export class PaymentController extends Controller implements CheckoutRefresh {
 
   goToStoreSchedule(): void {
     this.ports.openStoreSchedule();
+  }
+
+  backToMenu(): void {
+    this.ports.backToMenu();
   }
 
   /** The pay button: a guest is asked to sign in; a curbside order without a vehicle asks for one first. */

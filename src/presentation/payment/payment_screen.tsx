@@ -285,6 +285,15 @@ const ProgressOverlay = observer(function ProgressOverlay({ controller }: Props)
   );
 });
 
+const EmptyOrder = ({ controller }: Props) => (
+  <div className="payment-empty" data-testid="payment-empty">
+    <p>{tr('checkoutEmpty')}</p>
+    <button type="button" className="payment-empty-back" onClick={() => controller.backToMenu()}>
+      {tr('checkoutBackToMenu')}
+    </button>
+  </div>
+);
+
 const Body = observer(function Body({ controller }: Props) {
   if (controller.loading) {
     return (
@@ -293,6 +302,7 @@ const Body = observer(function Body({ controller }: Props) {
       </div>
     );
   }
+  if (controller.isEmpty) return <EmptyOrder controller={controller} />;
   return (
     <>
       <OrderRow controller={controller} />

@@ -23,6 +23,12 @@ export const Messages = {
   homeNearestToday: { es: 'Hoy', en: 'Today' },
   homeSectionFailed: { es: 'No se pudo cargar esta sección.', en: 'This section could not be loaded.' },
   homeRetry: { es: 'Reintentar', en: 'Try again' },
+  ordersLoadFailed: { es: 'No pudimos cargar tus pedidos.', en: 'We could not load your orders.' },
+  receiptPartial: {
+    es: 'Algunos productos no se pudieron cargar; se muestran como figuran en el pedido.',
+    en: 'Some products could not be loaded; they are shown as the order records them.',
+  },
+  orderStatusUnknown: { es: 'Estado desconocido', en: 'Unknown status' },
   checkoutEmpty: { es: 'Tu pedido está vacío.', en: 'Your order is empty.' },
   checkoutBackToMenu: { es: 'Volver al menú', en: 'Back to the menu' },
   productNotAtStore: {

@@ -1,5 +1,6 @@
 import { IonSpinner } from '../../../../core/ionic';
 import type { ReactNode } from 'react';
+import { tr } from '../../../../intl/tr';
 import './orders_body.css';
 
 /** What both order lists show: a spinner, the error with its retry, "Sin resultados", or the list. */
@@ -26,9 +27,9 @@ export function OrdersBody({
   if (loadFailed) {
     return (
       <div className="orders-body-centre" role="alert">
-        <p className="orders-body-error">No pudimos cargar tus pedidos.</p>
+        <p className="orders-body-error">{tr('ordersLoadFailed')}</p>
         <button type="button" className="orders-body-retry" onClick={onRetry}>
-          Reintentar
+          {tr('homeRetry')}
         </button>
       </div>
     );

@@ -10,6 +10,7 @@ import { tr } from '../../intl/tr';
 import { GlobalController } from '../../services/global_controller';
 import {
   pickUpSlots,
+  showChosenSlot,
   selectHourSlot,
   type OrderDateHour,
 } from '../../shared_components/helper/pick_up_slots';
@@ -19,7 +20,10 @@ export type { OrderDateHour };
 /** "/orderSettings": the store whose order types are offered. */
 export type OrderSettingsArguments = ApiStoreModel;
 
-export type OrderSettingsGlobal = Pick<GlobalController, 'pickPosition' | 'setPickPosition' | 'setOrderTime'>;
+export type OrderSettingsGlobal = Pick<
+  GlobalController,
+  'pickPosition' | 'setPickPosition' | 'orderTime' | 'setOrderTime'
+>;
 export type OrderSettingsApi = Pick<ApiRepository, 'listenForCart'>;
 
 export interface OrderSettingsPorts {
@@ -89,7 +93,7 @@ export class OrderSettingsController extends Controller {
     this.setup();
   }
 
-  /** The offered types, the choice, and the slots from the clock with ASAP ticked and written. */
+  /** The offered types, the choice, and the slots from the clock with the order's own slot ticked. */
   setup(): void {
     const pickup = this.addressStore?.pickup;
     if (pickup !== null && pickup !== undefined) this.pickupFlags = pickup.split(',');
@@ -108,9 +112,7 @@ export class OrderSettingsController extends Controller {
     this.slotTitles = [tr('orderHour')];
     const slots = pickUpSlots(tr('asap'), this.ports.clock);
     this.slotLists = [slots];
-    this.selectedSlots = this.slotLists.map(() => 0);
-    // The ticked ASAP slot is what the shared state holds: its label and its instant.
-    this.global.setOrderTime(slots[0]!.text, slots[0]!.date);
+    showChosenSlot(this, this.global, slots);
     this.loading = false;
   }
 

@@ -49,6 +49,23 @@ export interface SlotTarget {
   setOrderTime(label: string, date: Date): void;
 }
 
+/**
+ * Opening either order-settings page: the slot the order already has is ticked and nothing is written.
+ * A time no longer offered (or none chosen yet) gives way to ASAP, ticked and written.
+ */
+export function showChosenSlot(
+  page: { selectedSlots: number[] },
+  global: SlotTarget & { readonly orderTime: string },
+  slots: readonly OrderDateHour[],
+): void {
+  const chosen = slots.findIndex((slot) => slot.text === global.orderTime);
+  if (chosen >= 0) {
+    runInAction(() => (page.selectedSlots = [chosen]));
+    return;
+  }
+  selectHourSlot(page, global, 0, 0, slots[0]!);
+}
+
 /** The slot tap of both order-settings pages: ticks the slot, then writes its label and instant. */
 export function selectHourSlot(
   page: { selectedSlots: number[] },

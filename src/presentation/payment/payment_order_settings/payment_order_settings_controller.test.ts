@@ -44,12 +44,18 @@ describe('the checkout order settings', () => {
     expect([controller.orderTypeChoice, controller.takeoutChoice]).toEqual([choice, kind]);
   });
 
-  it('ticks ASAP and writes its label and time together', () => {
+  it('keeps the chosen pick-up time ticked and written as it was when opened', () => {
     const { controller, global } = setup('1,1,0,1');
+    expect(controller.selectedSlots).toEqual([4]);
+    expect([global.orderTime, global.orderDate]).toEqual(['10:45 AM', new Date(2026, 4, 4, 10, 45)]);
+    expect(controller.slotLists[0]![1]!.date).toEqual(new Date(2026, 4, 4, 10, 30, 30));
+  });
+
+  it('ticks ASAP and writes its label and time together when the chosen time has passed', () => {
+    const { controller, global } = setup('1,1,0,1', 'RP', new Date(2026, 4, 4, 11, 5, 30));
     expect(controller.selectedSlots).toEqual([0]);
     expect(global.orderTime).toBe('asap');
-    expect(global.orderDate).toEqual(new Date(2026, 4, 4, 10, 25, 30));
-    expect(controller.slotLists[0]![1]!.date).toEqual(new Date(2026, 4, 4, 10, 30, 30));
+    expect(global.orderDate).toEqual(new Date(2026, 4, 4, 11, 25, 30));
   });
 
   it('writes a tapped slot', () => {

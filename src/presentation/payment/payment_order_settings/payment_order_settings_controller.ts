@@ -7,6 +7,7 @@ import { GlobalController } from '../../../services/global_controller';
 import {
   pickUpSlots,
   selectHourSlot,
+  showChosenSlot,
   type OrderDateHour,
 } from '../../../shared_components/helper/pick_up_slots';
 
@@ -21,7 +22,10 @@ export interface PaymentOrderSettingsArguments {
   readonly checkout: CheckoutOrderTypeTarget;
 }
 
-export type OrderSettingsGlobal = Pick<GlobalController, 'pickPosition' | 'setPickPosition' | 'setOrderTime'>;
+export type OrderSettingsGlobal = Pick<
+  GlobalController,
+  'pickPosition' | 'setPickPosition' | 'orderTime' | 'setOrderTime'
+>;
 
 type OrderType = 'PR' | 'RP' | 'RC';
 
@@ -76,10 +80,7 @@ export class PaymentOrderSettingsController extends Controller {
     this.slotTitles = [tr('orderHour')];
     const slots = pickUpSlots(tr('asap'), this.clock);
     this.slotLists = [slots];
-    this.selectedSlots = [0];
-    // The ticked ASAP slot is what is sent: its label and its instant are written together.
-    const asap = slots[0]!;
-    this.global.setOrderTime(asap.text, asap.date);
+    showChosenSlot(this, this.global, slots);
     this.loading = false;
   }
 

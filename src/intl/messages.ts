@@ -29,6 +29,7 @@ export const Messages = {
     en: 'Some products could not be loaded; they are shown as the order records them.',
   },
   orderStatusUnknown: { es: 'Estado desconocido', en: 'Unknown status' },
+  storeClosedNow: { es: 'La tienda está cerrada en este momento.', en: 'The store is closed right now.' },
   checkoutEmpty: { es: 'Tu pedido está vacío.', en: 'Your order is empty.' },
   checkoutBackToMenu: { es: 'Volver al menú', en: 'Back to the menu' },
   productNotAtStore: {

@@ -5,7 +5,7 @@ import { Controller } from '../../core/controller';
 import { errorText, log } from '../../core/log';
 import { nav, type Navigator } from '../../core/navigator';
 import { ApiRepository } from '../../data/datasourse/api_repository';
-import type { ApiStoreModel } from '../../data/models/api_store_model';
+import { todaysHours, type ApiStoreModel } from '../../data/models/api_store_model';
 import { tr } from '../../intl/tr';
 import { GlobalController } from '../../services/global_controller';
 import {
@@ -89,6 +89,11 @@ export class OrderSettingsController extends Controller {
     runInAction(() => (this.addressStore = this.argument));
   }
 
+  /** The store's hours leave no pick-up slot: it is closed until after them. */
+  get storeClosed(): boolean {
+    return !this.loading && this.slotLists.every((slots) => slots.length === 0);
+  }
+
   override onReady(): void {
     this.setup();
   }
@@ -110,7 +115,11 @@ export class OrderSettingsController extends Controller {
       if (offered) this.choose(offered);
     }
     this.slotTitles = [tr('orderHour')];
-    const slots = pickUpSlots(tr('asap'), this.ports.clock);
+    const slots = pickUpSlots(
+      tr('asap'),
+      this.ports.clock,
+      this.addressStore ? todaysHours(this.addressStore) : null,
+    );
     this.slotLists = [slots];
     showChosenSlot(this, this.global, slots);
     this.loading = false;

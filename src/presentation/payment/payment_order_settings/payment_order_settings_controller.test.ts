@@ -58,6 +58,13 @@ describe('the checkout order settings', () => {
     expect(global.orderDate).toEqual(new Date(2026, 4, 4, 11, 25, 30));
   });
 
+  it('says a store that stays closed is closed, offers no slot and keeps the order`s time', () => {
+    const { controller, global } = setup('1,1,0,1', 'RP', new Date(2026, 4, 4, 21, 30));
+    expect(controller.addressStore.generalRangeHour?.[0]?.name).toBe('7:00 AM - 9:00 PM');
+    expect([controller.storeClosed, controller.slotLists]).toEqual([true, [[]]]);
+    expect(global.orderTime).toBe('10:45 AM');
+  });
+
   it('writes a tapped slot', () => {
     const { controller, global } = setup('1,1,0,1');
     const slot = controller.slotLists[0]![2]!;

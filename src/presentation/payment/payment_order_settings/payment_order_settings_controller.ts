@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { find } from '../../../core/container';
 import { Controller } from '../../../core/controller';
-import { offeredOrderTypes, type ApiStoreModel } from '../../../data/models/api_store_model';
+import { offeredOrderTypes, todaysHours, type ApiStoreModel } from '../../../data/models/api_store_model';
 import { tr } from '../../../intl/tr';
 import { GlobalController } from '../../../services/global_controller';
 import {
@@ -71,6 +71,11 @@ export class PaymentOrderSettingsController extends Controller {
     return this.inRestaurantOffered || this.curbsideOffered;
   }
 
+  /** The store's hours leave no pick-up slot: it is closed until after them. */
+  get storeClosed(): boolean {
+    return !this.loading && this.slotLists.every((slots) => slots.length === 0);
+  }
+
   override onReady(): void {
     this.showChoice(this.global.pickPosition);
     const offered = offeredOrderTypes(this.addressStore);
@@ -78,7 +83,7 @@ export class PaymentOrderSettingsController extends Controller {
     this.inRestaurantOffered = offered.inRestaurantOffered;
     this.curbsideOffered = offered.curbsideOffered;
     this.slotTitles = [tr('orderHour')];
-    const slots = pickUpSlots(tr('asap'), this.clock);
+    const slots = pickUpSlots(tr('asap'), this.clock, todaysHours(this.addressStore));
     this.slotLists = [slots];
     showChosenSlot(this, this.global, slots);
     this.loading = false;

@@ -5,6 +5,7 @@ import { useRouteArgument } from '../../../core/route_context';
 import { useController } from '../../../core/use_controller';
 import type { MessageKey } from '../../../intl/messages';
 import { tr } from '../../../intl/tr';
+import { StoreClosed } from '../../../shared_components/widgets/store_closed';
 import { goBackPressed } from '../../../shared_components/helper/go_back_pressed';
 import {
   PaymentOrderSettingsController,
@@ -97,6 +98,7 @@ const Slots = observer(function Slots({ controller }: Props) {
           <hr className="checkout-thick" />
           <h2 className="settings-caption">{title.toUpperCase()}</h2>
           <hr className="settings-thin is-indented" />
+          {controller.storeClosed && <StoreClosed store={controller.addressStore} />}
           {(controller.slotLists[listIndex] ?? []).map((slot, slotIndex) => {
             const on = controller.selectedSlots[listIndex] === slotIndex;
             return (

@@ -68,6 +68,9 @@ test('a saved card pays through the provider page to the done page', async ({ pa
   ]);
 });
 
+/** A card the demo customer has not saved. */
+const otherVisa = '4111111111111111';
+
 test('a new card is entered, paid and then listed as saved', async ({ page, request }) => {
   const customer = await signIn(request);
   await addLine(request, customer, await product(request, 'CAF-101'), 100);
@@ -81,8 +84,8 @@ test('a new card is entered, paid and then listed as saved', async ({ page, requ
   const cards = route(page, '/CreditCardScreen');
   await cards.getByRole('tab', { name: 'Add Card' }).click();
   await expect(cards.getByRole('button', { name: 'Confirm Payment' })).toBeDisabled();
-  await enterNewCard(page, cards);
-  await expect(cards.getByText('•••• •••• •••• 4242')).toBeVisible();
+  await enterNewCard(page, cards, otherVisa);
+  await expect(cards.getByText('•••• •••• •••• 1111')).toBeVisible();
   await expect(cards.getByRole('switch')).toBeChecked();
   await cards.getByRole('button', { name: 'Confirm Payment' }).click();
   await route(page, '/CardPaymentWebviewScreen')
@@ -100,8 +103,46 @@ test('a new card is entered, paid and then listed as saved', async ({ page, requ
     })
   ).json()) as { card_visible: string; firstName: string }[];
   expect(listed).toContainEqual(
-    expect.objectContaining({ card_visible: '**** **** **** 4242', firstName: 'Jose' }),
+    expect.objectContaining({ card_visible: '**** **** **** 1111', firstName: 'Jose' }),
   );
+});
+
+test('a new card that is one of the saved cards is paid without the offer to save it again', async ({
+  page,
+  request,
+}) => {
+  const customer = await signIn(request);
+  const saved = async () =>
+    (
+      (await (
+        await request.get(`${backend}/api/token_card/get/2041`, {
+          headers: { authorization: `Bearer ${customer.token}` },
+        })
+      ).json()) as { card_visible: string }[]
+    ).filter((card) => card.card_visible.endsWith('4242'));
+  expect(await saved()).toHaveLength(1);
+  await addLine(request, customer, await product(request, 'CAF-101'), 100);
+  await openHome(page, customer);
+  await openCheckout(page);
+  await route(page, '/payment')
+    .getByRole('button', { name: /Place order/ })
+    .click();
+  await route(page, '/AddPaymentMethodScreen').getByRole('button', { name: 'Credit card' }).click();
+  const cards = route(page, '/CreditCardScreen');
+  await expect(cards.getByText(/4242/).first()).toBeVisible();
+  await cards.getByRole('tab', { name: 'Add Card' }).click();
+  await enterNewCard(page, cards);
+  await expect(cards.getByText('•••• •••• •••• 4242')).toBeVisible();
+  await expect(cards.getByRole('switch')).toHaveCount(0);
+  await cards.getByRole('button', { name: 'Confirm Payment' }).click();
+  await route(page, '/CardPaymentWebviewScreen')
+    .frameLocator('iframe')
+    .getByRole('link', { name: 'Pagar' })
+    .click();
+  await expect(route(page, '/PaymentDoneScreenDetail').getByText(/Order #VLR-/)).toBeVisible({
+    timeout: 15_000,
+  });
+  expect(await saved()).toHaveLength(1);
 });
 
 test('a payment the log leaves unknown is told as being verified and never sent twice', async ({

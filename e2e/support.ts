@@ -105,10 +105,10 @@ export async function skipPendingRating(page: Page): Promise<void> {
 }
 
 /** Opens the card entry dialog from the card preview in `within` and saves the demo's new card. */
-export async function enterNewCard(page: Page, within: Locator): Promise<void> {
+export async function enterNewCard(page: Page, within: Locator, number = demoCard.number): Promise<void> {
   await within.getByTestId('card-preview').click();
   const dialog = page.getByRole('dialog');
-  await dialog.getByLabel('Number').pressSequentially(demoCard.number);
+  await dialog.getByLabel('Number').pressSequentially(number);
   await dialog.getByLabel('Expiration date').pressSequentially(demoCard.expiry);
   await dialog.getByLabel('CVC').pressSequentially(demoCard.cvc);
   await dialog.getByLabel('Name', { exact: true }).fill('José');

@@ -647,6 +647,19 @@ describe('the vehicle form', () => {
     expect(controller.vehicleBusy).toBe(false);
   });
 
+  it.each([
+    ['the vehicle row', (c: PaymentController) => Promise.resolve(c.goToCurbsideVehicle())],
+    ['"Guardar"', (c: PaymentController) => c.saveVehicle()],
+  ])('asks a guest to sign in from %s, sending nothing', async (_case, tap) => {
+    const { controller, api, ports, shown, global } = await fill('Kia Rio', 'Azul', 'M12');
+    global.signOut();
+    await tap(controller);
+    expect(ports.openGuestSignIn).toHaveBeenCalledWith({ comesFromPayment: true });
+    expect(api.updateUser).not.toHaveBeenCalled();
+    expect(ports.openCurbsideVehicle).not.toHaveBeenCalled();
+    expect(shown).toEqual([]);
+  });
+
   it('tells a refused save and still goes on with the order, which carries the vehicle', async () => {
     const { controller, ports, shown } = await fill('Kia Rio', 'Azul', 'M12', {
       updateUser: async () => ({ error: 'Internal Server Error' }),

@@ -581,7 +581,12 @@ export class PaymentController extends Controller implements CheckoutRefresh {
     await this.ports.openCouponSheet(this);
   }
 
+  /** The vehicle is kept on the customer's profile: a guest is asked to sign in first. */
   goToCurbsideVehicle(): void {
+    if (!this.global.currentUser) {
+      this.ports.openGuestSignIn({ comesFromPayment: true });
+      return;
+    }
     this.ports.openCurbsideVehicle(this);
   }
 
@@ -633,6 +638,10 @@ export class PaymentController extends Controller implements CheckoutRefresh {
   async saveVehicle(): Promise<void> {
     if (this.vehicleBusy) {
       log.info('Cargando...');
+      return;
+    }
+    if (!this.global.currentUser) {
+      this.ports.openGuestSignIn({ comesFromPayment: true });
       return;
     }
     const fields = [this.brandVehicleController, this.colorVehicleController, this.digitsVehicleController];

@@ -129,7 +129,8 @@ test('a new card that is one of the saved cards is paid without the offer to sav
     .click();
   await route(page, '/AddPaymentMethodScreen').getByRole('button', { name: 'Credit card' }).click();
   const cards = route(page, '/CreditCardScreen');
-  await expect(cards.getByText(/4242/).first()).toBeVisible();
+  // The saved list has come: the typed card can be told from it.
+  await expect(cards.getByRole('button', { name: /^visa / })).toHaveCount(1);
   await cards.getByRole('tab', { name: 'Add Card' }).click();
   await enterNewCard(page, cards);
   await expect(cards.getByText('•••• •••• •••• 4242')).toBeVisible();

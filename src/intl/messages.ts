@@ -30,6 +30,11 @@ export const Messages = {
   },
   orderStatusUnknown: { es: 'Estado desconocido', en: 'Unknown status' },
   storeClosedNow: { es: 'La tienda está cerrada en este momento.', en: 'The store is closed right now.' },
+  paymentCancelled: { es: 'Pago cancelado', en: 'Payment cancelled' },
+  paymentNothingCharged: {
+    es: 'El pago no se realizó y no se hizo ningún cargo a tu tarjeta.',
+    en: 'The payment was not made and nothing was charged to your card.',
+  },
   checkoutEmpty: { es: 'Tu pedido está vacío.', en: 'Your order is empty.' },
   checkoutBackToMenu: { es: 'Volver al menú', en: 'Back to the menu' },
   productNotAtStore: {

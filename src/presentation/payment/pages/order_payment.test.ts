@@ -210,6 +210,27 @@ describe('paying', () => {
     },
   );
 
+  it('tells a payment that the provider page ended without as cancelled with nothing charged, the card all empty', async () => {
+    const s = setup();
+    await s.payment.goToPaymentMethodScreen();
+    s.newCard();
+    s.api.getLogPayment.mockResolvedValueOnce(log('Pago cancelado por el cliente.'));
+    await s.payment.confirmCardPayment();
+    expect(s.seen.at(-1)).toBe('paymentCancelled: paymentNothingCharged');
+    const entry = s.payment.cardEntry;
+    expect([
+      entry.cardNumberText,
+      entry.cardMonthText,
+      entry.cardYearText,
+      entry.cardCvcText,
+      entry.cardFirstNameText,
+      entry.cardLastNameText,
+      entry.newCardEntered,
+      entry.creditCard.stripeNumber,
+    ]).toEqual(['', '', '', '', '', '', false, '']);
+    expect(s.done).toHaveLength(0);
+  });
+
   it('completes the payment when the card could not be saved', async () => {
     const s = setup();
     await s.payment.goToPaymentMethodScreen();
@@ -220,7 +241,7 @@ describe('paying', () => {
   });
 
   it.each([
-    ['"error"', ['Tarjeta rechazada'], 'Ocurrió un problema, intentalo de nuevo', 0, null],
+    ['"error"', ['Tarjeta rechazada'], 'paymentCancelled: paymentNothingCharged', 0, null],
     ['"duplicate"', ['duplicate'], null, 1, null],
     ['"waiting" then "success"', ['waiting', 'success'], null, 1, null],
     ['"waiting" for long', Array<string>(20).fill('waiting'), paymentTexts.verifyingLong, 0, 'VLR-000400'],

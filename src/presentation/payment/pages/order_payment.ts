@@ -592,7 +592,8 @@ export class OrderPayment {
     if (outcome === 'ERROR') {
       await this.markPending(null);
       this.ports.snackbars.closeCurrent();
-      return this.ports.progress.flash(failedTryAgainAccented);
+      // The provider's page ended without a payment: nothing was charged, the card is entered again.
+      return this.ports.notice(tr('paymentCancelled'), tr('paymentNothingCharged'));
     }
     await this.ports.progress.flash(paymentTexts.verifyingLong, 5000);
   }

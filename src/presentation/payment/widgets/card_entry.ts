@@ -188,14 +188,12 @@ export class CardEntry {
     this.isSave = save ? '1' : '0';
   }
 
-  /** Forgets the number and the CVC everywhere they were held; a new card must be entered again. */
+  /** Forgets the number and the CVC everywhere they were held; a new card must be entered again, from an empty preview. */
   wipe(): void {
     const card = this.creditCard;
     if (card.isNew) {
       this.creditCard = new CreditCard();
-      this.newCardEntered = false;
-      this.cardNumberText = '';
-      this.cardCvcText = '';
+      this.clearPreview();
     }
     card.stripeNumber = '';
     card.stripeCvc = '';

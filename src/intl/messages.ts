@@ -35,6 +35,10 @@ export const Messages = {
     es: 'El pago no se realizó y no se hizo ningún cargo a tu tarjeta.',
     en: 'The payment was not made and nothing was charged to your card.',
   },
+  cardCheckFirst: {
+    es: 'Ingresa los datos de tu tarjeta antes de guardarla.',
+    en: 'Enter your card details before saving it.',
+  },
   checkoutEmpty: { es: 'Tu pedido está vacío.', en: 'Your order is empty.' },
   checkoutBackToMenu: { es: 'Volver al menú', en: 'Back to the menu' },
   productNotAtStore: {

@@ -11,6 +11,7 @@ import {
   product,
   signIn,
   test,
+  unsavedCardNumber,
 } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -68,9 +69,6 @@ test('a saved card pays through the provider page to the done page', async ({ pa
   ]);
 });
 
-/** A card the demo customer has not saved. */
-const otherVisa = '4111111111111111';
-
 test('a new card is entered, paid and then listed as saved', async ({ page, request }) => {
   const customer = await signIn(request);
   await addLine(request, customer, await product(request, 'CAF-101'), 100);
@@ -84,7 +82,7 @@ test('a new card is entered, paid and then listed as saved', async ({ page, requ
   const cards = route(page, '/CreditCardScreen');
   await cards.getByRole('tab', { name: 'Add Card' }).click();
   await expect(cards.getByRole('button', { name: 'Confirm Payment' })).toBeDisabled();
-  await enterNewCard(page, cards, otherVisa);
+  await enterNewCard(page, cards, unsavedCardNumber);
   await expect(cards.getByText('•••• •••• •••• 1111')).toBeVisible();
   await expect(cards.getByRole('switch')).toBeChecked();
   await cards.getByRole('button', { name: 'Confirm Payment' }).click();

@@ -42,6 +42,8 @@ const secretSettings = [
 
 /** The card every journey enters; its CVC is looked for in the debug log. */
 export const demoCard = { number: '4242424242424242', expiry: '0830', cvc: '4829' };
+/** A card number the demo customer has not saved (the demo card's is saved as card 901). */
+export const unsavedCardNumber = '4111111111111111';
 
 /** A saved card's tokens as the stand-in issues them, and a CVC written next to its name. */
 const cardSecrets = [

@@ -3,8 +3,8 @@ import { Messages } from './messages';
 const entries = Object.entries(Messages);
 
 describe('Messages', () => {
-  it('holds 232 keys, each with a Spanish and an English text', () => {
-    expect(entries).toHaveLength(232);
+  it('holds 233 keys, each with a Spanish and an English text', () => {
+    expect(entries).toHaveLength(233);
     for (const [key, texts] of entries) {
       expect(Object.keys(texts).sort(), key).toEqual(['en', 'es']);
       expect(typeof texts.es, key).toBe('string');

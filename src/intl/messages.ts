@@ -39,6 +39,10 @@ export const Messages = {
     es: 'Ingresa los datos de tu tarjeta antes de guardarla.',
     en: 'Enter your card details before saving it.',
   },
+  orderTypeKept: {
+    es: 'El pedido sigue con su tipo anterior: no se pudo pasar al nuevo tipo:',
+    en: 'The order keeps its earlier type: this could not move to the new type:',
+  },
   checkoutEmpty: { es: 'Tu pedido está vacío.', en: 'Your order is empty.' },
   checkoutBackToMenu: { es: 'Volver al menú', en: 'Back to the menu' },
   productNotAtStore: {

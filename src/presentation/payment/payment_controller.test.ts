@@ -81,6 +81,7 @@ async function setup(options: Setup = {}) {
   global.setCart(start);
   // A line without an id is one the server never had.
   let server = start.filter((l) => l.id !== null);
+  let nextId = 100 + server.length;
   const shown: SnackbarRequest[] = [];
   const api: { -readonly [K in keyof PaymentApi]: PaymentApi[K] } & { calls: string[] } = {
     calls: [],
@@ -97,7 +98,7 @@ async function setup(options: Setup = {}) {
     updateUser: vi.fn(async (): Promise<ApiResponse<ApiUserModel>> => ({ data: global.currentUser! })),
     addCart: vi.fn(async (added: ApiCartModel) => {
       api.calls.push(`addCart ${added.materialCode}`);
-      const saved: ApiCartModel = { ...added, id: 100 + server.length };
+      const saved: ApiCartModel = { ...added, id: nextId++ };
       server = [...server, saved];
       return reply(200, saved);
     }),
@@ -230,15 +231,53 @@ describe('the checkout totals: one amount, shown and charged', () => {
     const { controller, global, api } = await setup({ pickPosition: 'RP', maximumTip: '15', cart: lines });
     expect(global.cartTotal).toBe(10);
     global.setPickPosition('PR');
-    controller.orderTypeChanged();
+    await controller.orderTypeChanged('RP');
     expect(controller.tipPercent).toBe(15);
     expect(global.cartTotal).toBeCloseTo(11.5, 10);
     global.setPickPosition('RC');
-    controller.orderTypeChanged();
+    await controller.orderTypeChanged('PR');
     expect(controller.tipPercent).toBe(0);
     expect(global.cartTotal).toBe(10);
-    await vi.waitFor(() => expect(api.calls.at(-1)).toBe('getCartParams RC'));
+    expect(api.calls.at(-1)).toBe('getCartParams RC');
   });
+
+  it.each([
+    ['every line is taken', null, 'PR', ['CAF-101', 'PAN-201'], 0],
+    ['a line is refused', 'PAN-201', 'RP', ['CAF-101', 'PAN-201'], 1],
+  ])(
+    'moves the lines to a new order type when %s, else keeps the old type and says why',
+    async (_case, refused, type, shownCodes, told) => {
+      const carts: Record<string, ApiCartModel[]> = { RP: [latte(1), bread(2)], PR: [] };
+      let next = 10;
+      const { controller, global, api, shown } = await setup({
+        pickPosition: 'RP',
+        cart: carts.RP,
+        api: {
+          getCartParams: vi.fn(async (pickup: string) => reply(200, [...(carts[pickup] ?? [])])),
+          addCart: vi.fn(async (added: ApiCartModel) => {
+            if (added.materialCode === refused) return reply<ApiCartModel>(500);
+            const saved = { ...added, id: next++ };
+            carts[global.pickPosition]!.push(saved);
+            return reply(200, saved);
+          }),
+          removeCart: vi.fn(async (removed: Pick<ApiCartModel, 'id'>) => {
+            for (const key of Object.keys(carts)) carts[key] = carts[key]!.filter((l) => l.id !== removed.id);
+            return true;
+          }),
+        },
+      });
+      global.setPickPosition('PR');
+      await controller.orderTypeChanged('RP');
+      expect(global.pickPosition).toBe(type);
+      expect(global.cart.map((l) => l.materialCode)).toEqual(shownCodes);
+      expect(carts[type === 'PR' ? 'RP' : 'PR']).toEqual([]);
+      expect(api.addCart).toHaveBeenCalledTimes(2);
+      const errors = shown.filter((request) => request.title === 'Error').map((request) => request.message);
+      const breadName = bread().materialJson.name ?? '';
+      expect(errors).toHaveLength(told);
+      expect(errors.every((message) => message.includes(breadName))).toBe(true);
+    },
+  );
 
   it('keeps tip and coupon in the shared total when the cart is reloaded', async () => {
     const { controller, global } = await setup();

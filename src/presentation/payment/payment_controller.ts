@@ -23,7 +23,7 @@ import { OkCancelDialog, type OkCancelDialogProps } from '../../shared_component
 import { FormField } from '../auth/form_field';
 import { requiredValidator } from '../auth/required_validator';
 import { checkoutAmounts, type CheckoutAmounts } from './checkout_amounts';
-import { saveKeptLines } from './move_guest_cart';
+import { moveLinesToType, saveKeptLines } from './move_guest_cart';
 import type { CheckoutRefresh } from './checkout_refresh';
 import { paymentOfCheckout } from './pages/checkout_payment';
 import { CurbsideVehicleScreen } from './pages/curbside_vehicle_screen';
@@ -47,6 +47,7 @@ export type PaymentGlobal = Pick<
   | 'currentUser'
   | 'setCart'
   | 'setCartTotal'
+  | 'setPickPosition'
 >;
 
 /** Where the checkout leads; pages of other features come in as calls, so no page imports this file. */
@@ -465,9 +466,21 @@ export class PaymentController extends Controller implements CheckoutRefresh {
   }
 
   /** After a tap on the order-settings page: the tip for the new type, and that type's cart. */
-  orderTypeChanged(): void {
+  /** The order went from type `from` to the current one: its lines go with it, or it keeps `from`. */
+  async orderTypeChanged(from: string): Promise<void> {
     this.tipPercent = this.tipApplies ? this.maximumTip : 0;
-    void this.listenForCart();
+    if (!this.global.currentUser || from === this.global.pickPosition) {
+      await this.listenForCart();
+      return;
+    }
+    const moved = await moveLinesToType(
+      this.api,
+      this.global,
+      from,
+      () => this.listenForCart(),
+      this.ports.snackbars,
+    );
+    if (!moved) this.change(() => (this.tipPercent = this.tipApplies ? this.maximumTip : 0));
   }
 
   // The coupon

@@ -12,7 +12,7 @@ function setup(pickup: string | null, pickPosition = 'RP', at = new Date(2026, 4
   global.setPickPosition(pickPosition);
   global.setOrderTime('10:45 AM', new Date(2026, 4, 4, 10, 45));
   const store = ApiStoreModel.fromJson({ ...sample<JsonObject[]>('stores')[0]!, pickup });
-  const checkout = { orderTypeChanged: vi.fn() };
+  const checkout = { orderTypeChanged: vi.fn(async (_from: string) => undefined) };
   const controller = new PaymentOrderSettingsController({ store, checkout }, global, () => at);
   controller.onReady();
   return { controller, global, checkout };
@@ -80,22 +80,32 @@ describe('the checkout order settings', () => {
     ['curbside', (c: PaymentOrderSettingsController) => c.curbsideTapped(), 'RC'],
   ])('writes the %s tap and tells the checkout', (_case, tap, code) => {
     const { controller, global, checkout } = setup('1,1,0,1', 'RP');
-    tap(controller);
+    void tap(controller);
     expect(global.pickPosition).toBe(code);
     expect(checkout.orderTypeChanged).toHaveBeenCalledTimes(1);
+    expect(checkout.orderTypeChanged).toHaveBeenCalledWith('RP');
+  });
+
+  it('shows the earlier type ticked again when the checkout keeps it', async () => {
+    const { controller, global, checkout } = setup('1,1,0,1', 'RP');
+    checkout.orderTypeChanged.mockImplementationOnce(async (from) => void global.setPickPosition(from));
+    const tapped = controller.dineInTapped();
+    expect(controller.orderTypeChoice).toBe(0);
+    await tapped;
+    expect([global.pickPosition, controller.orderTypeChoice, controller.takeoutChoice]).toEqual(['RP', 1, 0]);
   });
 
   it('takes curbside for the take-out row of a store that offers only curbside', () => {
     const { controller, global } = setup('1,0,0,0', 'PR');
-    controller.takeoutTapped();
+    void controller.takeoutTapped();
     expect(global.pickPosition).toBe('RC');
     expect(controller.takeoutChoice).toBe(1);
   });
 
   it('ignores a tap on a type the store does not offer', () => {
     const { controller, global, checkout } = setup('1,0,0,0', 'RC');
-    controller.dineInTapped();
-    controller.inRestaurantTapped();
+    void controller.dineInTapped();
+    void controller.inRestaurantTapped();
     expect(global.pickPosition).toBe('RC');
     expect(checkout.orderTypeChanged).not.toHaveBeenCalled();
   });

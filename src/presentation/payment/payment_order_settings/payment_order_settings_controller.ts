@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { find } from '../../../core/container';
 import { Controller } from '../../../core/controller';
 import { offeredOrderTypes, todaysHours, type ApiStoreModel } from '../../../data/models/api_store_model';
@@ -11,9 +11,9 @@ import {
   type OrderDateHour,
 } from '../../../shared_components/helper/pick_up_slots';
 
-/** What an order-type tap tells the checkout below: the tip and the cart follow the new type. */
+/** What an order-type tap tells the checkout below: the tip and the cart follow the new type, or it stays. */
 export interface CheckoutOrderTypeTarget {
-  orderTypeChanged(): void;
+  orderTypeChanged(from: string): Promise<void>;
 }
 
 /** The argument of the checkout's order-settings page. */
@@ -93,22 +93,22 @@ export class PaymentOrderSettingsController extends Controller {
     selectHourSlot(this, this.global, listIndex, slotIndex, slot);
   }
 
-  dineInTapped(): void {
-    if (this.dineInOffered) this.choose('PR');
+  dineInTapped(): Promise<void> {
+    return this.dineInOffered ? this.choose('PR') : Promise.resolve();
   }
 
   /** Takes the take-out kind the store offers: inside when it can, else curbside. */
-  takeoutTapped(): void {
-    if (this.inRestaurantOffered) this.choose('RP');
-    else if (this.curbsideOffered) this.choose('RC');
+  takeoutTapped(): Promise<void> {
+    if (this.inRestaurantOffered) return this.choose('RP');
+    return this.curbsideOffered ? this.choose('RC') : Promise.resolve();
   }
 
-  inRestaurantTapped(): void {
-    if (this.inRestaurantOffered) this.choose('RP');
+  inRestaurantTapped(): Promise<void> {
+    return this.inRestaurantOffered ? this.choose('RP') : Promise.resolve();
   }
 
-  curbsideTapped(): void {
-    if (this.curbsideOffered) this.choose('RC');
+  curbsideTapped(): Promise<void> {
+    return this.curbsideOffered ? this.choose('RC') : Promise.resolve();
   }
 
   private showChoice(code: string): void {
@@ -116,9 +116,13 @@ export class PaymentOrderSettingsController extends Controller {
     this.takeoutChoice = code === 'RC' ? 1 : code === 'RP' ? 0 : -1;
   }
 
-  private choose(code: OrderType): void {
+  private choose(code: OrderType): Promise<void> {
+    const from = this.global.pickPosition;
     this.showChoice(code);
     this.global.setPickPosition(code);
-    this.argument.checkout.orderTypeChanged();
+    // A cart that cannot move keeps the order's earlier type, and the ticks show it.
+    return this.argument.checkout
+      .orderTypeChanged(from)
+      .then(() => runInAction(() => this.showChoice(this.global.pickPosition)));
   }
 }

@@ -43,7 +43,7 @@ const OrderTypes = observer(function OrderTypes({ controller }: Props) {
           type="button"
           className="checkout-row"
           aria-pressed={controller.orderTypeChoice === 0}
-          onClick={() => controller.dineInTapped()}
+          onClick={() => void controller.dineInTapped()}
         >
           <Tick on={controller.orderTypeChoice === 0} />
           <span className="settings-row-texts">
@@ -58,7 +58,7 @@ const OrderTypes = observer(function OrderTypes({ controller }: Props) {
             type="button"
             className="checkout-row"
             aria-pressed={controller.orderTypeChoice === 1}
-            onClick={() => controller.takeoutTapped()}
+            onClick={() => void controller.takeoutTapped()}
           >
             <Tick on={controller.orderTypeChoice === 1} />
             <span className="settings-row-texts">
@@ -72,7 +72,7 @@ const OrderTypes = observer(function OrderTypes({ controller }: Props) {
                 on={controller.takeoutChoice === 0}
                 picture="restaurant"
                 label="inRestaurant"
-                onTap={() => controller.inRestaurantTapped()}
+                onTap={() => void controller.inRestaurantTapped()}
               />
             )}
             {controller.curbsideOffered && (
@@ -80,7 +80,7 @@ const OrderTypes = observer(function OrderTypes({ controller }: Props) {
                 on={controller.takeoutChoice === 1}
                 picture="curbside"
                 label="curbside"
-                onTap={() => controller.curbsideTapped()}
+                onTap={() => void controller.curbsideTapped()}
               />
             )}
           </div>

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { closeAgreement, resetStandInBeforeEach, rewardLine } from './paying_steps';
 import {
   addLine,
@@ -69,8 +69,24 @@ test('a saved card pays through the provider page to the done page', async ({ pa
   ]);
 });
 
-test('a new card is entered, paid and then listed as saved', async ({ page, request }) => {
-  const customer = await signIn(request);
+/** A cart of one line paid by card: the card page of its order. */
+/** "Confirm Payment", then "Pagar" on the provider's page: the done page shows the paid order. */
+async function confirmAndPay(page: Page, cards: Locator): Promise<void> {
+  await cards.getByRole('button', { name: 'Confirm Payment' }).click();
+  await route(page, '/CardPaymentWebviewScreen')
+    .frameLocator('iframe')
+    .getByRole('link', { name: 'Pagar' })
+    .click();
+  await expect(route(page, '/PaymentDoneScreenDetail').getByText(/Order #VLR-/)).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
+async function openCardPage(
+  page: Page,
+  request: APIRequestContext,
+  customer: Awaited<ReturnType<typeof signIn>>,
+): Promise<Locator> {
   await addLine(request, customer, await product(request, 'CAF-101'), 100);
   await openHome(page, customer);
   await openCheckout(page);
@@ -78,22 +94,18 @@ test('a new card is entered, paid and then listed as saved', async ({ page, requ
     .getByRole('button', { name: /Place order/ })
     .click();
   await route(page, '/AddPaymentMethodScreen').getByRole('button', { name: 'Credit card' }).click();
+  return route(page, '/CreditCardScreen');
+}
 
-  const cards = route(page, '/CreditCardScreen');
+test('a new card is entered, paid and then listed as saved', async ({ page, request }) => {
+  const customer = await signIn(request);
+  const cards = await openCardPage(page, request, customer);
   await cards.getByRole('tab', { name: 'Add Card' }).click();
   await expect(cards.getByRole('button', { name: 'Confirm Payment' })).toBeDisabled();
   await enterNewCard(page, cards, unsavedCardNumber);
   await expect(cards.getByText('•••• •••• •••• 1111')).toBeVisible();
   await expect(cards.getByRole('switch')).toBeChecked();
-  await cards.getByRole('button', { name: 'Confirm Payment' }).click();
-  await route(page, '/CardPaymentWebviewScreen')
-    .frameLocator('iframe')
-    .getByRole('link', { name: 'Pagar' })
-    .click();
-
-  await expect(route(page, '/PaymentDoneScreenDetail').getByText(/Order #VLR-/)).toBeVisible({
-    timeout: 15_000,
-  });
+  await confirmAndPay(page, cards);
   await closeAgreement(page);
   const listed = (await (
     await request.get(`${backend}/api/token_card/get/2041`, {
@@ -119,28 +131,14 @@ test('a new card that is one of the saved cards is paid without the offer to sav
       ).json()) as { card_visible: string }[]
     ).filter((card) => card.card_visible.endsWith('4242'));
   expect(await saved()).toHaveLength(1);
-  await addLine(request, customer, await product(request, 'CAF-101'), 100);
-  await openHome(page, customer);
-  await openCheckout(page);
-  await route(page, '/payment')
-    .getByRole('button', { name: /Place order/ })
-    .click();
-  await route(page, '/AddPaymentMethodScreen').getByRole('button', { name: 'Credit card' }).click();
-  const cards = route(page, '/CreditCardScreen');
+  const cards = await openCardPage(page, request, customer);
   // The saved list has come: the typed card can be told from it.
   await expect(cards.getByRole('button', { name: /^visa / })).toHaveCount(1);
   await cards.getByRole('tab', { name: 'Add Card' }).click();
   await enterNewCard(page, cards);
   await expect(cards.getByText('•••• •••• •••• 4242')).toBeVisible();
   await expect(cards.getByRole('switch')).toHaveCount(0);
-  await cards.getByRole('button', { name: 'Confirm Payment' }).click();
-  await route(page, '/CardPaymentWebviewScreen')
-    .frameLocator('iframe')
-    .getByRole('link', { name: 'Pagar' })
-    .click();
-  await expect(route(page, '/PaymentDoneScreenDetail').getByText(/Order #VLR-/)).toBeVisible({
-    timeout: 15_000,
-  });
+  await confirmAndPay(page, cards);
   expect(await saved()).toHaveLength(1);
 });
 

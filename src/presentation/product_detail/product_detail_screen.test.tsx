@@ -128,6 +128,26 @@ describe('ProductDetailScreen', () => {
     },
   );
 
+  it('keeps its close control while a slow product loads', async () => {
+    const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
+    const api: ProductDetailApi = {
+      getProduct: vi.fn(() => new Promise<never>(() => {})),
+      addCart: vi.fn(),
+      listenForCart: vi.fn(),
+    };
+    const controller = new ProductDetailController('CAF-101', global, api, { logAddItemToCart: vi.fn() });
+    await openPage({
+      name: '/productDetail',
+      page: ProductDetailScreen,
+      argument: 'CAF-101',
+      controller,
+      below: '/catalogDetail',
+    });
+    expect(controller.loading).toBe(true);
+    fireEvent.click(page().getByRole('button', { name: 'Cerrar' }));
+    expect(nav.current).toBe('/catalogDetail');
+  });
+
   it('the minus icon does nothing at 1', async () => {
     await show(latte());
     expect(page().getByRole('button', { name: 'Menos' })).toBeDisabled();

@@ -242,9 +242,13 @@ export const ProductDetailScreen = definePage(
     const code = useRouteArgument<ProductDetailArguments>();
     const controller = useController(ProductDetailController, () => new ProductDetailController(code));
     if (controller.loading) {
+      // A slow load keeps the way out.
       return (
-        <div className="product-detail product-detail-center" data-testid="product-detail">
-          <IonSpinner name="circular" />
+        <div className="product-detail" data-testid="product-detail">
+          <TitleBar control="close" title="" className="product-bar product-bar-collapsed" />
+          <div className="product-detail-center">
+            <IonSpinner name="circular" />
+          </div>
         </div>
       );
     }

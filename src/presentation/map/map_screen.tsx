@@ -126,10 +126,11 @@ export const MapBody = observer(function MapBody({
   return (
     <>
       <OrderTypeTiles controller={controller} />
+      {/* Above the map, not over it: its zoom and locate controls stay free. */}
+      {showOrdersBanner && <ActiveOrdersBanner controller={controller} />}
       {/* The mark goes on the layers: the map's own element carries the map library's classes. */}
       <div className={listShown ? 'map-layers is-listed' : 'map-layers'}>
         <MapViewHost source={controller} options={mapOptions} port={controller.mapView} />
-        {showOrdersBanner && <ActiveOrdersBanner controller={controller} />}
         {controller.nearestStores.length > 0 && (
           <div className="map-carousel-place">
             <Suspense fallback={null}>

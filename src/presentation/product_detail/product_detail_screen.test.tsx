@@ -33,7 +33,8 @@ const latte = () =>
     },
   );
 
-async function show(item: ApiProductModel) {
+/** The page on `item`; without one, on a load that does not end. */
+async function show(item: ApiProductModel | null) {
   runInAction(() => currentLanguage.set('en'));
   const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
   runInAction(() => {
@@ -41,7 +42,7 @@ async function show(item: ApiProductModel) {
     global.setCompany({ ...ApiCompanyModel.empty(), money: 'C$' });
   });
   const api: ProductDetailApi = {
-    getProduct: vi.fn(async () => reply(200, [item])),
+    getProduct: vi.fn(() => (item ? Promise.resolve(reply(200, [item])) : new Promise<never>(() => {}))),
     addCart: vi.fn(),
     listenForCart: vi.fn(),
   };
@@ -53,7 +54,7 @@ async function show(item: ApiProductModel) {
     controller,
     below: '/catalogDetail',
   });
-  await screen.findByTestId('product-add');
+  if (item) await screen.findByTestId('product-add');
   return { controller, global };
 }
 
@@ -129,20 +130,7 @@ describe('ProductDetailScreen', () => {
   );
 
   it('keeps its close control while a slow product loads', async () => {
-    const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
-    const api: ProductDetailApi = {
-      getProduct: vi.fn(() => new Promise<never>(() => {})),
-      addCart: vi.fn(),
-      listenForCart: vi.fn(),
-    };
-    const controller = new ProductDetailController('CAF-101', global, api, { logAddItemToCart: vi.fn() });
-    await openPage({
-      name: '/productDetail',
-      page: ProductDetailScreen,
-      argument: 'CAF-101',
-      controller,
-      below: '/catalogDetail',
-    });
+    const { controller } = await show(null);
     expect(controller.loading).toBe(true);
     fireEvent.click(page().getByRole('button', { name: 'Cerrar' }));
     expect(nav.current).toBe('/catalogDetail');

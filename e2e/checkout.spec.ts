@@ -33,6 +33,11 @@ test('a guest signs in from checkout by e-mail and finds both lines in the serve
   await expect(checkout).toBeVisible();
   await expect(checkout.getByTestId('payment-row')).toHaveCount(2);
   await expect(checkout.getByText('Enter promo code')).toBeVisible();
+  // Scrolled to its end, the TOTAL row stands clear of the buttons below it.
+  await checkout.getByText('TOTAL', { exact: true }).scrollIntoViewIfNeeded();
+  const total = await checkout.getByTestId('payment-totals').boundingBox();
+  const pill = await checkout.getByRole('button', { name: 'Enter promo code' }).boundingBox();
+  expect(total!.y + total!.height).toBeLessThanOrEqual(pill!.y);
   // The lines move one after the other once the checkout is back.
   await expect.poll(async () => (await requestsTo(request, '/em/shopping_bag/set')).length).toBe(2);
 });

@@ -5,7 +5,7 @@ import { backend, expect, requestsTo, test } from './support';
 
 const activeOrders = (page: Page) => page.getByTestId('active-orders');
 const listFailure = (page: Page) =>
-  activeOrders(page).getByRole('alert').filter({ hasText: 'No pudimos cargar tus pedidos.' });
+  activeOrders(page).getByRole('alert').filter({ hasText: 'We could not load your orders.' });
 const curbsideOrder = (page: Page) =>
   activeOrders(page).getByTestId('active-order').filter({ hasText: 'Transferido a Restaurante' });
 const arrivalButton = (page: Page) => page.getByRole('button', { name: 'Estoy aquí' });
@@ -21,7 +21,7 @@ function steps(fault: Fault): FaultStep[] {
       endpoint: '/em/order/get_filter/user',
       act: (page) => page.getByText('Pedidos activos').click(),
       failed: listFailure,
-      retry: (page) => listFailure(page).getByRole('button', { name: 'Reintentar' }).click(),
+      retry: (page) => listFailure(page).getByRole('button', { name: 'Try again' }).click(),
       succeeded: curbsideOrder,
       kept: keptSignedIn(listFailure, `curbside-list-${fault}`),
     },

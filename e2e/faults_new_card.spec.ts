@@ -9,15 +9,15 @@ import {
   tokenisationStep,
 } from './paying_fault_steps';
 import { resetStandInBeforeEach } from './paying_steps';
-import { enterNewCard, expect, product, test } from './support';
+import { enterNewCard, expect, product, test, unsavedCardNumber } from './support';
 
 const cards = (page: Page) => page.locator('[data-route="/CreditCardScreen"]');
 /** The typed card, as the card page previews it: what a failed payment must not make the customer type again. */
-const typedCard = (page: Page) => cards(page).getByText('•••• •••• •••• 4242');
+const typedCard = (page: Page) => cards(page).getByText('•••• •••• •••• 1111');
 
 async function enterCard(page: Page): Promise<void> {
   await cards(page).getByRole('tab', { name: 'Add Card' }).click();
-  await enterNewCard(page, cards(page));
+  await enterNewCard(page, cards(page), unsavedCardNumber);
   await expect(typedCard(page)).toBeVisible();
 }
 

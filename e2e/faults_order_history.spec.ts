@@ -5,7 +5,7 @@ import { backend, test } from './support';
 
 const orders = (page: Page) => page.getByTestId('orders');
 const ordersFailure = (page: Page) =>
-  orders(page).getByRole('alert').filter({ hasText: 'No pudimos cargar tus pedidos.' });
+  orders(page).getByRole('alert').filter({ hasText: 'We could not load your orders.' });
 
 function steps(fault: Fault): FaultStep[] {
   return [
@@ -17,7 +17,7 @@ function steps(fault: Fault): FaultStep[] {
         await page.getByTestId('profile-menu').getByRole('button', { name: 'My orders' }).click();
       },
       failed: ordersFailure,
-      retry: (page) => ordersFailure(page).getByRole('button', { name: 'Reintentar' }).click(),
+      retry: (page) => ordersFailure(page).getByRole('button', { name: 'Try again' }).click(),
       succeeded: (page) => orders(page).getByTestId('order-item').first(),
       kept: keptSignedIn(ordersFailure, `history-list-${fault}`),
     },

@@ -110,7 +110,12 @@ test('a signed-in customer sees the active orders and is asked before a cart of 
 
   await page.getByRole('button', { name: 'Order now' }).first().click();
   const tab = page.getByTestId('map-tab');
-  await expect(tab.getByRole('button', { name: /Pedidos activos/ })).toBeVisible();
+  const banner = tab.getByRole('button', { name: /Pedidos activos/ });
+  await expect(banner).toBeVisible();
+  // The banner stands above the map: its zoom control is not under it.
+  const bannerBox = await banner.boundingBox();
+  const zoomBox = await tab.locator('.leaflet-control-zoom').boundingBox();
+  expect(bannerBox!.y + bannerBox!.height).toBeLessThanOrEqual(zoomBox!.y);
   const activeCard = page.locator('.swiper-slide-active .map-card');
   await expect(activeCard).toContainText('Velora Metrocentro');
   await shot(page, 'map-active-orders');

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { closeAgreement, resetStandInBeforeEach, rewardLine } from './paying_steps';
 import {
   addLine,
@@ -11,6 +11,7 @@ import {
   product,
   signIn,
   test,
+  unsavedCardNumber,
 } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -68,8 +69,24 @@ test('a saved card pays through the provider page to the done page', async ({ pa
   ]);
 });
 
-test('a new card is entered, paid and then listed as saved', async ({ page, request }) => {
-  const customer = await signIn(request);
+/** A cart of one line paid by card: the card page of its order. */
+/** "Confirm Payment", then "Pagar" on the provider's page: the done page shows the paid order. */
+async function confirmAndPay(page: Page, cards: Locator): Promise<void> {
+  await cards.getByRole('button', { name: 'Confirm Payment' }).click();
+  await route(page, '/CardPaymentWebviewScreen')
+    .frameLocator('iframe')
+    .getByRole('link', { name: 'Pagar' })
+    .click();
+  await expect(route(page, '/PaymentDoneScreenDetail').getByText(/Order #VLR-/)).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
+async function openCardPage(
+  page: Page,
+  request: APIRequestContext,
+  customer: Awaited<ReturnType<typeof signIn>>,
+): Promise<Locator> {
   await addLine(request, customer, await product(request, 'CAF-101'), 100);
   await openHome(page, customer);
   await openCheckout(page);
@@ -77,22 +94,18 @@ test('a new card is entered, paid and then listed as saved', async ({ page, requ
     .getByRole('button', { name: /Place order/ })
     .click();
   await route(page, '/AddPaymentMethodScreen').getByRole('button', { name: 'Credit card' }).click();
+  return route(page, '/CreditCardScreen');
+}
 
-  const cards = route(page, '/CreditCardScreen');
+test('a new card is entered, paid and then listed as saved', async ({ page, request }) => {
+  const customer = await signIn(request);
+  const cards = await openCardPage(page, request, customer);
   await cards.getByRole('tab', { name: 'Add Card' }).click();
   await expect(cards.getByRole('button', { name: 'Confirm Payment' })).toBeDisabled();
-  await enterNewCard(page, cards);
-  await expect(cards.getByText('•••• •••• •••• 4242')).toBeVisible();
+  await enterNewCard(page, cards, unsavedCardNumber);
+  await expect(cards.getByText('•••• •••• •••• 1111')).toBeVisible();
   await expect(cards.getByRole('switch')).toBeChecked();
-  await cards.getByRole('button', { name: 'Confirm Payment' }).click();
-  await route(page, '/CardPaymentWebviewScreen')
-    .frameLocator('iframe')
-    .getByRole('link', { name: 'Pagar' })
-    .click();
-
-  await expect(route(page, '/PaymentDoneScreenDetail').getByText(/Order #VLR-/)).toBeVisible({
-    timeout: 15_000,
-  });
+  await confirmAndPay(page, cards);
   await closeAgreement(page);
   const listed = (await (
     await request.get(`${backend}/api/token_card/get/2041`, {
@@ -100,8 +113,33 @@ test('a new card is entered, paid and then listed as saved', async ({ page, requ
     })
   ).json()) as { card_visible: string; firstName: string }[];
   expect(listed).toContainEqual(
-    expect.objectContaining({ card_visible: '**** **** **** 4242', firstName: 'Jose' }),
+    expect.objectContaining({ card_visible: '**** **** **** 1111', firstName: 'Jose' }),
   );
+});
+
+test('a new card that is one of the saved cards is paid without the offer to save it again', async ({
+  page,
+  request,
+}) => {
+  const customer = await signIn(request);
+  const saved = async () =>
+    (
+      (await (
+        await request.get(`${backend}/api/token_card/get/2041`, {
+          headers: { authorization: `Bearer ${customer.token}` },
+        })
+      ).json()) as { card_visible: string }[]
+    ).filter((card) => card.card_visible.endsWith('4242'));
+  expect(await saved()).toHaveLength(1);
+  const cards = await openCardPage(page, request, customer);
+  // The saved list has come: the typed card can be told from it.
+  await expect(cards.getByRole('button', { name: /^visa / })).toHaveCount(1);
+  await cards.getByRole('tab', { name: 'Add Card' }).click();
+  await enterNewCard(page, cards);
+  await expect(cards.getByText('•••• •••• •••• 4242')).toBeVisible();
+  await expect(cards.getByRole('switch')).toHaveCount(0);
+  await confirmAndPay(page, cards);
+  expect(await saved()).toHaveLength(1);
 });
 
 test('a payment the log leaves waiting is told it can be paid later and is never sent twice', async ({

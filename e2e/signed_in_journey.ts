@@ -60,7 +60,7 @@ export function keptSignedIn(failed: (page: Page) => Locator, shot: string): (pa
 
 const receipt = (page: Page) => page.getByTestId('receipt');
 const partialNote = (page: Page) =>
-  page.getByRole('note').filter({ hasText: 'Algunos productos no se pudieron cargar' });
+  page.getByRole('note').filter({ hasText: 'Some products could not be loaded' });
 const partialReceipt = (page: Page) => receipt(page).filter({ has: partialNote(page) });
 
 /**

@@ -42,6 +42,8 @@ const secretSettings = [
 
 /** The card every journey enters; its CVC is looked for in the debug log. */
 export const demoCard = { number: '4242424242424242', expiry: '0830', cvc: '4829' };
+/** A card number the demo customer has not saved (the demo card's is saved as card 901). */
+export const unsavedCardNumber = '4111111111111111';
 
 /** A saved card's tokens as the stand-in issues them, and a CVC written next to its name. */
 const cardSecrets = [
@@ -105,10 +107,10 @@ export async function skipPendingRating(page: Page): Promise<void> {
 }
 
 /** Opens the card entry dialog from the card preview in `within` and saves the demo's new card. */
-export async function enterNewCard(page: Page, within: Locator): Promise<void> {
+export async function enterNewCard(page: Page, within: Locator, number = demoCard.number): Promise<void> {
   await within.getByTestId('card-preview').click();
   const dialog = page.getByRole('dialog');
-  await dialog.getByLabel('Number').pressSequentially(demoCard.number);
+  await dialog.getByLabel('Number').pressSequentially(number);
   await dialog.getByLabel('Expiration date').pressSequentially(demoCard.expiry);
   await dialog.getByLabel('CVC').pressSequentially(demoCard.cvc);
   await dialog.getByLabel('Name', { exact: true }).fill('José');

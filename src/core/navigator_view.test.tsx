@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Navigator, type AnyRoutes } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { SnackbarQueue } from './snackbar';
@@ -22,7 +22,9 @@ describe('NavigatorView', () => {
     let loaded: () => void = () => {};
     function Late() {
       const [ready, setReady] = useState(false);
-      loaded = () => setReady(true);
+      useEffect(() => {
+        loaded = () => setReady(true);
+      }, []);
       return ready ? <h2>Tus tarjetas</h2> : <p>…</p>;
     }
     render(<NavigatorView navigator={nav} />);

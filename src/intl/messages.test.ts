@@ -3,8 +3,8 @@ import { Messages } from './messages';
 const entries = Object.entries(Messages);
 
 describe('Messages', () => {
-  it('holds 230 keys, each with a Spanish and an English text', () => {
-    expect(entries).toHaveLength(230);
+  it('holds 241 keys, each with a Spanish and an English text', () => {
+    expect(entries).toHaveLength(241);
     for (const [key, texts] of entries) {
       expect(Object.keys(texts).sort(), key).toEqual(['en', 'es']);
       expect(typeof texts.es, key).toBe('string');

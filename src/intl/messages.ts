@@ -40,6 +40,32 @@ export const Messages = {
     es: 'Tu sesión terminó. Inicia sesión de nuevo para continuar.',
     en: 'Your session has ended. Sign in again to continue.',
   },
+  ordersLoadFailed: { es: 'No pudimos cargar tus pedidos.', en: 'We could not load your orders.' },
+  receiptPartial: {
+    es: 'Algunos productos no se pudieron cargar; se muestran como figuran en el pedido.',
+    en: 'Some products could not be loaded; they are shown as the order records them.',
+  },
+  orderStatusUnknown: { es: 'Estado desconocido', en: 'Unknown status' },
+  storeClosedNow: { es: 'La tienda está cerrada en este momento.', en: 'The store is closed right now.' },
+  paymentCancelled: { es: 'Pago cancelado', en: 'Payment cancelled' },
+  paymentNothingCharged: {
+    es: 'El pago no se realizó y no se hizo ningún cargo a tu tarjeta.',
+    en: 'The payment was not made and nothing was charged to your card.',
+  },
+  cardCheckFirst: {
+    es: 'Ingresa los datos de tu tarjeta antes de guardarla.',
+    en: 'Enter your card details before saving it.',
+  },
+  orderTypeKept: {
+    es: 'El pedido sigue con su tipo anterior: no se pudo pasar al nuevo tipo:',
+    en: 'The order keeps its earlier type: this could not move to the new type:',
+  },
+  checkoutEmpty: { es: 'Tu pedido está vacío.', en: 'Your order is empty.' },
+  checkoutBackToMenu: { es: 'Volver al menú', en: 'Back to the menu' },
+  productNotAtStore: {
+    es: 'Este producto no está disponible en esta tienda.',
+    en: 'This product is not available at this store.',
+  },
   naviHome: { es: 'Inicio', en: 'Home' },
   naviOrder: { es: 'Pedido', en: 'Order' },
   naviRewards: { es: 'Recompensas', en: 'Rewards' },

@@ -529,7 +529,7 @@ describe('the sign-up', () => {
     expect(nav.current).toBe('/auth/signin');
   });
 
-  it('keeps the guest cart of a sign-up from checkout, then restarts at "/splash"', async () => {
+  it('keeps the guest cart of a sign-up from checkout and ends back at the checkout', async () => {
     const { api, braze, controller } = await signUp({ fromCheckout: true, cart: [cartLine(4), cartLine(9)] });
     await controller.completeSignup();
     await settle();
@@ -542,7 +542,7 @@ describe('the sign-up', () => {
       'listenForCart',
     ]);
     expect(braze.logGoToOrder).not.toHaveBeenCalled();
-    expect(routes()).toEqual(['/splash']);
+    expect(routes()).toEqual(['/pages', '/payment']);
   });
 });
 

@@ -18,7 +18,7 @@ import { BrazeService } from '../../services/braze_service';
 import { GlobalController } from '../../services/global_controller';
 import { LocalRepositoryService } from '../../services/local_repository_service';
 import { OkCancelDialog, type OkCancelDialogProps } from '../../shared_components/widgets/ok_cancel_dialog';
-import { moveGuestCart, returnToCheckout } from '../payment/move_guest_cart';
+import { returnToCheckout } from '../payment/move_guest_cart';
 import type { AuthArguments } from './auth_arguments';
 import { emailValidator } from './email_validator';
 import { FormField } from './form_field';
@@ -275,11 +275,6 @@ export class AuthController extends Controller {
     this.ports.braze.setUser(String(user.id), user.email, user.bpAgent);
   }
 
-  /** The guest's lines move to the server cart, none lost. Runs on after the sign-in pages have gone. */
-  async moveGuestCart(): Promise<void> {
-    await moveGuestCart(this.ports.api, this.ports.global, this.ports.snackbars);
-  }
-
   /** The sign-up page's Create account button. */
   async createAccount(): Promise<void> {
     if (this.signinBusy) {
@@ -361,8 +356,11 @@ export class AuthController extends Controller {
     }
     this.tellProfileUpdate(reply.data !== undefined);
     if (reply.data) this.tellMarketing(this.ports.global.currentUser ?? reply.data);
-    // A guest who signed up on the checkout page keeps the cart they built.
-    if (this.comesFromPayment === true) await this.moveGuestCart();
+    // A guest who signed up on the checkout page goes back to it with the cart they built.
+    if (this.comesFromPayment === true) {
+      await returnToCheckout(this.ports.api, this.ports.global, this.ports.navigator);
+      return;
+    }
     void this.ports.navigator.offAllNamed('/splash');
   }
 

@@ -135,11 +135,18 @@ describe('MapScreen', () => {
     expect(mapView.created).toHaveLength(1);
   });
 
-  it('shows no badge in the dine-in list', async () => {
+  it('draws a store`s row the same in the take-out and the dine-in list', async () => {
     await show();
     fireEvent.click(screen.getByRole('button', { name: 'Lista' }));
+    const rows = () =>
+      within(screen.getByTestId('map-list'))
+        .getAllByRole('button')
+        .map((row) => [row.dataset.storeId, row.textContent, row.style.height]);
+    const takeout = rows();
     await act(async () => fireEvent.click(screen.getByRole('radio', { name: 'Dine-in' })));
-    expect(within(screen.getByTestId('map-list')).queryByText('Curbside')).toBeNull();
+    expect(rows()).toEqual(takeout);
+    expect(takeout[0]).toEqual(['1', expect.stringContaining('Curbside'), '155px']);
+    expect(takeout[1]).toEqual(['2', expect.not.stringContaining('Curbside'), '130px']);
   });
 
   it.each([

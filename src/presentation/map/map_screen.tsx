@@ -127,11 +127,12 @@ export const MapBody = observer(function MapBody({
       ) : (
         <OrderTypeTiles controller={controller} />
       )}
+      {/* Above the map, not over it: its zoom and locate controls stay free. */}
+      {showOrdersBanner && <ActiveOrdersBanner controller={controller} />}
       {/* The mark goes on the layers: the map's own element carries the map library's classes. The
           layers only hide while the stores load, so that the map is built once, not at every load. */}
       <div className={listShown ? 'map-layers is-listed' : 'map-layers'} hidden={loading}>
         {mapShown && <MapViewHost source={controller} options={mapOptions} port={controller.mapView} />}
-        {showOrdersBanner && <ActiveOrdersBanner controller={controller} />}
         {controller.nearestStores.length > 0 && (
           <div className="map-carousel-place">
             <Suspense fallback={null}>

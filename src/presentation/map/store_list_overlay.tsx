@@ -48,12 +48,11 @@ export const StoreListOverlay = observer(function StoreListOverlay({
 }: {
   controller: MapController;
 }) {
-  const takeout = controller.takeoutSelected;
   const stores = controller.listedStores;
-  const withBadge = (store: ApiStoreModel) => takeout && offersCurbside(store);
+  // The badge tells what the store offers: a row reads the same in either type's list.
   const layout = useMemo(
-    () => rowLayout(stores.map((store) => (takeout && offersCurbside(store) ? badgeRowHeight : rowHeight))),
-    [stores, takeout],
+    () => rowLayout(stores.map((store) => (offersCurbside(store) ? badgeRowHeight : rowHeight))),
+    [stores],
   );
   const panel = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: assumedViewport });
@@ -82,7 +81,7 @@ export const StoreListOverlay = observer(function StoreListOverlay({
               controller={controller}
               store={store}
               top={layout.tops[index]}
-              badge={withBadge(store)}
+              badge={offersCurbside(store)}
             />
           );
         })}

@@ -42,7 +42,7 @@ const choice = (c: OrderSettingsController, g: GlobalController) => [
 ];
 
 describe('OrderSettingsController: slots', () => {
-  it('opened at 10:02:30: ASAP for 10:20:30 ticked and written with its label, then 81 slots to 5:05 PM', () => {
+  it('opened at 10:02:30: ASAP for 10:20:30, then 81 slots to 5:05 PM; the order`s 10:45 AM stays ticked', () => {
     const { controller, global } = opened();
     const slots = controller.slotLists[0]!;
     expect(controller.loading).toBe(false);
@@ -51,8 +51,19 @@ describe('OrderSettingsController: slots', () => {
     expect(slots[0]).toEqual({ text: 'ASAP (in about 15 min)', date: at('2026-12-26T10:20:30') });
     expect(slots.slice(1, 3).map((s) => s.text)).toEqual(['10:25 AM', '10:30 AM']);
     expect(slots.at(-1)!.text).toBe('5:05 PM');
-    expect(controller.selectedSlots).toEqual([0]);
-    expect([global.orderTime, global.orderDate]).toEqual([
+    expect(controller.selectedSlots).toEqual([5]);
+    expect([global.orderTime, global.orderDate]).toEqual(['10:45 AM', at('2026-12-26T10:45:30')]);
+  });
+
+  it.each([
+    ['a time already past', '9:40 AM', at('2026-12-26T09:40:00')],
+    ['no time chosen yet', 'asap', at('2026-12-26T09:00:00')],
+  ])('opened with %s, ticks and writes ASAP', (_case, label, date) => {
+    const kit = setup();
+    runInAction(() => kit.global.setOrderTime(label, date));
+    kit.controller.onReady();
+    expect(kit.controller.selectedSlots).toEqual([0]);
+    expect([kit.global.orderTime, kit.global.orderDate]).toEqual([
       'ASAP (in about 15 min)',
       at('2026-12-26T10:20:30'),
     ]);

@@ -5,11 +5,12 @@ import { Controller } from '../../core/controller';
 import { errorText, log } from '../../core/log';
 import { nav, type Navigator } from '../../core/navigator';
 import { ApiRepository } from '../../data/datasourse/api_repository';
-import type { ApiStoreModel } from '../../data/models/api_store_model';
+import { todaysHours, type ApiStoreModel } from '../../data/models/api_store_model';
 import { tr } from '../../intl/tr';
 import { GlobalController } from '../../services/global_controller';
 import {
   pickUpSlots,
+  showChosenSlot,
   selectHourSlot,
   type OrderDateHour,
 } from '../../shared_components/helper/pick_up_slots';
@@ -19,7 +20,10 @@ export type { OrderDateHour };
 /** "/orderSettings": the store whose order types are offered. */
 export type OrderSettingsArguments = ApiStoreModel;
 
-export type OrderSettingsGlobal = Pick<GlobalController, 'pickPosition' | 'setPickPosition' | 'setOrderTime'>;
+export type OrderSettingsGlobal = Pick<
+  GlobalController,
+  'pickPosition' | 'setPickPosition' | 'orderTime' | 'setOrderTime'
+>;
 export type OrderSettingsApi = Pick<ApiRepository, 'listenForCart'>;
 
 export interface OrderSettingsPorts {
@@ -85,11 +89,16 @@ export class OrderSettingsController extends Controller {
     runInAction(() => (this.addressStore = this.argument));
   }
 
+  /** The store's hours leave no pick-up slot: it is closed until after them. */
+  get storeClosed(): boolean {
+    return !this.loading && this.slotLists.every((slots) => slots.length === 0);
+  }
+
   override onReady(): void {
     this.setup();
   }
 
-  /** The offered types, the choice, and the slots from the clock with ASAP ticked and written. */
+  /** The offered types, the choice, and the slots from the clock with the order's own slot ticked. */
   setup(): void {
     const pickup = this.addressStore?.pickup;
     if (pickup !== null && pickup !== undefined) this.pickupFlags = pickup.split(',');
@@ -106,11 +115,13 @@ export class OrderSettingsController extends Controller {
       if (offered) this.choose(offered);
     }
     this.slotTitles = [tr('orderHour')];
-    const slots = pickUpSlots(tr('asap'), this.ports.clock);
+    const slots = pickUpSlots(
+      tr('asap'),
+      this.ports.clock,
+      this.addressStore ? todaysHours(this.addressStore) : null,
+    );
     this.slotLists = [slots];
-    this.selectedSlots = this.slotLists.map(() => 0);
-    // The ticked ASAP slot is what the shared state holds: its label and its instant.
-    this.global.setOrderTime(slots[0]!.text, slots[0]!.date);
+    showChosenSlot(this, this.global, slots);
     this.loading = false;
   }
 

@@ -5,6 +5,7 @@ import { definePage } from '../../core/navigator';
 import { useRouteArgument } from '../../core/route_context';
 import { useController } from '../../core/use_controller';
 import { tr } from '../../intl/tr';
+import { StoreClosed } from '../../shared_components/widgets/store_closed';
 import { TitleBar } from '../../shared_components/widgets/title_bar';
 import { TickIcon } from '../../shared_components/widgets/tick_icon';
 import { OrderSettingsController, type OrderSettingsArguments } from './order_settings_controller';
@@ -131,6 +132,7 @@ const SlotSection = observer(function SlotSection({ controller, listIndex }: Pro
       <div className="settings-band" />
       <p className="settings-caption">{controller.slotTitles[listIndex]!.toUpperCase()}</p>
       <hr className="settings-thin" />
+      {controller.storeClosed && <StoreClosed store={controller.addressStore} />}
       {controller.slotLists[listIndex]!.map((slot, index) => (
         <button
           key={slot.date.getTime()}

@@ -3,11 +3,13 @@ import { nav, type Navigator } from '../../core/navigator';
 import { snackbars, type SnackbarQueue } from '../../core/snackbar';
 import type { ApiRepository } from '../../data/datasourse/api_repository';
 import { isSuccess } from '../../data/datasourse/transport_response';
-import type { ApiCartModel } from '../../data/models/api_cart_model';
+import { ApiCartModel } from '../../data/models/api_cart_model';
+import { tr } from '../../intl/tr';
 import type { GlobalController } from '../../services/global_controller';
 
 export type GuestCartApi = Pick<ApiRepository, 'getCartParams' | 'addCart' | 'removeCart' | 'listenForCart'>;
 export type GuestCartState = Pick<GlobalController, 'cart' | 'pickPosition' | 'setCart'>;
+export type OrderTypeCartState = GuestCartState & Pick<GlobalController, 'setPickPosition'>;
 
 export interface GuestCartMove {
   readonly moved: number;
@@ -68,6 +70,53 @@ function tellKept(kept: readonly ApiCartModel[], notices: Pick<SnackbarQueue, 's
     message: `No se pudo guardar en su carrito: ${names}. Sigue en su orden.`,
     durationMs: 5000,
   });
+}
+
+/** A new line with the same product and options, for the backend to give its own id. */
+function copyWithoutId(line: ApiCartModel): ApiCartModel {
+  const written = ApiCartModel.toJson(line);
+  return ApiCartModel.fromJson({
+    ...written,
+    id: null,
+    material_json: JSON.stringify(written.material_json),
+  });
+}
+
+async function removeLine(api: Pick<GuestCartApi, 'removeCart'>, line: ApiCartModel): Promise<void> {
+  try {
+    if (!(await api.removeCart(line))) log.info('a line stays on the server');
+  } catch (error) {
+    log.info('a line stays on the server', errorText(error));
+  }
+}
+
+/**
+ * The order's type changed (to `global.pickPosition`, from `from`): the server lines the customer sees
+ * go with it. Each is added under the new type with its options, and the old ones go only once all are
+ * in. A line the backend does not take undoes the move: the copies go again, the order keeps its old
+ * type, and the customer is told which line held it. `reload` reads the cart of the type that stays.
+ */
+export async function moveLinesToType(
+  api: Pick<GuestCartApi, 'addCart' | 'removeCart'>,
+  global: OrderTypeCartState,
+  from: string,
+  reload: () => Promise<boolean>,
+  notices: Pick<SnackbarQueue, 'show'> = snackbars,
+): Promise<boolean> {
+  const lines = global.cart.filter((line) => line.id !== null);
+  const copies = lines.map(copyWithoutId);
+  const { saved, kept } = await addLines(api, copies);
+  if (kept.length > 0) {
+    for (const copy of saved) await removeLine(api, copy);
+    global.setPickPosition(from);
+    const names = kept.map((line) => line.materialJson.name ?? line.materialCode ?? '').join(', ');
+    void notices.show({ title: 'Error', message: `${tr('orderTypeKept')} ${names}`, durationMs: 5000 });
+    await reload();
+    return false;
+  }
+  for (const old of lines) await removeLine(api, old);
+  await reload();
+  return true;
 }
 
 export async function moveGuestCart(

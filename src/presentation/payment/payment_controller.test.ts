@@ -82,6 +82,7 @@ async function setup(options: Setup = {}) {
   global.setCart(start);
   // A line without an id is one the server never had.
   let server = start.filter((l) => l.id !== null);
+  let nextId = 100 + server.length;
   const shown: SnackbarRequest[] = [];
   const api: { -readonly [K in keyof PaymentApi]: PaymentApi[K] } & { calls: string[] } = {
     calls: [],
@@ -98,7 +99,7 @@ async function setup(options: Setup = {}) {
     updateUser: vi.fn(async (): Promise<ApiResponse<ApiUserModel>> => ({ data: global.currentUser! })),
     addCart: vi.fn(async (added: ApiCartModel) => {
       api.calls.push(`addCart ${added.materialCode}`);
-      const saved: ApiCartModel = { ...added, id: 100 + server.length };
+      const saved: ApiCartModel = { ...added, id: nextId++ };
       server = [...server, saved];
       return reply(200, saved);
     }),
@@ -116,6 +117,7 @@ async function setup(options: Setup = {}) {
     openStoreSchedule: vi.fn(),
     registerOrder: vi.fn(async () => undefined),
     resumePayment: vi.fn(async () => undefined),
+    backToMenu: vi.fn(),
     wait: vi.fn(async () => undefined),
   };
   const controller = new PaymentController(global, api, ports);
@@ -230,15 +232,53 @@ describe('the checkout totals: one amount, shown and charged', () => {
     const { controller, global, api } = await setup({ pickPosition: 'RP', maximumTip: '15', cart: lines });
     expect(global.cartTotal).toBe(10);
     global.setPickPosition('PR');
-    controller.orderTypeChanged();
+    await controller.orderTypeChanged('RP');
     expect(controller.tipPercent).toBe(15);
     expect(global.cartTotal).toBeCloseTo(11.5, 10);
     global.setPickPosition('RC');
-    controller.orderTypeChanged();
+    await controller.orderTypeChanged('PR');
     expect(controller.tipPercent).toBe(0);
     expect(global.cartTotal).toBe(10);
-    await vi.waitFor(() => expect(api.calls.at(-1)).toBe('getCartParams RC'));
+    expect(api.calls.at(-1)).toBe('getCartParams RC');
   });
+
+  it.each([
+    ['every line is taken', null, 'PR', ['CAF-101', 'PAN-201'], 0],
+    ['a line is refused', 'PAN-201', 'RP', ['CAF-101', 'PAN-201'], 1],
+  ])(
+    'moves the lines to a new order type when %s, else keeps the old type and says why',
+    async (_case, refused, type, shownCodes, told) => {
+      const carts: Record<string, ApiCartModel[]> = { RP: [latte(1), bread(2)], PR: [] };
+      let next = 10;
+      const { controller, global, api, shown } = await setup({
+        pickPosition: 'RP',
+        cart: carts.RP,
+        api: {
+          getCartParams: vi.fn(async (pickup: string) => reply(200, [...(carts[pickup] ?? [])])),
+          addCart: vi.fn(async (added: ApiCartModel) => {
+            if (added.materialCode === refused) return reply<ApiCartModel>(500);
+            const saved = { ...added, id: next++ };
+            carts[global.pickPosition]!.push(saved);
+            return reply(200, saved);
+          }),
+          removeCart: vi.fn(async (removed: Pick<ApiCartModel, 'id'>) => {
+            for (const key of Object.keys(carts)) carts[key] = carts[key]!.filter((l) => l.id !== removed.id);
+            return true;
+          }),
+        },
+      });
+      global.setPickPosition('PR');
+      await controller.orderTypeChanged('RP');
+      expect(global.pickPosition).toBe(type);
+      expect(global.cart.map((l) => l.materialCode)).toEqual(shownCodes);
+      expect(carts[type === 'PR' ? 'RP' : 'PR']).toEqual([]);
+      expect(api.addCart).toHaveBeenCalledTimes(2);
+      const errors = shown.filter((request) => request.title === 'Error').map((request) => request.message);
+      const breadName = bread().materialJson.name ?? '';
+      expect(errors).toHaveLength(told);
+      expect(errors.every((message) => message.includes(breadName))).toBe(true);
+    },
+  );
 
   it('keeps tip and coupon in the shared total when the cart is reloaded', async () => {
     const { controller, global } = await setup();
@@ -338,7 +378,8 @@ describe('the coupon check', () => {
     expect(rows(controller)).toMatchObject({ coupon: 30, total: 80 });
     setServer([bread(7)]);
     global.setPickPosition('RP');
-    controller.orderTypeChanged();
+    // The cart of the type is read again, as when no line moves with the type.
+    void controller.orderTypeChanged('RP');
     // The reload it started answers first; this one ends after it.
     await controller.listenForCart();
     expect(global.cart.map((l) => l.materialCode)).toEqual(['PAN-201']);
@@ -359,7 +400,8 @@ describe('the coupon check', () => {
     await applyCode(controller);
     setServer([bread(7)]);
     global.setPickPosition('RP');
-    controller.orderTypeChanged();
+    // The cart of the type is read again, as when no line moves with the type.
+    void controller.orderTypeChanged('RP');
     // The reload it started answers first; this one ends after it.
     await controller.listenForCart();
     expect(global.cart.map((l) => l.materialCode)).toEqual(['PAN-201']);
@@ -735,6 +777,19 @@ describe('the vehicle form', () => {
     expect(messages(shown)).toEqual(['|La configuración del vehiculo se actualizó correctamente']);
     expect(ports.registerOrder).toHaveBeenCalledTimes(1);
     expect(controller.vehicleBusy).toBe(false);
+  });
+
+  it.each([
+    ['the vehicle row', (c: PaymentController) => Promise.resolve(c.goToCurbsideVehicle())],
+    ['"Guardar"', (c: PaymentController) => c.saveVehicle()],
+  ])('asks a guest to sign in from %s, sending nothing', async (_case, tap) => {
+    const { controller, api, ports, shown, global } = await fill('Kia Rio', 'Azul', 'M12');
+    global.signOut();
+    await tap(controller);
+    expect(ports.openGuestSignIn).toHaveBeenCalledWith({ comesFromPayment: true });
+    expect(api.updateUser).not.toHaveBeenCalled();
+    expect(ports.openCurbsideVehicle).not.toHaveBeenCalled();
+    expect(shown).toEqual([]);
   });
 
   it('tells a refused save and still goes on with the order, which carries the vehicle', async () => {

@@ -23,7 +23,7 @@ import { OkCancelDialog, type OkCancelDialogProps } from '../../shared_component
 import { FormField } from '../auth/form_field';
 import { requiredValidator } from '../auth/required_validator';
 import { checkoutAmounts, type CheckoutAmounts } from './checkout_amounts';
-import { saveKeptLines } from './move_guest_cart';
+import { moveLinesToType, saveKeptLines } from './move_guest_cart';
 import type { CheckoutRefresh } from './checkout_refresh';
 import { paymentOfCheckout } from './pages/checkout_payment';
 import { CurbsideVehicleScreen } from './pages/curbside_vehicle_screen';
@@ -48,6 +48,7 @@ export type PaymentGlobal = Pick<
   | 'currentUser'
   | 'setCart'
   | 'setCartTotal'
+  | 'setPickPosition'
 >;
 
 /** Where the checkout leads; pages of other features come in as calls, so no page imports this file. */
@@ -69,6 +70,8 @@ export interface PaymentPorts {
   readonly registerOrder: (checkout: PaymentController) => Promise<void>;
   /** Settles a card payment the app was stopped in, before the cart can be paid again. */
   readonly resumePayment: (checkout: PaymentController) => Promise<void>;
+  /** Leaves an emptied checkout for the store's menu. */
+  readonly backToMenu: () => void;
   readonly wait: (ms: number) => Promise<void>;
 }
 
@@ -91,6 +94,7 @@ export const defaultPaymentPorts = (): PaymentPorts => ({
   openStoreSchedule: () => void nav.to(StoreScheduleDetailScreen, { transition: 'bottomToTop' }),
   registerOrder: (checkout) => paymentOfCheckout(checkout).goToPaymentMethodScreen(),
   resumePayment: (checkout) => paymentOfCheckout(checkout).resumeInFlight(),
+  backToMenu: () => nav.until('/storeDetail'),
   wait: delay,
 });
 
@@ -235,12 +239,17 @@ export class PaymentController extends Controller implements CheckoutRefresh {
     return this.global.cart.some(isRewardOrOfferLine);
   }
 
+  /** Every line was removed: there is nothing to order. */
+  get isEmpty(): boolean {
+    return !this.loading && this.global.cart.length === 0;
+  }
+
   /**
    * Disabled at a total of 0 unless a reward bought with points makes it payable; and while the
    * checkout loads, so that a payment left in flight is looked at before anything can be paid.
    */
   get payEnabled(): boolean {
-    if (this.loading) return false;
+    if (this.loading || this.isEmpty) return false;
     // The server holds a line the app cannot show: an order from the rest would not be what was chosen.
     if (this.global.unreadableCartLines > 0) return false;
     return this.global.cartTotal > 0 || this.global.cart.some(isRewardLine);
@@ -468,10 +477,21 @@ export class PaymentController extends Controller implements CheckoutRefresh {
     this.tipPercent = percent;
   }
 
-  /** After a tap on the order-settings page: the tip for the new type, and that type's cart. */
-  orderTypeChanged(): void {
+  /** The order went from type `from` to the current one: its lines go with it, or it keeps `from`. */
+  async orderTypeChanged(from: string): Promise<void> {
     this.tipPercent = this.tipApplies ? this.maximumTip : 0;
-    void this.listenForCart();
+    if (!this.global.currentUser || from === this.global.pickPosition) {
+      await this.listenForCart();
+      return;
+    }
+    const moved = await moveLinesToType(
+      this.api,
+      this.global,
+      from,
+      () => this.listenForCart(),
+      this.ports.snackbars,
+    );
+    if (!moved) this.change(() => (this.tipPercent = this.tipApplies ? this.maximumTip : 0));
   }
 
   // The coupon
@@ -597,12 +617,21 @@ export class PaymentController extends Controller implements CheckoutRefresh {
     await this.ports.openCouponSheet(this);
   }
 
+  /** The vehicle is kept on the customer's profile: a guest is asked to sign in first. */
   goToCurbsideVehicle(): void {
+    if (!this.global.currentUser) {
+      this.ports.openGuestSignIn({ comesFromPayment: true });
+      return;
+    }
     this.ports.openCurbsideVehicle(this);
   }
 
   goToStoreSchedule(): void {
     this.ports.openStoreSchedule();
+  }
+
+  backToMenu(): void {
+    this.ports.backToMenu();
   }
 
   /** The pay button: a guest is asked to sign in; a curbside order without a vehicle asks for one first. */
@@ -645,6 +674,10 @@ export class PaymentController extends Controller implements CheckoutRefresh {
   async saveVehicle(): Promise<void> {
     if (this.vehicleBusy) {
       log.info('Cargando...');
+      return;
+    }
+    if (!this.global.currentUser) {
+      this.ports.openGuestSignIn({ comesFromPayment: true });
       return;
     }
     const fields = [this.brandVehicleController, this.colorVehicleController, this.digitsVehicleController];

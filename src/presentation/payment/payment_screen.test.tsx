@@ -93,6 +93,7 @@ async function show(options: {
     openStoreSchedule: vi.fn(),
     registerOrder: vi.fn(async () => undefined),
     resumePayment: vi.fn(async () => undefined),
+    backToMenu: vi.fn(),
     wait: async () => undefined,
   };
   const controller = container.put(new PaymentController(global, api, ports));
@@ -101,7 +102,7 @@ async function show(options: {
       <PaymentScreen />
     </RouteContext.Provider>,
   );
-  await screen.findByTestId('payment-totals');
+  await screen.findByTestId(cart.length === 0 ? 'payment-empty' : 'payment-totals');
   return { controller, ports, global };
 }
 
@@ -153,13 +154,15 @@ describe('PaymentScreen', () => {
     expect(ports.openGuestSignIn).toHaveBeenCalledWith({ comesFromPayment: true });
   });
 
-  it('shows an empty cart without buttons and with every amount at 0.00', async () => {
-    await show({ cart: [] });
-    expect(screen.queryByRole('button', { name: /Place order/ })).toBeNull();
-    expect(screen.queryByText('Enter promo code')).toBeNull();
-    expect(totals()).toBe(
-      'Subtotal | C$ 0.00 | Tip | C$ 0.00 | VAT (15.0%) included | C$ 0.00 | TOTAL | C$ 0.00',
-    );
+  it('says an empty order is empty, offers the menu and nothing to order', async () => {
+    const { ports, controller } = await show({ cart: [] });
+    expect(screen.getByTestId('payment-empty')).toHaveTextContent('Your order is empty.');
+    expect(screen.queryByTestId('payment-totals')).toBeNull();
+    expect(screen.queryByRole('button', { name: /Place order|Change|Enter promo code/ })).toBeNull();
+    await controller.payTapped();
+    expect(ports.registerOrder).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Back to the menu' }));
+    expect(ports.backToMenu).toHaveBeenCalledTimes(1);
   });
 
   it('removes a row swiped towards the start, and leaves a row dragged only a little', async () => {
@@ -179,6 +182,9 @@ describe('PaymentScreen', () => {
       'Remover1Croissant60.00',
     ]);
     expect(totals()).toContain('TOTAL | C$ 60.00');
+    drag(screen.getAllByTestId('payment-row')[0]!, 380, 100);
+    expect(await screen.findByTestId('payment-empty')).toHaveTextContent('Your order is empty.');
+    expect(screen.queryByText(/TOTAL/)).toBeNull();
   });
 
   it('shows the curbside vehicle row with the saved colour and model', async () => {

@@ -289,6 +289,15 @@ const ProgressOverlay = observer(function ProgressOverlay({ controller }: Props)
   );
 });
 
+const EmptyOrder = ({ controller }: Props) => (
+  <div className="payment-empty" data-testid="payment-empty">
+    <p>{tr('checkoutEmpty')}</p>
+    <button type="button" className="payment-empty-back" onClick={() => controller.backToMenu()}>
+      {tr('checkoutBackToMenu')}
+    </button>
+  </div>
+);
+
 const Body = observer(function Body({ controller }: Props) {
   if (controller.loading) {
     return (
@@ -297,6 +306,7 @@ const Body = observer(function Body({ controller }: Props) {
       </div>
     );
   }
+  if (controller.isEmpty) return <EmptyOrder controller={controller} />;
   return (
     <>
       <OrderRow controller={controller} />

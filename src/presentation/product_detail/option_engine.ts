@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { errorText, log } from '../../core/log';
 import { applyStorePrice, isOfferedAt, optionPrice, type AditionalDetail } from '../../data/models/aditional';
 import { productPicture, type ApiProductModel } from '../../data/models/api_product_model';
@@ -121,6 +121,7 @@ export class OptionEngine {
       total: observable,
       failedIndex: observable,
       isValid: observable,
+      lacksRequiredGroup: computed,
       aditionalConfiguration: action,
       getTotalPrice: action,
       toggleOption: action,
@@ -270,6 +271,16 @@ export class OptionEngine {
     }
     this.scrollOffset = offset;
     return offset;
+  }
+
+  /** A group that must be filled offers none of its options at this store: the product cannot be ordered. */
+  get lacksRequiredGroup(): boolean {
+    return this.groups.some((group, i) => group.minQuantity > 0 && !this.offersAny(i));
+  }
+
+  /** Group i has an option the store offers; a group without one shows nothing. */
+  offersAny(i: number): boolean {
+    return this.available[i]?.some(Boolean) === true;
   }
 
   /** Whether the last check failed on group i: its header shows red. */

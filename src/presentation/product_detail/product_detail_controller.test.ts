@@ -11,6 +11,7 @@ import { GlobalController } from '../../services/global_controller';
 import { customerJson, sample } from '../../test_fixtures';
 import { pageUnderSnackbar } from '../../test_kit';
 import { reply } from '../../test_replies';
+import { DraftInstructions } from './page/draft_instructions';
 import { InstructionsScreen } from './page/instructions_screen';
 import {
   ProductDetailController,
@@ -349,12 +350,19 @@ describe('ProductDetailController: the note', () => {
     expect(sent[0]!.note).toBeNull();
   });
 
-  it('opens the instructions page from the bottom with the screen`s own note', async () => {
+  it('opens the instructions page from the bottom on a draft: the note changes on Save, cut to 40', async () => {
     const { controller, ports } = await loaded();
     controller.goToInstructions();
     expect(ports.navigator.to).toHaveBeenCalledWith(InstructionsScreen, {
-      argument: controller.commendController,
+      argument: expect.any(DraftInstructions),
       transition: 'bottomToTop',
     });
+    const draft = vi.mocked(ports.navigator.to).mock.calls[0]![1]!.argument as DraftInstructions;
+    draft.setText('x'.repeat(50));
+    expect([draft.text.length, controller.commendController.text, controller.commendController.note]).toEqual(
+      [40, '', null],
+    );
+    draft.save();
+    expect(controller.commendController.note).toBe('x'.repeat(40));
   });
 });

@@ -28,6 +28,7 @@ import {
   type GroupScroll,
 } from './option_engine';
 import { InstructionsScreen } from './page/instructions_screen';
+import { DraftInstructions } from './page/draft_instructions';
 import { SpecialInstructions } from './page/special_instructions';
 
 /** "/productDetail": the product's code. */
@@ -172,9 +173,10 @@ export class ProductDetailController extends Controller {
     runInAction(() => (this.groupScroll = nextGroupScroll(this.groupScroll, n, offset)));
   }
 
+  /** The page edits a draft; the note changes only when the page saves. */
   goToInstructions(): void {
     void this.ports.navigator.to(InstructionsScreen, {
-      argument: this.commendController,
+      argument: new DraftInstructions(this.commendController),
       transition: 'bottomToTop',
     });
   }
@@ -184,7 +186,7 @@ export class ProductDetailController extends Controller {
    * the screen; one the server refused keeps the screen and says so.
    */
   async addProductPressed(): Promise<void> {
-    if (!this.addEnabled) return;
+    if (!this.addEnabled || this.engine.lacksRequiredGroup) return;
     runInAction(() => (this.addEnabled = false));
     try {
       const valid = this.engine.validateAditionalItems();

@@ -33,7 +33,8 @@ const latte = () =>
     },
   );
 
-async function show(item: ApiProductModel) {
+/** The page on `item`; without one, on a load that does not end. */
+async function show(item: ApiProductModel | null) {
   runInAction(() => currentLanguage.set('en'));
   const global = new GlobalController(() => ({ getCurrentUser: async () => null }));
   runInAction(() => {
@@ -41,7 +42,7 @@ async function show(item: ApiProductModel) {
     global.setCompany({ ...ApiCompanyModel.empty(), money: 'C$' });
   });
   const api: ProductDetailApi = {
-    getProduct: vi.fn(async () => reply(200, [item])),
+    getProduct: vi.fn(() => (item ? Promise.resolve(reply(200, [item])) : new Promise<never>(() => {}))),
     addCart: vi.fn(),
     listenForCart: vi.fn(),
   };
@@ -53,7 +54,7 @@ async function show(item: ApiProductModel) {
     controller,
     below: '/catalogDetail',
   });
-  await screen.findByTestId('product-add');
+  if (item) await screen.findByTestId('product-add');
   return { controller, global };
 }
 
@@ -108,12 +109,39 @@ describe('ProductDetailScreen', () => {
     expect(nav.current).toBe('/productDetail');
   });
 
+  it.each([
+    ['a required group', 1, true],
+    ['an optional group', 0, false],
+  ])(
+    '%s the store offers none of hides its header; only a required one makes the product unavailable',
+    async (_case, minimum, unavailable) => {
+      const item = latte();
+      const unoffered = group('Leche', minimum, [option('Avena', { rows: [[store, '0', '5.00']] })]);
+      item.aditional!.aditionalDetail.push(product([unoffered]).aditional!.aditionalDetail[0]!);
+      const { global } = await show(item);
+      const view = page();
+      expect(view.getAllByTestId('product-group')).toHaveLength(2);
+      expect(view.getByTestId('product-add')).toHaveProperty('disabled', unavailable);
+      expect(view.queryByText('This product is not available at this store.') !== null).toBe(unavailable);
+      fireEvent.click(view.getByRole('button', { name: /Mediano/ }));
+      await act(async () => fireEvent.click(view.getByTestId('product-add')));
+      expect(global.cart).toHaveLength(unavailable ? 0 : 1);
+    },
+  );
+
+  it('keeps its close control while a slow product loads', async () => {
+    const { controller } = await show(null);
+    expect(controller.loading).toBe(true);
+    fireEvent.click(page().getByRole('button', { name: 'Cerrar' }));
+    expect(nav.current).toBe('/catalogDetail');
+  });
+
   it('the minus icon does nothing at 1', async () => {
     await show(latte());
     expect(page().getByRole('button', { name: 'Menos' })).toBeDisabled();
   });
 
-  it('the note typed on the instructions page shows under its row once saved', async () => {
+  it('the note typed on the instructions page shows under its row once saved, a note left unsaved is dropped', async () => {
     await show(latte());
     await act(async () => fireEvent.click(page().getByRole('button', { name: /Give instructions/ })));
     const field = await screen.findByRole('textbox');
@@ -122,7 +150,8 @@ describe('ProductDetailScreen', () => {
     expect(page().queryByTestId('product-note')).toBeNull();
 
     await act(async () => fireEvent.click(page().getByRole('button', { name: /Give instructions/ })));
-    expect(await screen.findByRole('textbox')).toHaveValue('Sin tapa');
+    expect(await screen.findByRole('textbox')).toHaveValue('');
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Sin tapa' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
     expect(page().getByTestId('product-note')).toHaveTextContent('Sin tapa');
   });

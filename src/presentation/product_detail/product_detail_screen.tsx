@@ -118,6 +118,11 @@ const NameBlock = observer(function NameBlock({ controller }: Props) {
           html={product.descriptionLong}
         />
       ) : null}
+      {controller.engine.lacksRequiredGroup && (
+        <p className="product-unavailable" role="status">
+          {tr('productNotAtStore')}
+        </p>
+      )}
       <hr className="product-thin" />
       <QuantityRow controller={controller} />
     </div>
@@ -152,6 +157,7 @@ export const GroupSection = observer(function GroupSection({ controller, i }: Op
   const group = engine.groups[i]!;
   const failed = engine.isFailed(i);
   const ask = group.minQuantity <= 0 ? tr('selectUpTo') : tr('selectInDetail');
+  if (!engine.offersAny(i)) return null;
   return (
     <section className="product-group" data-group-index={i} data-testid="product-group">
       <div className="product-divider" />
@@ -199,7 +205,7 @@ const AddButton = observer(function AddButton({ controller }: Props) {
       className="floating-button"
       data-testid="product-add"
       aria-busy={busy}
-      disabled={busy}
+      disabled={busy || controller.engine.lacksRequiredGroup}
       onClick={() => void controller.addProductPressed()}
     >
       <span>{moneyText(controller.global.company, controller.lineTotal)}</span>
@@ -236,9 +242,13 @@ export const ProductDetailScreen = definePage(
     const code = useRouteArgument<ProductDetailArguments>();
     const controller = useController(ProductDetailController, () => new ProductDetailController(code));
     if (controller.loading) {
+      // A slow load keeps the way out.
       return (
-        <div className="product-detail product-detail-center" data-testid="product-detail">
-          <IonSpinner name="circular" />
+        <div className="product-detail" data-testid="product-detail">
+          <TitleBar control="close" title="" className="product-bar product-bar-collapsed" />
+          <div className="product-detail-center">
+            <IonSpinner name="circular" />
+          </div>
         </div>
       );
     }

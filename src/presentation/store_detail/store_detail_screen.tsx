@@ -8,6 +8,7 @@ import { useController } from '../../core/use_controller';
 import type { ApiMaterialGroupModel } from '../../data/models/api_material_group_model';
 import { tr } from '../../intl/tr';
 import { LoadFailed } from '../../shared_components/widgets/load_failed';
+import { TitleBar } from '../../shared_components/widgets/title_bar';
 import { SliverAppBarDelegate } from '../../shared_components/widgets/sliver_app_bar_delegate';
 import { fileHostUrl } from '../home/file_host_url';
 import { NetworkPicture } from '../home/network_picture';
@@ -155,10 +156,14 @@ const ViewOrderButton = observer(function ViewOrderButton({ controller }: Props)
 
 const StoreDetailBody = observer(function StoreDetailBody({ controller }: Props) {
   if (controller.loading) {
+    // A slow load keeps the way out.
     return (
-      <div className="store-detail-loading">
-        <IonSpinner name="circular" />
-      </div>
+      <>
+        <TitleBar control="back" title={controller.addressStore.name ?? ''} />
+        <div className="store-detail-loading">
+          <IonSpinner name="circular" />
+        </div>
+      </>
     );
   }
   return (

@@ -23,6 +23,20 @@ describe('pickUpSlots', () => {
     expect(slots[1]).toEqual({ text: '10:25 AM', date: at('2026-12-26T10:25:30') });
     expect(slots.at(-1)).toEqual({ text: '5:05 PM', date: at('2026-12-26T17:05:30') });
   });
+
+  const span = (slots: { text: string }[]) =>
+    slots.length === 0 ? [] : [slots[0]!.text, slots.at(-1)!.text];
+  it.each([
+    ['7:00 AM - 9:00 PM', '2026-12-26T20:02:30', ['ASAP', '8:55 PM']],
+    ['7:00 AM - 9:00 PM', '2026-12-26T21:20:00', []],
+    ['7:00 AM - 9:00 PM', '2026-12-26T05:02:30', ['7:00 AM', '12:05 PM']],
+    ['6:00 PM - 2:00 AM', '2026-12-27T01:00:00', ['ASAP', '2:00 AM']],
+    ['6:00 PM - 2:00 AM', '2026-12-26T12:00:00', ['6:00 PM', '7:00 PM']],
+    ['Abierto 24 horas', '2026-12-26T20:02:30', ['ASAP', '3:05 AM']],
+    [null, '2026-12-26T20:02:30', ['ASAP', '3:05 AM']],
+  ])('keeps to the hours "%s": opened at %s it offers %j', (hours, clock, offered) => {
+    expect(span(pickUpSlots('ASAP', () => at(clock), hours))).toEqual(offered);
+  });
 });
 
 describe('selectHourSlot', () => {

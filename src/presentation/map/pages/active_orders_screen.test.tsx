@@ -42,7 +42,7 @@ describe('ActiveOrdersScreen', () => {
       transition: 'bottomToTop',
     });
     const cards = screen.getAllByTestId('active-order');
-    expect(cards[1]).toHaveTextContent(/^Estado desconocido · C\$$/);
+    expect(cards[1]).toHaveTextContent(/^Unknown status · C\$$/);
     expect(cards[0]).toHaveTextContent(/^En Preparación.* · C\$ 12\.50$/);
     expect(cards[0]).toHaveStyle({ background: '#E9AD58' });
   });
@@ -82,7 +82,7 @@ describe('ActiveOrdersScreen', () => {
     ]);
     await tapAndSettle(controller, 'goToRouteActiveOrderDetail', screen.getByTestId('active-order'));
     const receipt = screen.getByTestId('receipt');
-    expect(within(receipt).getByRole('note')).toHaveTextContent('Algunos productos no se pudieron cargar');
+    expect(within(receipt).getByRole('note')).toHaveTextContent('Some products could not be loaded');
     expect(within(receipt).getByTestId('receipt-line')).toHaveTextContent('1Cold brew142.00');
     expect(receipt.querySelector('.receipt-when')).toHaveTextContent('');
     const button = screen.getByRole('button', { name: 'Estoy aquí' });

@@ -51,6 +51,7 @@ const Tabs = observer(function Tabs({ payment }: { payment: OrderPayment }) {
 
 const SaveCardSwitch = observer(function SaveCardSwitch({ payment }: { payment: OrderPayment }) {
   const entry = payment.cardEntry;
+  if (entry.isSavedAlready) return null;
   return (
     <label className="card-save-switch">
       <span>

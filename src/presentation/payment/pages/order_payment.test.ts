@@ -335,6 +335,48 @@ describe('paying', () => {
     expect(s.api.getTokenize).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the same brand and last four', 'visa', '**** **** **** 4242', false],
+    ['another brand', 'mastercard', '**** **** **** 4242', true],
+    ['other last four', 'visa', '**** **** **** 4343', true],
+  ])(
+    'saves a new card with %s as a saved one only if it differs (%#)',
+    async (_case, type, cardVisible, saves) => {
+      const s = setup();
+      await s.payment.goToPaymentMethodScreen();
+      s.payment.cardEntry.setSavedCards([
+        Object.assign(new CreditCard(), { id: '901', token: 'tok_1', type, cardVisible }),
+      ]);
+      s.newCard();
+      expect(s.payment.cardEntry.isSavedAlready).toBe(!saves);
+      await s.payment.confirmCardPayment();
+      expect(JSON.parse(s.ciphered[0]!)).toMatchObject({ is_save: saves ? '1' : '0' });
+      expect(s.api.getTokenize).toHaveBeenCalledTimes(saves ? 1 : 0);
+      expect(s.done).toHaveLength(1);
+    },
+  );
+
+  it('tells a payment that the provider page ended without as cancelled with nothing charged, the card all empty', async () => {
+    const s = setup();
+    await s.payment.goToPaymentMethodScreen();
+    s.newCard();
+    s.api.getLogPayment.mockResolvedValueOnce(log('Pago cancelado por el cliente.'));
+    await s.payment.confirmCardPayment();
+    expect(s.seen.at(-1)).toBe('paymentCancelled: paymentNothingCharged');
+    const entry = s.payment.cardEntry;
+    expect([
+      entry.cardNumberText,
+      entry.cardMonthText,
+      entry.cardYearText,
+      entry.cardCvcText,
+      entry.cardFirstNameText,
+      entry.cardLastNameText,
+      entry.newCardEntered,
+      entry.creditCard.stripeNumber,
+    ]).toEqual(['', '', '', '', '', '', false, '']);
+    expect(s.done).toHaveLength(0);
+  });
+
   it('completes the payment when the card could not be saved', async () => {
     const s = setup();
     await s.payment.goToPaymentMethodScreen();
@@ -345,7 +387,7 @@ describe('paying', () => {
   });
 
   it.each([
-    ['"error"', ['Tarjeta rechazada'], 'Ocurrió un problema, intentalo de nuevo', 0, null],
+    ['"error"', ['Tarjeta rechazada'], 'paymentCancelled: paymentNothingCharged', 0, null],
     ['"duplicate"', ['duplicate'], null, 1, null],
     ['"waiting" then "success"', ['waiting', 'success'], null, 1, null],
     ['"waiting" for long', Array<string>(20).fill('waiting'), notCompleted, 0, 'VLR-000400'],

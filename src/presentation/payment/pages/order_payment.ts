@@ -549,7 +549,7 @@ export class OrderPayment {
       if (!this.cardEntry.hasPayableCard) return;
     }
     const card = Object.assign(new CreditCard(), this.cardEntry.creditCard);
-    const isSave = this.cardEntry.isSave;
+    const isSave = this.cardEntry.savesCard(card) ? '1' : '0';
     let sent = false;
     try {
       const data = cardJson(card, { orderId: order, bpId: user.user.bpId, isSave });
@@ -676,7 +676,8 @@ export class OrderPayment {
     if (outcome === 'ERROR') {
       await this.markPending(null);
       this.ports.snackbars.closeCurrent();
-      return this.ports.progress.flash(failedTryAgainAccented);
+      // The provider's page ended without a payment: nothing was charged, the card is entered again.
+      return this.ports.notice(tr('paymentCancelled'), tr('paymentNothingCharged'));
     }
     await this.tellUnknown(outcome);
   }
@@ -696,10 +697,10 @@ export class OrderPayment {
     await this.ports.progress.flash(this.pendingNotice, 5000);
   }
 
-  /** Saves a new card with the provider once it paid, when the customer left saving on. */
+  /** Saves a new card with the provider once it paid, when the customer left saving on and it is not saved. */
   async onSaveCreditCart(card: CreditCard): Promise<boolean> {
     const user = this.global.currentUser;
-    if (!user || !card.isNew || this.cardEntry.isSave !== '1') return false;
+    if (!user || !this.cardEntry.savesCard(card)) return false;
     try {
       const reply = await this.api.getTokenize(TokenisationCard.fromJson(tokenizeBody(card, user.user.bpId)));
       if (

@@ -1,14 +1,13 @@
 import { format } from 'date-fns';
+import { orderTypeLabelKey } from '../../../data/models/api_my_orders_model';
 import { dateLocale } from '../../../intl/date_locale';
 import { tr } from '../../../intl/tr';
 import { globalTaxPercent, type ApiCompanyModel } from '../../../data/models/api_company_model';
 import { receiptAmounts } from '../checkout_amounts';
 
-/** The order type's label: "PR" dine-in, "RP" take-out, "RC" curbside, anything else dine-in. */
+/** The order type's label, by the orders' one rule. */
 export function orderTypeLabel(pickPosition: string): string {
-  if (pickPosition === 'RP') return tr('takeout');
-  if (pickPosition === 'RC') return tr('curbside');
-  return tr('dineIn');
+  return tr(orderTypeLabelKey(pickPosition));
 }
 
 /** Today as the done pages show it. */

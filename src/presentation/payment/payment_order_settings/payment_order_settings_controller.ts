@@ -1,18 +1,19 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { find } from '../../../core/container';
 import { Controller } from '../../../core/controller';
-import { offeredOrderTypes, type ApiStoreModel } from '../../../data/models/api_store_model';
+import { offeredOrderTypes, todaysHours, type ApiStoreModel } from '../../../data/models/api_store_model';
 import { tr } from '../../../intl/tr';
 import { GlobalController } from '../../../services/global_controller';
 import {
   pickUpSlots,
   selectHourSlot,
+  showChosenSlot,
   type OrderDateHour,
 } from '../../../shared_components/helper/pick_up_slots';
 
-/** What an order-type tap tells the checkout below: the tip and the cart follow the new type. */
+/** What an order-type tap tells the checkout below: the tip and the cart follow the new type, or it stays. */
 export interface CheckoutOrderTypeTarget {
-  orderTypeChanged(): void;
+  orderTypeChanged(from: string): Promise<void>;
 }
 
 /** The argument of the checkout's order-settings page. */
@@ -21,7 +22,10 @@ export interface PaymentOrderSettingsArguments {
   readonly checkout: CheckoutOrderTypeTarget;
 }
 
-export type OrderSettingsGlobal = Pick<GlobalController, 'pickPosition' | 'setPickPosition' | 'setOrderTime'>;
+export type OrderSettingsGlobal = Pick<
+  GlobalController,
+  'pickPosition' | 'setPickPosition' | 'orderTime' | 'setOrderTime'
+>;
 
 type OrderType = 'PR' | 'RP' | 'RC';
 
@@ -67,6 +71,11 @@ export class PaymentOrderSettingsController extends Controller {
     return this.inRestaurantOffered || this.curbsideOffered;
   }
 
+  /** The store's hours leave no pick-up slot: it is closed until after them. */
+  get storeClosed(): boolean {
+    return !this.loading && this.slotLists.every((slots) => slots.length === 0);
+  }
+
   override onReady(): void {
     this.showChoice(this.global.pickPosition);
     const offered = offeredOrderTypes(this.addressStore);
@@ -74,12 +83,9 @@ export class PaymentOrderSettingsController extends Controller {
     this.inRestaurantOffered = offered.inRestaurantOffered;
     this.curbsideOffered = offered.curbsideOffered;
     this.slotTitles = [tr('orderHour')];
-    const slots = pickUpSlots(tr('asap'), this.clock);
+    const slots = pickUpSlots(tr('asap'), this.clock, todaysHours(this.addressStore));
     this.slotLists = [slots];
-    this.selectedSlots = [0];
-    // The ticked ASAP slot is what is sent: its label and its instant are written together.
-    const asap = slots[0]!;
-    this.global.setOrderTime(asap.text, asap.date);
+    showChosenSlot(this, this.global, slots);
     this.loading = false;
   }
 
@@ -87,22 +93,22 @@ export class PaymentOrderSettingsController extends Controller {
     selectHourSlot(this, this.global, listIndex, slotIndex, slot);
   }
 
-  dineInTapped(): void {
-    if (this.dineInOffered) this.choose('PR');
+  dineInTapped(): Promise<void> {
+    return this.dineInOffered ? this.choose('PR') : Promise.resolve();
   }
 
   /** Takes the take-out kind the store offers: inside when it can, else curbside. */
-  takeoutTapped(): void {
-    if (this.inRestaurantOffered) this.choose('RP');
-    else if (this.curbsideOffered) this.choose('RC');
+  takeoutTapped(): Promise<void> {
+    if (this.inRestaurantOffered) return this.choose('RP');
+    return this.curbsideOffered ? this.choose('RC') : Promise.resolve();
   }
 
-  inRestaurantTapped(): void {
-    if (this.inRestaurantOffered) this.choose('RP');
+  inRestaurantTapped(): Promise<void> {
+    return this.inRestaurantOffered ? this.choose('RP') : Promise.resolve();
   }
 
-  curbsideTapped(): void {
-    if (this.curbsideOffered) this.choose('RC');
+  curbsideTapped(): Promise<void> {
+    return this.curbsideOffered ? this.choose('RC') : Promise.resolve();
   }
 
   private showChoice(code: string): void {
@@ -110,9 +116,13 @@ export class PaymentOrderSettingsController extends Controller {
     this.takeoutChoice = code === 'RC' ? 1 : code === 'RP' ? 0 : -1;
   }
 
-  private choose(code: OrderType): void {
+  private choose(code: OrderType): Promise<void> {
+    const from = this.global.pickPosition;
     this.showChoice(code);
     this.global.setPickPosition(code);
-    this.argument.checkout.orderTypeChanged();
+    // A cart that cannot move keeps the order's earlier type, and the ticks show it.
+    return this.argument.checkout
+      .orderTypeChanged(from)
+      .then(() => runInAction(() => this.showChoice(this.global.pickPosition)));
   }
 }

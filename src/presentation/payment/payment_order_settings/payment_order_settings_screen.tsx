@@ -5,6 +5,7 @@ import { useRouteArgument } from '../../../core/route_context';
 import { useController } from '../../../core/use_controller';
 import type { MessageKey } from '../../../intl/messages';
 import { tr } from '../../../intl/tr';
+import { StoreClosed } from '../../../shared_components/widgets/store_closed';
 import { goBackPressed } from '../../../shared_components/helper/go_back_pressed';
 import {
   PaymentOrderSettingsController,
@@ -42,7 +43,7 @@ const OrderTypes = observer(function OrderTypes({ controller }: Props) {
           type="button"
           className="checkout-row"
           aria-pressed={controller.orderTypeChoice === 0}
-          onClick={() => controller.dineInTapped()}
+          onClick={() => void controller.dineInTapped()}
         >
           <Tick on={controller.orderTypeChoice === 0} />
           <span className="settings-row-texts">
@@ -57,7 +58,7 @@ const OrderTypes = observer(function OrderTypes({ controller }: Props) {
             type="button"
             className="checkout-row"
             aria-pressed={controller.orderTypeChoice === 1}
-            onClick={() => controller.takeoutTapped()}
+            onClick={() => void controller.takeoutTapped()}
           >
             <Tick on={controller.orderTypeChoice === 1} />
             <span className="settings-row-texts">
@@ -71,7 +72,7 @@ const OrderTypes = observer(function OrderTypes({ controller }: Props) {
                 on={controller.takeoutChoice === 0}
                 picture="restaurant"
                 label="inRestaurant"
-                onTap={() => controller.inRestaurantTapped()}
+                onTap={() => void controller.inRestaurantTapped()}
               />
             )}
             {controller.curbsideOffered && (
@@ -79,7 +80,7 @@ const OrderTypes = observer(function OrderTypes({ controller }: Props) {
                 on={controller.takeoutChoice === 1}
                 picture="curbside"
                 label="curbside"
-                onTap={() => controller.curbsideTapped()}
+                onTap={() => void controller.curbsideTapped()}
               />
             )}
           </div>
@@ -97,6 +98,7 @@ const Slots = observer(function Slots({ controller }: Props) {
           <hr className="checkout-thick" />
           <h2 className="settings-caption">{title.toUpperCase()}</h2>
           <hr className="settings-thin is-indented" />
+          {controller.storeClosed && <StoreClosed store={controller.addressStore} />}
           {(controller.slotLists[listIndex] ?? []).map((slot, slotIndex) => {
             const on = controller.selectedSlots[listIndex] === slotIndex;
             return (

@@ -136,15 +136,21 @@ describe('the card being entered', () => {
     ]).toEqual(['', '', '', '', false]);
   });
 
-  it('starts a tab with an empty card and saving on, keeping the preview', () => {
+  it('starts a tab with an empty card, an empty preview and saving on', () => {
     const entry = new CardEntry();
     entry.saveEntry(entered);
     entry.setSave(false);
     entry.resetCard();
-    expect([entry.creditCard.stripeNumber, entry.isSave, entry.cardNumberText]).toEqual([
-      '',
-      '1',
-      '•••• •••• •••• 4242',
-    ]);
+    expect([
+      entry.creditCard.stripeNumber,
+      entry.isSave,
+      entry.cardType,
+      entry.cardNumberText,
+      `${entry.cardMonthText}/${entry.cardYearText}`,
+      entry.cardCvcText,
+      `${entry.cardFirstNameText} ${entry.cardLastNameText}`,
+      entry.newCardEntered,
+      entry.hasPayableCard,
+    ]).toEqual(['', '1', 'visa', '', '/', '', ' ', false, false]);
   });
 });

@@ -39,6 +39,16 @@ export function maskedNumber(digits: string): string {
 }
 
 /**
+ * A typed card that is one of the customer's saved cards: the same brand and last four digits (the
+ * saved list shows no expiry to compare).
+ */
+export function isListedCard(typed: CreditCard, saved: readonly CreditCard[]): boolean {
+  const lastFour = typed.stripeNumber.replace(/\s/g, '').slice(-4);
+  if (lastFour.length < 4) return false;
+  return saved.some((card) => card.type === typed.type && (card.cardVisible ?? '').slice(-4) === lastFour);
+}
+
+/**
  * The card being entered or chosen, shared by the checkout and the profile's card pages. The full
  * number and CVC live only on `creditCard` until `wipe`; the preview texts show the brand, the last four
  * digits and the CVC's length alone.
@@ -55,11 +65,13 @@ export class CardEntry {
   cardLastNameText = '';
   newCardEntered = false;
   hasCards = false;
+  /** The customer's saved cards, as the list last showed them. */
+  savedCards: readonly CreditCard[] = [];
   /** Save (tokenise) a new card after it paid: "1" yes, "0" no. */
   isSave = '1';
 
   constructor() {
-    makeObservable(this, {
+    makeObservable<CardEntry, 'clearPreview'>(this, {
       creditCard: observableRef,
       cardType: observable,
       cardNumberText: observable,
@@ -70,13 +82,16 @@ export class CardEntry {
       cardLastNameText: observable,
       newCardEntered: observable,
       hasCards: observable,
+      savedCards: observableRef,
       isSave: observable,
       hasPayableCard: computed,
+      isSavedAlready: computed,
       typeNumber: action,
       saveEntry: action,
       updateCreditCard: action,
       resetCard: action,
-      setHasCards: action,
+      clearPreview: action,
+      setSavedCards: action,
       cardDeleted: action,
       setSave: action,
       wipe: action,
@@ -132,14 +147,37 @@ export class CardEntry {
     this.creditCard = card;
   }
 
-  /** A tab change: an empty card, saving on again; the preview keeps its last entry. */
+  /** A tab change: an empty card and an empty preview, saving on again. */
   resetCard(): void {
     this.creditCard = new CreditCard();
     this.isSave = '1';
+    this.clearPreview();
   }
 
-  setHasCards(hasCards: boolean): void {
-    this.hasCards = hasCards;
+  private clearPreview(): void {
+    this.cardType = 'visa';
+    this.cardNumberText = '';
+    this.cardMonthText = '';
+    this.cardYearText = '';
+    this.cardCvcText = '';
+    this.cardFirstNameText = '';
+    this.cardLastNameText = '';
+    this.newCardEntered = false;
+  }
+
+  setSavedCards(cards: readonly CreditCard[]): void {
+    this.savedCards = cards;
+    this.hasCards = cards.length > 0;
+  }
+
+  /** The new card is saved already: it is not offered for saving nor saved again. */
+  get isSavedAlready(): boolean {
+    return this.creditCard.isNew && isListedCard(this.creditCard, this.savedCards);
+  }
+
+  /** Whether a new card that paid is to be saved: saving on, and not one of the saved cards. */
+  savesCard(card: CreditCard = this.creditCard): boolean {
+    return this.isSave === '1' && card.isNew && !isListedCard(card, this.savedCards);
   }
 
   cardDeleted(card: CreditCard): void {
@@ -150,14 +188,12 @@ export class CardEntry {
     this.isSave = save ? '1' : '0';
   }
 
-  /** Forgets the number and the CVC everywhere they were held; a new card must be entered again. */
+  /** Forgets the number and the CVC everywhere they were held; a new card must be entered again, from an empty preview. */
   wipe(): void {
     const card = this.creditCard;
     if (card.isNew) {
       this.creditCard = new CreditCard();
-      this.newCardEntered = false;
-      this.cardNumberText = '';
-      this.cardCvcText = '';
+      this.clearPreview();
     }
     card.stripeNumber = '';
     card.stripeCvc = '';

@@ -11,7 +11,7 @@ export type CardListApi = Pick<ApiRepository, 'getListCard' | 'updateCreditCard'
 
 /** What the list tells the page that holds it. */
 export interface CardListHost {
-  setHasCards(hasCards: boolean): void;
+  setSavedCards(cards: readonly CreditCard[]): void;
   /** A deleted card must not stay the card to pay with. */
   cardDeleted(card: CreditCard): void;
 }
@@ -96,7 +96,7 @@ export class ListCreditCardWidgetController extends Controller {
         for (const card of cards) if (card.selected) this.selectedCard = card;
         this.cards = sortCards(this.cards);
       });
-      this.host.setHasCards(cards.length > 0);
+      this.host.setSavedCards(this.cards);
       if (this.selectedCard) this.onCardChanged(this.selectedCard);
       this.reportChosen(200);
     } catch (error) {
@@ -173,7 +173,7 @@ export class ListCreditCardWidgetController extends Controller {
       if (this.selectedCard?.id === card.id) this.selectedCard = null;
       this.cards = sortCards(this.cards.filter((listed) => listed.id !== card.id));
     });
-    this.host.setHasCards(this.cards.length > 0);
+    this.host.setSavedCards(this.cards);
     this.host.cardDeleted(card);
     this.reportChosen(50);
   }

@@ -25,7 +25,7 @@ import {
 } from '../../product_detail/option_engine';
 import { SpecialInstructions } from '../../product_detail/page/special_instructions';
 import type { ChoiceArguments } from '../choice_arguments';
-import { DraftInstructions } from './page/draft_instructions';
+import { DraftInstructions } from '../../product_detail/page/draft_instructions';
 
 /** What a choice option screen edits of the offer or reward page below it. */
 export interface ChoiceParent {

@@ -4,21 +4,21 @@ import { definePage, nav } from '../../../core/navigator';
 import { useRouteArgument } from '../../../core/route_context';
 import { tr } from '../../../intl/tr';
 import { TitleBar } from '../../../shared_components/widgets/title_bar';
-import type { SpecialInstructions } from './special_instructions';
+import { noteMaxLength, type DraftInstructions } from './draft_instructions';
 import './instructions_screen.css';
 
-/** The note being edited: the configuring screen's own, so the text outlives this page. */
-export type InstructionsArguments = SpecialInstructions;
+/** The note being edited: a draft of the configuring screen's own, which only Save commits. */
+export type InstructionsArguments = DraftInstructions;
 
 /** Save: the note counts from now on; back to the configuring screen. */
-export function saveInstructions(instructions: SpecialInstructions): void {
+export function saveInstructions(instructions: DraftInstructions): void {
   instructions.save();
   nav.leave(InstructionsScreen);
 }
 
 /**
  * The special-instructions page of every screen that configures a product: one field bound to the
- * note its opener gives, and Save. The text is neither limited nor checked.
+ * draft its opener gives, and Save.
  */
 export const InstructionsScreen = definePage(
   'InstructionsScreen',
@@ -40,6 +40,7 @@ export const InstructionsScreen = definePage(
               id={id}
               name="commend"
               rows={3}
+              maxLength={noteMaxLength}
               autoCapitalize="words"
               autoComplete="off"
               placeholder=" "

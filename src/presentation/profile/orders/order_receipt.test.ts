@@ -172,6 +172,11 @@ describe('the receipt of an order', () => {
     expect(receipt).toMatchObject({ pickup: 'RC', date: null, hour: '', lines: [], partial: false });
     expect(receipt.storeName).not.toBe('');
   });
+
+  it('makes an order without a type a take-out', async () => {
+    const receipt = await buildOrderReceipt(catalogue({}), order([], { pickup: null }), taken);
+    expect(receipt.pickup).toBe('RP');
+  });
 });
 
 describe('a receipt of an order without its lines', () => {

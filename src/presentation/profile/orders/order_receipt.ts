@@ -41,7 +41,8 @@ export interface ReceiptLine {
 export interface OrderReceipt {
   readonly code: string;
   readonly storeName: string;
-  readonly pickup: string | null;
+  /** The order type code; an order without one is a take-out. */
+  readonly pickup: string;
   readonly date: Date | null;
   readonly hour: string;
   readonly lines: readonly ReceiptLine[];
@@ -159,7 +160,7 @@ export async function buildOrderReceipt(
   return {
     code: order.code ?? '',
     storeName: order.store?.name ?? '',
-    pickup: order.pickup,
+    pickup: order.pickup ?? 'RP',
     date: taken.date,
     hour: taken.hour ?? '',
     lines,

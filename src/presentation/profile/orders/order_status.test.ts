@@ -4,12 +4,14 @@ import {
   colorStatus,
   historyLabelStatus,
   statusRed,
-  unknownStatusLabel,
 } from './order_status';
+import { runInAction } from 'mobx';
+import { currentLanguage, type Language } from '../../../intl/current_language';
 
 type Case = [string, { status: string | null; cancelNote: string | null }, string, string];
 
 describe('the status of an order', () => {
+  beforeEach(() => runInAction(() => currentLanguage.set('en')));
   const note = 'Anulado por la tienda: producto agotado.';
   it.each<Case>([
     ['"0" without a note', { status: '0', cancelNote: null }, 'Pedido Cancelado', 'Pedido Cancelado'],
@@ -19,10 +21,21 @@ describe('the status of an order', () => {
     ['"3" and "10" alike', { status: '10', cancelNote: null }, 'Error de Pago', 'Error de Pago'],
     ['an unknown code', { status: '14', cancelNote: null }, '', ''],
     ['a code with a blank', { status: ' 5', cancelNote: null }, '', ''],
-    ['an absent status', { status: null, cancelNote: note }, unknownStatusLabel, unknownStatusLabel],
+    ['an absent status', { status: null, cancelNote: note }, 'Unknown status', 'Unknown status'],
   ])('%s: active "%s", history "%s"', (_case, order, active, history) => {
     expect(activeLabelStatus(order)).toBe(active);
     expect(historyLabelStatus(order)).toBe(history);
+  });
+
+  it.each<[Language, string]>([
+    ['es', 'Estado desconocido'],
+    ['en', 'Unknown status'],
+  ])('names a missing status in the app`s language (%s)', (language, label) => {
+    runInAction(() => currentLanguage.set(language));
+    expect([
+      activeLabelStatus({ status: null }),
+      historyLabelStatus({ status: null, cancelNote: null }),
+    ]).toEqual([label, label]);
   });
 
   it('never calls an order without a status cancelled', () => {

@@ -1,18 +1,19 @@
+import { tr } from '../../../intl/tr';
 import { labelStatus, type ApiMyOrdersModel } from '../../../data/models/api_my_orders_model';
 
 type OrderState = Pick<ApiMyOrdersModel, 'status' | 'cancelNote'>;
 
 /** An order that arrives without a status: we cannot tell whether it was cancelled. */
-export const unknownStatusLabel = 'Estado desconocido';
+const unknownStatusLabel = (): string => tr('orderStatusUnknown');
 
 /** The active orders' label: the code's fixed label; a missing code is unknown, not "cancelled". */
 export function activeLabelStatus(order: Pick<ApiMyOrdersModel, 'status'>): string {
-  return order.status === null ? unknownStatusLabel : labelStatus(order.status);
+  return order.status === null ? unknownStatusLabel() : labelStatus(order.status);
 }
 
 /** The history's label: a cancelled order with a note was voided by the store. */
 export function historyLabelStatus(order: OrderState): string {
-  if (order.status === null) return unknownStatusLabel;
+  if (order.status === null) return unknownStatusLabel();
   if (order.status === '0' && order.cancelNote !== null) return 'Pedido Anulado';
   return labelStatus(order.status);
 }

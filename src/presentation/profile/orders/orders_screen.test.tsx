@@ -116,10 +116,10 @@ describe('OrdersScreen', () => {
 
   it('offers a retry after a failed load, and shows "Sin resultados" for an empty history', async () => {
     const { api, controller } = await show('failing');
-    expect(screen.getByRole('alert')).toHaveTextContent('No pudimos cargar tus pedidos.');
+    expect(screen.getByRole('alert')).toHaveTextContent('We could not load your orders.');
     expect(screen.queryByText('Sin resultados')).toBeNull();
     vi.mocked(api.getMyOrders).mockResolvedValueOnce(listed());
-    await tapAndSettle(controller, 'getMyOrders', screen.getByRole('button', { name: 'Reintentar' }));
+    await tapAndSettle(controller, 'getMyOrders', screen.getByRole('button', { name: 'Try again' }));
     expect(controller.loadFailed).toBe(false);
     expect(screen.getByText('Sin resultados')).toBeInTheDocument();
   });

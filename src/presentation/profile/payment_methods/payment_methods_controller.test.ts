@@ -1,3 +1,4 @@
+import type { CardEntry } from '../../payment/widgets/card_entry';
 import { registrationKeys } from '../../../../stand_in_backend/card_json_keys';
 import { log } from '../../../core/log';
 import type { TransportResponse } from '../../../data/datasourse/transport_response';
@@ -134,6 +135,20 @@ describe('adding a card', () => {
     await s.controller.saveCard();
     const card = s.controller.entry.creditCard;
     expect([card.stripeNumber, card.stripeCvc, s.controller.entry.cardNumberText]).toEqual(['', '', '']);
+  });
+
+  it.each<[string, (entry: CardEntry) => void]>([
+    ['nothing entered', (entry) => entry.wipe()],
+    ['a number edited after the dialog', (entry) => entry.typeNumber('4242 4242')],
+  ])('sends no card with %s, and says to enter it first', async (_case, change) => {
+    const s = setup();
+    change(s.controller.entry);
+    await s.controller.saveCard();
+    expect(s.api.generateTokenize).not.toHaveBeenCalled();
+    expect(s.snackbars.shown).toEqual([
+      expect.objectContaining({ title: 'Error', message: 'cardCheckFirst' }),
+    ]);
+    expect(s.leave).not.toHaveBeenCalled();
   });
 
   it('registers one card when "Save Card" is tapped twice, busy until the reply', async () => {

@@ -10,6 +10,7 @@ import { ApiRepository } from '../../../data/datasourse/api_repository';
 import { messageOf } from '../../../data/datasourse/endpoint_frame';
 import { isSuccess } from '../../../data/datasourse/transport_response';
 import type { ApiOrderCardPaymentModel } from '../../../data/models/api_order_card_payment_model';
+import { tr } from '../../../intl/tr';
 import { CreditCard } from '../../../data/models/credit_card';
 import { CardRegistration, TokenisationCard } from '../../../data/models/request_bodies';
 import { GlobalController } from '../../../services/global_controller';
@@ -109,6 +110,11 @@ export class PaymentMethodsController extends Controller {
   /** "Save Card": the add-card page closes on success; a failure is told for 5 seconds. */
   async saveCard(): Promise<void> {
     if (this.registering) return;
+    // As at checkout: only a card that passed the entry dialog's checks goes to the backend.
+    if (!this.entry.hasPayableCard) {
+      void this.ports.snackbars.show({ title: 'Error', message: tr('cardCheckFirst'), durationMs: 4000 });
+      return;
+    }
     if (await this.setCreditCard()) {
       this.ports.navigator.leave(AddCreditCardScreen);
       void this.ports.snackbars.show({

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { ApiPointGroupModel } from '../../../data/models/api_point_group_model';
 import { ApiPointModel } from '../../../data/models/api_point_model';
@@ -190,5 +190,26 @@ describe('StoreRewardsScreen', () => {
     expect(screen.getAllByText('Unlimited')).toHaveLength(2);
     expect(screen.queryByText(/Expires/)).toBeNull();
     expect(screen.queryByText('Ordenar por')).toBeNull();
+  });
+
+  it('scrolls the group of a tapped chip to the top of the list, the list standing below the header', async () => {
+    // The list starts 164 px down the page; its second group 400 px down the list.
+    const offsetTop = vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (this.dataset.testid === 'rewards-points-list') return 164;
+      return this.dataset.pointGroup === '1' ? 400 : 0;
+    });
+    const scrollTo = vi.fn();
+    HTMLElement.prototype.scrollTo = scrollTo;
+    try {
+      await show({});
+      const chip = screen.getAllByRole('button', { pressed: false })[1]!;
+      await act(async () => chip.click());
+      expect(scrollTo).toHaveBeenCalledWith({ top: 400, behavior: 'smooth' });
+    } finally {
+      offsetTop.mockRestore();
+      Reflect.deleteProperty(HTMLElement.prototype, 'scrollTo');
+    }
   });
 });

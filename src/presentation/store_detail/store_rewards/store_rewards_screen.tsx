@@ -98,7 +98,8 @@ function useChipScroll(controller: RewardsChooser, list: RefObject<HTMLDivElemen
     const box = list.current;
     if (!request || !box) return;
     const group = box.querySelector<HTMLElement>(`[data-point-group="${request.index}"]`);
-    box.scrollTo({ top: group ? group.offsetTop - box.offsetTop : request.offset, behavior: 'smooth' });
+    // The list is positioned: a group's offsetTop is already measured from the list's top.
+    box.scrollTo({ top: group ? group.offsetTop : request.offset, behavior: 'smooth' });
   }, [request, list]);
 }
 

@@ -1,6 +1,7 @@
 import { IonSpinner } from '../../../../core/ionic';
 import type { ReactNode } from 'react';
 import { PartlyShownNotice } from '../../../../shared_components/widgets/partly_shown_notice';
+import { tr } from '../../../../intl/tr';
 import './orders_body.css';
 
 /**
@@ -32,9 +33,9 @@ export function OrdersBody({
   if (loadFailed) {
     return (
       <div className="orders-body-centre" role="alert">
-        <p className="orders-body-error">No pudimos cargar tus pedidos.</p>
+        <p className="orders-body-error">{tr('ordersLoadFailed')}</p>
         <button type="button" className="orders-body-retry" onClick={onRetry}>
-          Reintentar
+          {tr('homeRetry')}
         </button>
       </div>
     );

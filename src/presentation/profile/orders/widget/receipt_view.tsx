@@ -125,7 +125,7 @@ export function ReceiptView({
         </div>
         {receipt.partial && (
           <p className="receipt-partial" role="note">
-            Algunos productos no se pudieron cargar; se muestran como figuran en el pedido.
+            {tr('receiptPartial')}
           </p>
         )}
         {receipt.linesMissing && (

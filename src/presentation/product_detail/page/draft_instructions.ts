@@ -1,11 +1,11 @@
-import { SpecialInstructions } from '../../../product_detail/page/special_instructions';
+import { SpecialInstructions } from './special_instructions';
 
 /** The length the instructions page's hint announces. */
 export const noteMaxLength = 40;
 
 /**
- * The note as the instructions page edits it: a draft of the screen's own note, committed on Save
- * only, and never longer than the hint says.
+ * The note as the instructions page edits it, for every screen that configures a product: a draft of
+ * the screen's own note, committed on Save only, and never longer than the hint says.
  */
 export class DraftInstructions extends SpecialInstructions {
   constructor(private readonly target: SpecialInstructions) {

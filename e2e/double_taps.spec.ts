@@ -780,8 +780,10 @@ for (const road of secondTaps) {
       await expect(first).toBeVisible();
       await settledIn(first);
       await request.delete(`${backend}/__test__/requests`);
-      // The page's time stands still between the taps; only the table's gap moves it.
-      await page.clock.pauseAt(new Date(Date.now() + 1000));
+      // The page's time stands still between the taps; only the table's gap moves it. The splash's
+      // waits may have moved the page's clock ahead of the machine's.
+      const pageNow = await page.evaluate(() => Date.now());
+      await page.clock.pauseAt(new Date(pageNow + 1000));
       if (second.gapMs === 'double click') {
         await first.dblclick();
         await road.moved(page);

@@ -70,7 +70,7 @@ test('an offer with an upgraded coffee costs one amount on its page, the checkou
   await closeAgreement(page);
   await done.getByRole('button', { name: 'Receipt' }).click();
   const receipt = route(page, '/PaymentDoneScreen');
-  await expect(receipt.locator('.receipt-totals')).toContainText(/TOTAL\s*C\$\s+165\.00/);
-  await expect(receipt.locator('.receipt-totals')).toContainText(/Subtotal\s*C\$\s+165\.00/);
+  await expect(receipt.locator('.payment-receipt-totals')).toContainText(/TOTAL\s*C\$\s+165\.00/);
+  await expect(receipt.locator('.payment-receipt-totals')).toContainText(/Subtotal\s*C\$\s+165\.00/);
   await shot(page, 'receipt');
 });

@@ -362,7 +362,9 @@ describe('paying', () => {
     s.newCard();
     s.api.getLogPayment.mockResolvedValueOnce(log('Pago cancelado por el cliente.'));
     await s.payment.confirmCardPayment();
-    expect(s.seen.at(-1)).toBe('paymentCancelled: paymentNothingCharged');
+    expect(s.seen.at(-1)).toBe(
+      'Payment cancelled: The payment was not made and nothing was charged to your card.',
+    );
     const entry = s.payment.cardEntry;
     expect([
       entry.cardNumberText,
@@ -387,7 +389,13 @@ describe('paying', () => {
   });
 
   it.each([
-    ['"error"', ['Tarjeta rechazada'], 'paymentCancelled: paymentNothingCharged', 0, null],
+    [
+      '"error"',
+      ['Tarjeta rechazada'],
+      'Payment cancelled: The payment was not made and nothing was charged to your card.',
+      0,
+      null,
+    ],
     ['"duplicate"', ['duplicate'], null, 1, null],
     ['"waiting" then "success"', ['waiting', 'success'], null, 1, null],
     ['"waiting" for long', Array<string>(20).fill('waiting'), notCompleted, 0, 'VLR-000400'],

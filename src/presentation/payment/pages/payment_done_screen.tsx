@@ -18,7 +18,7 @@ function Options({ product, currency }: { product: ApiProductModel; currency: st
   return (
     <>
       {options.map((option, index) => (
-        <span key={index} className="receipt-option">
+        <span key={index} className="payment-receipt-option">
           {`${option.material?.name ?? ''} (${money(currency, priceOfText(option.price))})`}
         </span>
       ))}
@@ -37,7 +37,7 @@ function LineRow({ line, currency }: { line: ApiCartModel; currency: string | nu
       <>
         <span>{p.materialGroupName ?? ''}</span>
         <span>{sparkle(p.name)}</span>
-        {p.note && <span className="receipt-note">{p.note}</span>}
+        {p.note && <span className="payment-receipt-note">{p.note}</span>}
         <Options product={p} currency={currency} />
       </>
     );
@@ -46,9 +46,9 @@ function LineRow({ line, currency }: { line: ApiCartModel; currency: string | nu
       <>
         <span>{p.materialGroupPromotion?.name ?? ''}</span>
         {p.promotionProducts.map((q, index) => (
-          <span key={index} className="receipt-product">
+          <span key={index} className="payment-receipt-product">
             <span>{sparkle(q.name)}</span>
-            {q.note && <span className="receipt-note">{q.note}</span>}
+            {q.note && <span className="payment-receipt-note">{q.note}</span>}
             <Options product={q} currency={currency} />
           </span>
         ))}
@@ -58,16 +58,16 @@ function LineRow({ line, currency }: { line: ApiCartModel; currency: string | nu
     middle = (
       <>
         <span>{p.name ?? ''}</span>
-        {p.note && <span className="receipt-note">{p.note}</span>}
+        {p.note && <span className="payment-receipt-note">{p.note}</span>}
         <Options product={p} currency={currency} />
       </>
     );
   }
   return (
-    <li className="receipt-line">
-      <span className="receipt-quantity">{line.quantity}</span>
-      <span className="receipt-middle">{middle}</span>
-      <span className="receipt-price">{line.price.toFixed(2)}</span>
+    <li className="payment-receipt-line">
+      <span className="payment-receipt-quantity">{line.quantity}</span>
+      <span className="payment-receipt-middle">{middle}</span>
+      <span className="payment-receipt-price">{line.price.toFixed(2)}</span>
     </li>
   );
 }
@@ -86,11 +86,11 @@ export const PaymentDoneScreen = definePage(
       <div className="payment-page payment-receipt">
         <PaymentAppBar control="back" title={`${tr('paymentDoneReceipt')} # ${paid.orderId}`} />
         <ul className="payment-receipt-list">
-          <li className="receipt-highlight">
+          <li className="payment-receipt-highlight">
             <span>{`${orderTypeLabel(global.pickPosition)} · ${when}`}</span>
             <span>{tr('paymentDoneHeadText2')}</span>
           </li>
-          <li className="receipt-store">
+          <li className="payment-receipt-store">
             <strong>{global.selectedStore?.name ?? ''}</strong>
             <span>{`${orderTypeLabel(global.pickPosition)} · ${when}`}</span>
             <small>{when}</small>
@@ -98,14 +98,14 @@ export const PaymentDoneScreen = definePage(
           {paid.lines.map((line, index) => (
             <LineRow key={line.id ?? index} line={line} currency={currency} />
           ))}
-          <li className="receipt-totals">
+          <li className="payment-receipt-totals">
             {receiptTotals(
               paid.lines.map((line) => line.price),
               paid.total,
               global.company,
               withTip ? paid.tip : null,
             ).map((row) => (
-              <span key={row.label} className="receipt-total-row">
+              <span key={row.label} className="payment-receipt-total-row">
                 <span>{row.label}</span>
                 <span>{`${row.minus ? '-' : ''}${money(currency, row.amount)}`}</span>
               </span>

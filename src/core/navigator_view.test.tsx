@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { Navigator, type AnyRoutes } from './navigator';
 import { NavigatorView } from './navigator_view';
@@ -15,6 +15,20 @@ describe('NavigatorView', () => {
     render(<NavigatorView navigator={nav} />);
     act(() => void nav.dialog(content));
     expect(screen.getByRole('dialog', { name })).toBeInTheDocument();
+  });
+
+  it('closes a dismissible overlay tapped outside, even with a snackbar showing', async () => {
+    const snackbarQueue = new SnackbarQueue();
+    const nav = new Navigator<AnyRoutes>(snackbarQueue);
+    render(<NavigatorView navigator={nav} />);
+    let closed = false;
+    act(() => void nav.dialog(Page('question')).then(() => (closed = true)));
+    act(() => void snackbarQueue.show({ title: 'Error', message: 'Sin conexión', durationMs: 3000 }));
+    fireEvent.click(document.querySelector('.nav-barrier')!);
+    await act(async () => undefined);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(closed).toBe(true);
+    expect(snackbarQueue.isOpenOrWaiting).toBe(true);
   });
 
   it('names an overlay whose heading arrives after a load', async () => {

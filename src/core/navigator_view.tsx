@@ -6,7 +6,7 @@ import { tapGuard as appTapGuard, useGuardedRoot, type TapGuard } from './tap_gu
 /** What the view reads of a navigator, whatever its route table. */
 interface StackSource {
   readonly stack: readonly RouteEntry[];
-  back(result?: unknown): void;
+  close(key: string, result?: unknown): void;
 }
 import { RouteContext } from './route_context';
 import './navigator_view.css';
@@ -80,7 +80,8 @@ function EntryView({
       <div
         className="nav-barrier"
         onClick={() => {
-          if (entry.dismissible && isTop) navigator.back();
+          // A tap outside closes this overlay itself, whatever snackbar shows above it.
+          if (entry.dismissible && isTop) navigator.close(entry.key);
         }}
       />
       <div ref={body} className={`nav-${entry.kind}-body`} role="dialog" aria-modal="true">

@@ -86,6 +86,21 @@ describe('the checkout order settings', () => {
     expect(checkout.orderTypeChanged).toHaveBeenCalledWith('RP');
   });
 
+  it('takes no other type while the lines move to the one tapped first', async () => {
+    const { controller, global, checkout } = setup('1,1,0,1', 'RP');
+    let moved: () => void = () => {};
+    checkout.orderTypeChanged.mockImplementationOnce(
+      () => new Promise<undefined>((done) => (moved = () => done(undefined))),
+    );
+    const first = controller.dineInTapped();
+    await controller.curbsideTapped();
+    expect([global.pickPosition, checkout.orderTypeChanged.mock.calls]).toEqual(['PR', [['RP']]]);
+    moved();
+    await first;
+    await controller.curbsideTapped();
+    expect([global.pickPosition, checkout.orderTypeChanged.mock.calls.length]).toEqual(['RC', 2]);
+  });
+
   it('shows the earlier type ticked again when the checkout keeps it', async () => {
     const { controller, global, checkout } = setup('1,1,0,1', 'RP');
     checkout.orderTypeChanged.mockImplementationOnce(async (from) => void global.setPickPosition(from));

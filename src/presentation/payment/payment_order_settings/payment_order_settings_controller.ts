@@ -40,6 +40,8 @@ export class PaymentOrderSettingsController extends Controller {
   dineInOffered = true;
   inRestaurantOffered = true;
   curbsideOffered = true;
+  /** The cart's lines are moving to a newly chosen type. */
+  private moving = false;
   slotTitles: string[] = [];
   slotLists: OrderDateHour[][] = [];
   selectedSlots: number[] = [];
@@ -116,13 +118,19 @@ export class PaymentOrderSettingsController extends Controller {
     this.takeoutChoice = code === 'RC' ? 1 : code === 'RP' ? 0 : -1;
   }
 
-  private choose(code: OrderType): Promise<void> {
+  private async choose(code: OrderType): Promise<void> {
+    // The lines are moving to the type chosen last: another type waits until they have.
+    if (this.moving) return;
+    this.moving = true;
     const from = this.global.pickPosition;
     this.showChoice(code);
     this.global.setPickPosition(code);
+    try {
+      await this.argument.checkout.orderTypeChanged(from);
+    } finally {
+      this.moving = false;
+    }
     // A cart that cannot move keeps the order's earlier type, and the ticks show it.
-    return this.argument.checkout
-      .orderTypeChanged(from)
-      .then(() => runInAction(() => this.showChoice(this.global.pickPosition)));
+    runInAction(() => this.showChoice(this.global.pickPosition));
   }
 }

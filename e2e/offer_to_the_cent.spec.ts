@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { closeAgreement, resetStandInBeforeEach } from './paying_steps';
-import { expect, openHome, openStoreMenu, payWithSavedCard, requestsTo, signIn, test } from './support';
+import {
+  expect,
+  openHome,
+  openStoreMenu,
+  payWithSavedCard,
+  requestsTo,
+  signIn,
+  tapPagar,
+  test,
+} from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
@@ -63,7 +72,7 @@ test('an offer with an upgraded coffee costs one amount on its page, the checkou
   await expect(provider.getByText('Monto: C$ 165.00')).toBeVisible();
   const [form] = await requestsTo(request, '/em/order_pay/set');
   expect(/name="new_total"\r\n\r\n([^\r]*)\r\n/.exec(form!.body)?.[1]).toBe('165');
-  await provider.getByRole('link', { name: 'Pagar' }).click();
+  await tapPagar(page);
 
   const done = route(page, '/PaymentDoneScreenDetail');
   await expect(done.getByText(/Order #VLR-/)).toBeVisible({ timeout: 15_000 });

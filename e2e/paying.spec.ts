@@ -10,6 +10,7 @@ import {
   payWithSavedCard,
   product,
   signIn,
+  tapPagar,
   test,
   unsavedCardNumber,
 } from './support';
@@ -56,7 +57,7 @@ test('a saved card pays through the provider page to the done page', async ({ pa
   await openCheckout(page);
   await payWithSavedCard(page);
   const provider = route(page, '/CardPaymentWebviewScreen').frameLocator('iframe');
-  await provider.getByRole('link', { name: 'Pagar' }).click();
+  await tapPagar(page);
   await expect(provider.getByText('¡Listo!')).toBeVisible();
 
   await expect(route(page, '/PaymentDoneScreenDetail').getByText(/Order #VLR-/)).toBeVisible({
@@ -73,10 +74,7 @@ test('a saved card pays through the provider page to the done page', async ({ pa
 /** "Confirm Payment", then "Pagar" on the provider's page: the done page shows the paid order. */
 async function confirmAndPay(page: Page, cards: Locator): Promise<void> {
   await cards.getByRole('button', { name: 'Confirm Payment' }).click();
-  await route(page, '/CardPaymentWebviewScreen')
-    .frameLocator('iframe')
-    .getByRole('link', { name: 'Pagar' })
-    .click();
+  await tapPagar(page);
   await expect(route(page, '/PaymentDoneScreenDetail').getByText(/Order #VLR-/)).toBeVisible({
     timeout: 15_000,
   });
@@ -154,10 +152,7 @@ test('a payment the log leaves waiting is told it can be paid later and is never
   await openCheckout(page);
   await payWithSavedCard(page);
   const cards = route(page, '/CreditCardScreen');
-  await route(page, '/CardPaymentWebviewScreen')
-    .frameLocator('iframe')
-    .getByRole('link', { name: 'Pagar' })
-    .click();
+  await tapPagar(page);
   await page.clock.runFor(5_000);
   await expect.poll(() => logAsks(request)).toBe(1);
   await page.clock.runFor(10_000);

@@ -11,6 +11,7 @@ import {
   openStoreMenu,
   requestsTo,
   signIn,
+  tapPagar,
 } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -153,7 +154,7 @@ export function confirmPaymentStep(
 
 /** "Pagar" on the provider's page; the page closes itself and the payment log is asked. */
 async function pay(page: Page): Promise<void> {
-  await provider(page).getByRole('link', { name: 'Pagar' }).click();
+  await tapPagar(page);
   await expect(provider(page).getByText('¡Listo!')).toBeVisible();
   await page.clock.runFor(pageCloses);
 }

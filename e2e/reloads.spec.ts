@@ -9,6 +9,7 @@ import {
   product,
   requestsTo,
   signIn,
+  tapPagar,
   test,
 } from './support';
 
@@ -169,15 +170,7 @@ async function settled(page: Page): Promise<void> {
 const provider = (page: Page) => route(page, '/CardPaymentWebviewScreen').frameLocator('iframe');
 
 async function pressPagar(page: Page): Promise<void> {
-  // The frame's bridge hands the link to the app; a tap before it runs would be lost.
-  await expect
-    .poll(() =>
-      provider(page)
-        .locator('body')
-        .evaluate(() => 'Print' in window),
-    )
-    .toBe(true);
-  await provider(page).getByRole('link', { name: 'Pagar' }).click();
+  await tapPagar(page);
   await expect(provider(page).getByText('¡Listo!')).toBeVisible();
 }
 

@@ -268,6 +268,16 @@ export async function openCheckout(page: Page): Promise<void> {
   await expect(page.locator('[data-route="/payment"]')).toBeVisible();
 }
 
+/**
+ * "Pagar" on the provider's page in the payment web view. The frame's bridge hands the link to the app; a
+ * tap before it runs would be lost, so the tap waits for it.
+ */
+export async function tapPagar(page: Page): Promise<void> {
+  const provider = page.locator('[data-route="/CardPaymentWebviewScreen"]').frameLocator('iframe');
+  await expect.poll(() => provider.locator('body').evaluate(() => 'Print' in window)).toBe(true);
+  await provider.getByRole('link', { name: 'Pagar' }).click();
+}
+
 /** From the open checkout, the saved card ending in 5454 up to the provider's page. */
 export async function payWithSavedCard(page: Page): Promise<void> {
   const route = (name: string) => page.locator(`[data-route="${name}"]`);

@@ -12,6 +12,7 @@ import {
   product,
   requestsTo,
   signIn,
+  tapPagar,
   test,
 } from './support';
 import { storedEntries } from './stored_entries';
@@ -71,8 +72,7 @@ async function points(request: APIRequestContext, customer: Customer): Promise<n
 
 /** "Pagar" on the provider's page, then the done page. */
 async function payOnProvider(page: Page): Promise<void> {
-  const provider = route(page, '/CardPaymentWebviewScreen').frameLocator('iframe');
-  await provider.getByRole('link', { name: 'Pagar' }).click();
+  await tapPagar(page);
   await expect(done(page)).toBeVisible({ timeout: 15_000 });
   await closeAgreement(page);
 }

@@ -1,3 +1,4 @@
+import L from 'leaflet';
 import { leafletMapView } from './map_view_leaflet';
 import type { MapMarker, MarkerIcon } from './map_view';
 
@@ -84,6 +85,32 @@ describe('the browser map', () => {
     // The same markers again: settles once the pins of the new view are made.
     await map.setMarkers(markers);
     expect(shown()).toEqual(['far']);
+    await map.destroy();
+    element.remove();
+  });
+
+  it('moves the camera for new bounds but leaves it alone when it already shows them', async () => {
+    const { element, map } = await shownMap({ latitude: 12.1, longitude: -86.25 }, 12);
+    const jumps = vi.spyOn(L.Map.prototype, 'setView');
+    const stores = {
+      southWest: { latitude: 12.1, longitude: -86.3 },
+      northEast: { latitude: 12.2, longitude: -86.2 },
+    };
+    const other = {
+      southWest: { latitude: 12.5, longitude: -86.3 },
+      northEast: { latitude: 12.6, longitude: -86.2 },
+    };
+    for (const [bounds, moves] of [
+      [stores, 1],
+      [stores, 1],
+      [other, 2],
+      [other, 2],
+      [stores, 3],
+    ] as const) {
+      await map.animateToBounds(bounds, 50);
+      expect(jumps).toHaveBeenCalledTimes(moves);
+    }
+    jumps.mockRestore();
     await map.destroy();
     element.remove();
   });

@@ -1,4 +1,5 @@
 import type * as Leaflet from 'leaflet';
+import { nextFrame } from '../core/clock';
 import type {
   LatLng,
   LatLngBounds,
@@ -160,14 +161,25 @@ class LeafletMapController implements MapViewController {
   }
 
   async animateToBounds(bounds: LatLngBounds, paddingPx: number): Promise<void> {
-    this.map.fitBounds(
-      [
-        [bounds.southWest.latitude, bounds.southWest.longitude],
-        [bounds.northEast.latitude, bounds.northEast.longitude],
-      ],
-      // A jump: an animated zoom moves every pin on every frame.
-      { padding: [paddingPx, paddingPx], animate: false, maxZoom: maxFitZoom },
+    const box = this.L.latLngBounds(
+      [bounds.southWest.latitude, bounds.southWest.longitude],
+      [bounds.northEast.latitude, bounds.northEast.longitude],
     );
+    // Already there (the tab shown again): a jump in place would still lay out every tile and pin.
+    if (this.showsAlready(box, paddingPx)) return;
+    // A jump: an animated zoom moves every pin on every frame.
+    this.map.fitBounds(box, { padding: [paddingPx, paddingPx], animate: false, maxZoom: maxFitZoom });
+  }
+
+  /** Whether fitting `box` would leave the camera where it is: the same zoom, the centre within a pixel. */
+  private showsAlready(box: Leaflet.LatLngBounds, paddingPx: number): boolean {
+    const size = this.map.getSize();
+    if (size.x === 0 || size.y === 0) return false;
+    const padding = this.L.point(2 * paddingPx, 2 * paddingPx);
+    const zoom = Math.min(maxFitZoom, this.map.getBoundsZoom(box, false, padding));
+    if (zoom !== this.map.getZoom()) return false;
+    const middle = this.map.project(box.getSouthWest(), zoom).add(this.map.project(box.getNorthEast(), zoom));
+    return middle.divideBy(2).distanceTo(this.map.project(this.map.getCenter(), zoom)) < 1;
   }
 
   showDevicePosition(position: LatLng | null): void {
@@ -223,11 +235,12 @@ export function leafletMapView(tilesUrl: string): MapViewPort {
         import('leaflet').then((module) => module.default),
         import('leaflet/dist/leaflet.css'),
       ]);
+      // Leaflet's first run, the map's set-up, its camera and its first tiles each take a task of their own.
+      await nextFrame();
       const still = !options.gestures;
+      // Its camera, controls and tiles come in later tasks.
       const map = L.map(element, {
-        center: [options.center.latitude, options.center.longitude],
-        zoom: options.zoom,
-        zoomControl: options.zoomControls,
+        zoomControl: false,
         attributionControl: false,
         dragging: !still,
         touchZoom: !still,
@@ -236,9 +249,15 @@ export function leafletMapView(tilesUrl: string): MapViewPort {
         boxZoom: !still,
         keyboard: !still,
       });
-      L.tileLayer(tilesUrl, { maxZoom: 19, tileSize: 256 }).addTo(map);
       const controller = new LeafletMapController(L, map, element);
+      await nextFrame();
+      map.setView([options.center.latitude, options.center.longitude], options.zoom);
+      if (options.zoomControls) L.control.zoom().addTo(map);
       if (options.myLocation && options.myLocationButton) myLocationControl(L, controller).addTo(map);
+      await nextFrame();
+      L.tileLayer(tilesUrl, { maxZoom: 19, tileSize: 256 }).addTo(map);
+      // The pins start after the first tiles.
+      await nextFrame();
       return controller;
     },
   };

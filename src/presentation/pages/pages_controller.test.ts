@@ -48,6 +48,7 @@ interface Options {
   replies?: (OrdersReply | Error)[];
   refreshes?: boolean;
   map?: FakeMap | null;
+  afterPaint?: () => Promise<void>;
 }
 
 function setup({
@@ -55,6 +56,7 @@ function setup({
   replies = [ordersWith('1')],
   refreshes = true,
   map = new FakeMap(),
+  afterPaint = async () => {},
 }: Options = {}) {
   const global = fakeGlobal({ signedIn });
   const calls: string[] = [];
@@ -82,6 +84,7 @@ function setup({
     snackbars,
     navigator: { prefetch: (name: string) => void prefetched.push(name) },
     whenIdle: (run: () => void) => void idle.push(run),
+    afterPaint,
   });
   controller.onInit();
   return { controller, global, calls, map, shown: snackbars.shown, prefetched, idle };
@@ -144,6 +147,26 @@ describe('PagesController', () => {
       ];
       expect(map!.seen).toEqual([...once, ...once]);
       expect(calls).toEqual(['getMyOrders A', 'getMyOrders A']);
+    });
+
+    it('shows the order tab at once and starts the map only after that frame has painted', async () => {
+      let paint = () => {};
+      const painted = new Promise<void>((resolve) => (paint = resolve));
+      const { controller, map } = setup({ afterPaint: () => painted });
+      const tapped = controller.selectTab(1);
+      expect(controller.tabIndex).toBe(1);
+      await Promise.resolve();
+      expect(map!.shown).toBe(false);
+      expect(map!.seen).toEqual([]);
+      paint();
+      await tapped;
+      expect(map!.shown).toBe(true);
+      expect(map!.seen.map((line) => line.split(' ')[0])).toEqual([
+        'loadIcons',
+        'setMarkers',
+        'centerView',
+        'loadData',
+      ]);
     });
 
     it('keeps going when a map step fails, so the spinners do not stay', async () => {

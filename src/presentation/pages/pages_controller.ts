@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { now, whenIdle } from '../../core/clock';
+import { nextFrame, now, whenIdle } from '../../core/clock';
 import { find } from '../../core/container';
 import { Controller } from '../../core/controller';
 import { nav, preloadPage, type Navigator, type RoutePage } from '../../core/navigator';
@@ -28,6 +28,8 @@ export interface PagesPorts {
   readonly snackbars: SnackbarQueue;
   readonly navigator: Pick<Navigator, 'prefetch'>;
   readonly whenIdle: (run: () => void) => void;
+  /** Lets the tap's own frame paint the tab before the map's work starts. */
+  readonly afterPaint: () => Promise<void>;
 }
 
 const defaults: PortDefaults<PagesPorts> = {
@@ -38,6 +40,7 @@ const defaults: PortDefaults<PagesPorts> = {
   snackbars: () => snackbars,
   navigator: () => nav,
   whenIdle: () => whenIdle,
+  afterPaint: () => nextFrame,
 };
 
 const orderTab = 1;
@@ -95,6 +98,7 @@ export class PagesController extends Controller {
     const map = this.ports.findMap();
     this.showTab(orderTab);
     if (map) {
+      await this.ports.afterPaint();
       runInAction(() => {
         map.showMap();
         map.loadingOrders = true;

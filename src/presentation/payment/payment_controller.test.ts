@@ -482,6 +482,17 @@ describe('the cart of the checkout', () => {
     expect(global.cartTotal).toBe(110);
   });
 
+  it("lets the page take a turn between reading a reload's reply and redrawing the cart", async () => {
+    const { controller, global, ports, setServer } = await setup({ cart: [latte(), bread()] });
+    const before = global.cart;
+    let atTurn: readonly ApiCartModel[] | null = null;
+    vi.mocked(ports.wait).mockImplementation(async (ms) => void (ms === 0 && (atTurn = global.cart)));
+    setServer([latte()]);
+    expect(await controller.listenForCart()).toBe(true);
+    expect(atTurn).toBe(before);
+    expect(global.cart.map((l) => l.materialCode)).toEqual(['CAF-101']);
+  });
+
   it('keeps a line that never reached the server across a reload', async () => {
     const kept = bread(null);
     const { controller, global, setServer } = await setup({ cart: [latte(), kept] });

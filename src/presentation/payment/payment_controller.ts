@@ -347,6 +347,8 @@ export class PaymentController extends Controller implements CheckoutRefresh {
         log.error('listenForCart: a success without a list; the cart stays');
         return false;
       }
+      // The reply's reading takes one task, the cart's redraw the next.
+      await this.ports.wait(0);
       const unsaved = this.global.cart.filter((line) => line.id === null);
       this.global.setCart([...lines, ...unsaved]);
       return true;

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect } from './support';
+import { expect, settled } from './support';
 
 /**
  * Colours that the app's design fixes: a contrast failure on one of them is known and kept as designed.
@@ -29,18 +29,6 @@ function designed(violation: Violation, node: Violation['nodes'][number]): boole
   if (violation.id !== 'color-contrast') return false;
   const data = (node.any[0]?.data ?? {}) as ContrastData;
   return [data.fgColor, data.bgColor].some((colour) => colour !== undefined && designedColours.has(colour));
-}
-
-/** Waits for the finite animations (a page's entry, a sheet rising); spinners run on for ever. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => null)),
-    ),
-  );
 }
 
 /** No serious or critical accessibility violation on the screen as it stands, but the designed colours. */

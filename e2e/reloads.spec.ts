@@ -8,6 +8,7 @@ import {
   payWithSavedCard,
   product,
   requestsTo,
+  settled,
   signIn,
   tapPagar,
   test,
@@ -154,18 +155,6 @@ test.describe('a reload on the order road', () => {
     });
   }
 });
-
-/** Every animation that ends has ended (a spinner turns on), so that a screenshot shows what the customer sees. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => null)),
-    ),
-  );
-}
 
 const provider = (page: Page) => route(page, '/CardPaymentWebviewScreen').frameLocator('iframe');
 

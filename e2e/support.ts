@@ -118,6 +118,18 @@ export async function enterNewCard(page: Page, within: Locator, number = demoCar
   await dialog.getByRole('button', { name: 'Save' }).click();
 }
 
+/** Every animation that ends has ended (a spinner turns on), so that a screenshot shows what the customer sees. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => null)),
+    ),
+  );
+}
+
 /** Managua's centre, the demo chain's city. */
 export const managua = { latitude: 12.1364, longitude: -86.2514 };
 

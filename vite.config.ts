@@ -52,6 +52,9 @@ export default defineConfig({
   plugins: [demoSettings(), settingsContentPolicy(), react(), splashBeforeStyles()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  // Leaflet's module build: its code compiles as it downloads, where the wrapped script build compiles
+  // on the page's thread at the first map.
+  resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
   build: {
     target: 'es2022',
     rolldownOptions: {

@@ -113,8 +113,10 @@ test('a signed-in customer sees the active orders and is asked before a cart of 
   const banner = tab.getByRole('button', { name: /Pedidos activos/ });
   await expect(banner).toBeVisible();
   // The banner stands above the map: its zoom control is not under it.
+  const zoom = tab.locator('.leaflet-control-zoom');
+  await expect(zoom).toBeVisible();
   const bannerBox = await banner.boundingBox();
-  const zoomBox = await tab.locator('.leaflet-control-zoom').boundingBox();
+  const zoomBox = await zoom.boundingBox();
   expect(bannerBox!.y + bannerBox!.height).toBeLessThanOrEqual(zoomBox!.y);
   const activeCard = page.locator('.swiper-slide-active .map-card');
   await expect(activeCard).toContainText('Velora Metrocentro');

@@ -1,4 +1,4 @@
-import L from 'leaflet';
+import * as L from 'leaflet';
 import { leafletMapView } from './map_view_leaflet';
 import type { MapMarker, MarkerIcon } from './map_view';
 

@@ -60,6 +60,9 @@ class LeafletMapController implements MapViewController {
   /** Pins still to add or remove, a slice at a time. */
   private work: { id: string; add: boolean }[] = [];
   private workTimer: ReturnType<typeof setTimeout> | null = null;
+  private planTimer: ReturnType<typeof setTimeout> | null = null;
+  private destroyed = false;
+  private dotTimer: ReturnType<typeof setTimeout> | null = null;
   private settled: (() => void)[] = [];
   private dot: Leaflet.CircleMarker | null = null;
   private devicePosition: LatLng | null = null;
@@ -74,7 +77,7 @@ class LeafletMapController implements MapViewController {
     this.resizes =
       typeof ResizeObserver === 'function' ? new ResizeObserver(() => map.invalidateSize()) : null;
     this.resizes?.observe(element);
-    map.on('moveend resize', () => this.plan());
+    map.on('moveend resize', () => this.replan());
   }
 
   async setMarkers(markers: readonly MapMarker[]): Promise<void> {
@@ -88,9 +91,16 @@ class LeafletMapController implements MapViewController {
       }
       shown.marker = marker;
     }
-    this.plan();
-    if (this.work.length === 0) return;
+    this.replan();
     await new Promise<void>((resolve) => this.settled.push(resolve));
+  }
+
+  /** Plans in a task of its own: a camera move or a new set of markers is a task's work already. */
+  private replan(): void {
+    this.planTimer ??= setTimeout(() => {
+      this.planTimer = null;
+      this.plan();
+    }, 0);
   }
 
   /**
@@ -101,7 +111,9 @@ class LeafletMapController implements MapViewController {
     const size = this.map.getSize();
     if (size.x === 0 || size.y === 0) return () => false;
     const near = this.map.getBounds().pad(nearViewShare);
-    return (marker) => near.contains([marker.position.latitude, marker.position.longitude]);
+    const [south, west, north, east] = [near.getSouth(), near.getWest(), near.getNorth(), near.getEast()];
+    return ({ position: { latitude, longitude } }) =>
+      latitude >= south && latitude <= north && longitude >= west && longitude <= east;
   }
 
   /** The pins to add and remove for the markers asked for and the view, nearest stores first. */
@@ -182,11 +194,20 @@ class LeafletMapController implements MapViewController {
     return middle.divideBy(2).distanceTo(this.map.project(this.map.getCenter(), zoom)) < 1;
   }
 
+  /** The dot comes in a task of its own: the first one sets up Leaflet's drawing of shapes. */
   showDevicePosition(position: LatLng | null): void {
     this.devicePosition = position;
+    this.dotTimer ??= setTimeout(() => {
+      this.dotTimer = null;
+      this.drawDot();
+    }, 0);
+  }
+
+  private drawDot(): void {
+    const position = this.devicePosition;
     this.dot?.remove();
     this.dot = null;
-    if (!position) return;
+    if (!position || this.destroyed) return;
     this.dot = this.L.circleMarker([position.latitude, position.longitude], {
       radius: 7,
       color: '#ffffff',
@@ -203,8 +224,17 @@ class LeafletMapController implements MapViewController {
     if (position) this.map.setView([position.latitude, position.longitude], Math.max(this.map.getZoom(), 14));
   }
 
+  addTilesSoon(tiles: Leaflet.TileLayer): void {
+    void nextFrame().then(() => {
+      if (!this.destroyed) tiles.addTo(this.map);
+    });
+  }
+
   async destroy(): Promise<void> {
+    this.destroyed = true;
     if (this.workTimer !== null) clearTimeout(this.workTimer);
+    if (this.planTimer !== null) clearTimeout(this.planTimer);
+    if (this.dotTimer !== null) clearTimeout(this.dotTimer);
     this.work = [];
     this.settle();
     this.resizes?.disconnect();
@@ -227,37 +257,71 @@ function myLocationControl(L: L, controller: LeafletMapController): Leaflet.Cont
   return control;
 }
 
+/** The map's own gestures, switched on after its set-up: each one's listeners cost a share of a task. */
+const gestureHandlers = [
+  'dragging',
+  'touchZoom',
+  'scrollWheelZoom',
+  'doubleClickZoom',
+  'boxZoom',
+  'keyboard',
+] as const;
+
+/**
+ * Tiles whose pictures are asked for in the task after the layer lays them out: the requests are the
+ * larger share of a first layout of every tile in the view.
+ */
+function lateTiles(L: L, url: string, options: Leaflet.TileLayerOptions): Leaflet.TileLayer {
+  class LateTiles extends L.TileLayer {
+    private waiting: (() => void)[] = [];
+
+    protected override createTile(coords: Leaflet.Coords, done: Leaflet.DoneCallback): HTMLElement {
+      const tile = document.createElement('img');
+      tile.alt = '';
+      tile.addEventListener('load', () => done(undefined, tile), { once: true });
+      tile.addEventListener('error', () => done(new Error('tile'), tile), { once: true });
+      if (this.waiting.length === 0) setTimeout(() => this.ask(), 0);
+      // A tile pruned before its turn is asked for no more.
+      this.waiting.push(() => {
+        if (tile.isConnected) tile.src = this.getTileUrl(coords);
+      });
+      return tile;
+    }
+
+    private ask(): void {
+      const asks = this.waiting;
+      this.waiting = [];
+      for (const ask of asks) ask();
+    }
+  }
+  return new LateTiles(url, options);
+}
+
 /** Leaflet over the tiles of `tilesUrl`; Leaflet and its style sheet load with the first map. */
 export function leafletMapView(tilesUrl: string): MapViewPort {
   return {
     async create(element: HTMLElement, options: MapViewOptions): Promise<MapViewController> {
-      const [L] = await Promise.all([
-        import('leaflet').then((module) => module.default),
-        import('leaflet/dist/leaflet.css'),
-      ]);
-      // Leaflet's first run, the map's set-up, its camera and its first tiles each take a task of their own.
+      const [L] = await Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]);
+      // Leaflet's first run, the map's set-up, its gestures, camera, controls and first tiles each take
+      // a task of their own.
       await nextFrame();
-      const still = !options.gestures;
-      // Its camera, controls and tiles come in later tasks.
       const map = L.map(element, {
         zoomControl: false,
         attributionControl: false,
-        dragging: !still,
-        touchZoom: !still,
-        scrollWheelZoom: !still,
-        doubleClickZoom: !still,
-        boxZoom: !still,
-        keyboard: !still,
+        ...Object.fromEntries(gestureHandlers.map((name) => [name, false])),
       });
       const controller = new LeafletMapController(L, map, element);
       await nextFrame();
+      if (options.gestures) for (const name of gestureHandlers) map[name].enable();
+      await nextFrame();
       map.setView([options.center.latitude, options.center.longitude], options.zoom);
+      await nextFrame();
       if (options.zoomControls) L.control.zoom().addTo(map);
       if (options.myLocation && options.myLocationButton) myLocationControl(L, controller).addTo(map);
       await nextFrame();
-      L.tileLayer(tilesUrl, { maxZoom: 19, tileSize: 256 }).addTo(map);
-      // The pins start after the first tiles.
-      await nextFrame();
+      // The tiles come a frame after the map is handed over, at the camera its owner gives it first
+      // (tiles laid out for the first camera would be laid out again).
+      controller.addTilesSoon(lateTiles(L, tilesUrl, { maxZoom: 19, tileSize: 256 }));
       return controller;
     },
   };

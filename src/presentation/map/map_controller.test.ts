@@ -256,6 +256,23 @@ describe('MapController camera and carousel', () => {
     ]);
   });
 
+  it('gives a first map view still being made the fit that the tab asked for before it came', async () => {
+    const { controller, map } = await loaded();
+    const centred = controller.centerView();
+    await vi.advanceTimersByTimeAsync(200);
+    await centred;
+    await controller.onMapCreated(map);
+    expect(map.cameraMoves).toEqual([
+      {
+        bounds: {
+          southWest: { latitude: 12.1033, longitude: -86.2655 },
+          northEast: { latitude: 12.138, longitude: -86.2487 },
+        },
+        paddingPx: 50,
+      },
+    ]);
+  });
+
   it('fits nothing when there are no markers', async () => {
     const { controller, map } = await loaded({ stores: [] });
     await controller.onMapCreated(map);

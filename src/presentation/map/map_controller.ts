@@ -115,6 +115,8 @@ export class MapController extends Controller implements OrderTabMap, MapViewSou
   carouselController: StoreCarousel | null = null;
   /** The map view has been created once: later creations fit the camera. */
   private mapCompleted = false;
+  /** A fit to every marker asked for while the map view was still being made. */
+  private fitWhenMade = false;
   protected readonly storeSwitch: StoreSwitch;
 
   /** The map this device draws. */
@@ -295,8 +297,14 @@ export class MapController extends Controller implements OrderTabMap, MapViewSou
   }
 
   async centerView(): Promise<void> {
+    await delay(cameraWaitMs);
+    // A map made over several frames may come after the wait: it gets the fit when it comes.
+    this.fitWhenMade = this.mapController === null && this.markers.length > 0;
+    await this.fitEveryMarker();
+  }
+
+  private async fitEveryMarker(): Promise<void> {
     try {
-      await delay(cameraWaitMs);
       const bounds = boundsOf(this.markers.map((marker) => marker.position));
       if (bounds) await this.mapController?.animateToBounds(bounds, allStoresPaddingPx);
     } catch (error) {
@@ -323,7 +331,10 @@ export class MapController extends Controller implements OrderTabMap, MapViewSou
     this.carouselController?.slideTo(this.selectedIndex, false);
   }
 
-  /** The first creation keeps the map's own camera; each later one fits it to the markers. */
+  /**
+   * The first creation keeps the map's own camera, unless a fit came while it was being made; each later
+   * one fits it to the markers.
+   */
   async onMapCreated(controller: MapViewController): Promise<void> {
     this.mapController = controller;
     if (this.mapCompleted) {
@@ -331,6 +342,9 @@ export class MapController extends Controller implements OrderTabMap, MapViewSou
       return;
     }
     this.mapCompleted = true;
+    if (!this.fitWhenMade) return;
+    this.fitWhenMade = false;
+    await this.fitEveryMarker();
   }
 
   /** The map view went away with the tab's body. */

@@ -48,6 +48,7 @@ interface Options {
   replies?: (OrdersReply | Error)[];
   refreshes?: boolean;
   map?: FakeMap | null;
+  afterInput?: () => Promise<void>;
   afterPaint?: () => Promise<void>;
 }
 
@@ -56,6 +57,7 @@ function setup({
   replies = [ordersWith('1')],
   refreshes = true,
   map = new FakeMap(),
+  afterInput = async () => {},
   afterPaint = async () => {},
 }: Options = {}) {
   const global = fakeGlobal({ signedIn });
@@ -84,6 +86,7 @@ function setup({
     snackbars,
     navigator: { prefetch: (name: string) => void prefetched.push(name) },
     whenIdle: (run: () => void) => void idle.push(run),
+    afterInput,
     afterPaint,
   });
   controller.onInit();
@@ -149,11 +152,18 @@ describe('PagesController', () => {
       expect(calls).toEqual(['getMyOrders A', 'getMyOrders A']);
     });
 
-    it('shows the order tab at once and starts the map only after that frame has painted', async () => {
+    it('shows the order tab once the tap has been handled and starts the map only after that frame has painted', async () => {
+      let handled = () => {};
+      const input = new Promise<void>((resolve) => (handled = resolve));
       let paint = () => {};
       const painted = new Promise<void>((resolve) => (paint = resolve));
-      const { controller, map } = setup({ afterPaint: () => painted });
+      const { controller, map } = setup({ afterInput: () => input, afterPaint: () => painted });
       const tapped = controller.selectTab(1);
+      await Promise.resolve();
+      expect(controller.tabIndex).toBe(0);
+      handled();
+      await input;
+      await Promise.resolve();
       expect(controller.tabIndex).toBe(1);
       await Promise.resolve();
       expect(map!.shown).toBe(false);

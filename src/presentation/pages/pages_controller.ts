@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { nextFrame, now, whenIdle } from '../../core/clock';
+import { delay, nextFrame, now, whenIdle } from '../../core/clock';
 import { find } from '../../core/container';
 import { Controller } from '../../core/controller';
 import { nav, preloadPage, type Navigator, type RoutePage } from '../../core/navigator';
@@ -28,6 +28,8 @@ export interface PagesPorts {
   readonly snackbars: SnackbarQueue;
   readonly navigator: Pick<Navigator, 'prefetch'>;
   readonly whenIdle: (run: () => void) => void;
+  /** Ends the tap's own task, so that drawing the order tab is a task of its own. */
+  readonly afterInput: () => Promise<void>;
   /** Lets the tap's own frame paint the tab before the map's work starts. */
   readonly afterPaint: () => Promise<void>;
 }
@@ -40,6 +42,7 @@ const defaults: PortDefaults<PagesPorts> = {
   snackbars: () => snackbars,
   navigator: () => nav,
   whenIdle: () => whenIdle,
+  afterInput: () => () => delay(0),
   afterPaint: () => nextFrame,
 };
 
@@ -96,6 +99,7 @@ export class PagesController extends Controller {
       return;
     }
     const map = this.ports.findMap();
+    await this.ports.afterInput();
     this.showTab(orderTab);
     if (map) {
       await this.ports.afterPaint();

@@ -52,6 +52,8 @@ export interface MapViewController {
 /** The map of this device: Google Maps on Android, Leaflet over drawn tiles in the browser. */
 export interface MapViewPort {
   create(element: HTMLElement, options: MapViewOptions): Promise<MapViewController>;
+  /** Loads and runs the map's code ahead of the first map, while the page has nothing else to do. */
+  prepare?(): void;
 }
 
 /** The smallest box holding every point; null for none. */

@@ -63,6 +63,7 @@ class LeafletMapController implements MapViewController {
   private planTimer: ReturnType<typeof setTimeout> | null = null;
   private destroyed = false;
   private dotTimer: ReturnType<typeof setTimeout> | null = null;
+  private resizeTimer: ReturnType<typeof setTimeout> | null = null;
   private settled: (() => void)[] = [];
   private dot: Leaflet.CircleMarker | null = null;
   private devicePosition: LatLng | null = null;
@@ -73,9 +74,17 @@ class LeafletMapController implements MapViewController {
     private readonly map: Leaflet.Map,
     element: HTMLElement,
   ) {
-    // A map made inside a hidden tab has no size until the tab shows.
+    // A map made inside a hidden tab has no size until the tab shows. The observer runs inside the
+    // frame that shows the tab: the map follows in a task of its own.
     this.resizes =
-      typeof ResizeObserver === 'function' ? new ResizeObserver(() => map.invalidateSize()) : null;
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => {
+            this.resizeTimer ??= setTimeout(() => {
+              this.resizeTimer = null;
+              if (!this.destroyed) map.invalidateSize();
+            }, 0);
+          })
+        : null;
     this.resizes?.observe(element);
     map.on('moveend resize', () => this.replan());
   }
@@ -235,6 +244,7 @@ class LeafletMapController implements MapViewController {
     if (this.workTimer !== null) clearTimeout(this.workTimer);
     if (this.planTimer !== null) clearTimeout(this.planTimer);
     if (this.dotTimer !== null) clearTimeout(this.dotTimer);
+    if (this.resizeTimer !== null) clearTimeout(this.resizeTimer);
     this.work = [];
     this.settle();
     this.resizes?.disconnect();
@@ -299,9 +309,14 @@ function lateTiles(L: L, url: string, options: Leaflet.TileLayerOptions): Leafle
 
 /** Leaflet over the tiles of `tilesUrl`; Leaflet and its style sheet load with the first map. */
 export function leafletMapView(tilesUrl: string): MapViewPort {
+  let leaflet: Promise<L> | null = null;
+  // Leaflet's first run is one task longer than a frame: better while the page is idle than at the tap.
+  const load = () =>
+    (leaflet ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([L]) => L));
   return {
+    prepare: () => void load().catch(() => (leaflet = null)),
     async create(element: HTMLElement, options: MapViewOptions): Promise<MapViewController> {
-      const [L] = await Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]);
+      const L = await load();
       // Leaflet's first run, the map's set-up, its gestures, camera, controls and first tiles each take
       // a task of their own.
       await nextFrame();

@@ -77,6 +77,7 @@ function setup({
   };
   const prefetched: string[] = [];
   const idle: (() => void)[] = [];
+  const prepareMap = vi.fn();
   const snackbars = new FakeSnackbars();
   const controller = new PagesController({
     global,
@@ -86,11 +87,12 @@ function setup({
     snackbars,
     navigator: { prefetch: (name: string) => void prefetched.push(name) },
     whenIdle: (run: () => void) => void idle.push(run),
+    prepareMap,
     afterInput,
     afterPaint,
   });
   controller.onInit();
-  return { controller, global, calls, map, shown: snackbars.shown, prefetched, idle };
+  return { controller, global, calls, map, shown: snackbars.shown, prefetched, idle, prepareMap };
 }
 
 describe('PagesController', () => {
@@ -110,12 +112,15 @@ describe('PagesController', () => {
       expect(calls).toEqual(['getMyOrders A']);
     });
 
-    it('fetches the store menu`s chunk only once the shell is idle', async () => {
-      const { controller, prefetched, idle } = setup();
+    it('fetches the store menu`s chunk once the shell is idle, and the map`s code at the idle after', async () => {
+      const { controller, prefetched, idle, prepareMap } = setup();
       await controller.onReady();
       expect(prefetched).toEqual([]);
-      for (const run of idle) run();
+      idle.shift()!();
       expect(prefetched).toEqual(['/storeDetail']);
+      expect(prepareMap).not.toHaveBeenCalled();
+      idle.shift()!();
+      expect(prepareMap).toHaveBeenCalledOnce();
     });
 
     it('never asks for active orders for a guest, neither at start nor on the order tab', async () => {

@@ -10,6 +10,7 @@ import { ApiRepository, jwtExpired, messageOf } from '../../data/datasourse/api_
 import { isSuccess, type TransportResponse } from '../../data/datasourse/transport_response';
 import type { ApiResponse } from '../../data/models/api_response';
 import type { ApiMyOrdersModel } from '../../data/models/api_my_orders_model';
+import { platform } from '../../platform';
 import { GlobalController } from '../../services/global_controller';
 import { findOrderTabMap } from './find_order_tab_map';
 import type { OrderTabMap } from './order_tab_map';
@@ -28,6 +29,8 @@ export interface PagesPorts {
   readonly snackbars: SnackbarQueue;
   readonly navigator: Pick<Navigator, 'prefetch'>;
   readonly whenIdle: (run: () => void) => void;
+  /** The order tab's map code, ahead of its first showing. */
+  readonly prepareMap: () => void;
   /** Ends the tap's own task, so that drawing the order tab is a task of its own. */
   readonly afterInput: () => Promise<void>;
   /** Lets the tap's own frame paint the tab before the map's work starts. */
@@ -42,6 +45,7 @@ const defaults: PortDefaults<PagesPorts> = {
   snackbars: () => snackbars,
   navigator: () => nav,
   whenIdle: () => whenIdle,
+  prepareMap: () => () => platform.mapView.prepare?.(),
   afterInput: () => () => delay(0),
   afterPaint: () => nextFrame,
 };
@@ -77,6 +81,7 @@ export class PagesController extends Controller {
     this.ports.whenIdle(() => {
       for (const body of this.ports.bodies) preloadPage(body);
       this.ports.navigator.prefetch('/storeDetail');
+      this.ports.whenIdle(this.ports.prepareMap);
     });
     if (this.signedIn) await this.getMyOrders();
   }

@@ -233,10 +233,14 @@ class LeafletMapController implements MapViewController {
     if (position) this.map.setView([position.latitude, position.longitude], Math.max(this.map.getZoom(), 14));
   }
 
+  /**
+   * The tiles in the next task: after the owner has given the map its first camera (tiles laid out for
+   * another one would be laid out again), before the pins.
+   */
   addTilesSoon(tiles: Leaflet.TileLayer): void {
-    void nextFrame().then(() => {
+    setTimeout(() => {
       if (!this.destroyed) tiles.addTo(this.map);
-    });
+    }, 0);
   }
 
   async destroy(): Promise<void> {
@@ -334,8 +338,6 @@ export function leafletMapView(tilesUrl: string): MapViewPort {
       if (options.zoomControls) L.control.zoom().addTo(map);
       if (options.myLocation && options.myLocationButton) myLocationControl(L, controller).addTo(map);
       await nextFrame();
-      // The tiles come a frame after the map is handed over, at the camera its owner gives it first
-      // (tiles laid out for the first camera would be laid out again).
       controller.addTilesSoon(lateTiles(L, tilesUrl, { maxZoom: 19, tileSize: 256 }));
       return controller;
     },

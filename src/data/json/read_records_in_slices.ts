@@ -2,7 +2,7 @@ import { elapsedMs, nextTask } from '../../core/clock';
 import { RecordListReader, type LeftOut, type PartlyRead } from './read_records';
 
 /** Short enough that a slice and the page's own work stay well under a long task on a slow phone. */
-export const sliceBudgetMs = 8;
+const sliceBudgetMs = 16;
 
 export interface Slicing<R> {
   /** The record kept for one just read, worked out within the slice (a reload keeps an unchanged line's record). */

@@ -30,6 +30,22 @@ export function nextFrame(): Promise<void> {
   });
 }
 
+/**
+ * Resolves in a task of its own, so that the page can draw and answer taps first. A message, not a timer:
+ * a stopped test clock must not hold work that does not wait on time.
+ */
+export function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return delay(0);
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** Runs `run` once the page has nothing else to do (soon after, where idle callbacks do not exist). */
 export function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run());

@@ -8,6 +8,7 @@ import { snackbars } from '../core/snackbar';
 import { settings } from '../config/settings';
 import type { ClientSession } from '../data/datasourse/client_session';
 import type { ApiCartModel } from '../data/models/api_cart_model';
+import { HeldCartLines } from '../data/models/held_cart_lines';
 import type { ApiCompanyModel } from '../data/models/api_company_model';
 import { isUnderWay, type ApiMyOrdersModel } from '../data/models/api_my_orders_model';
 import type { ApiStoreModel } from '../data/models/api_store_model';
@@ -121,7 +122,8 @@ export class GlobalController extends Service implements ClientSession {
    * the held record, so that only the rows of changed lines are drawn again.
    */
   setCart(lines: readonly ApiCartModel[]): void {
-    this.cart = keptWhereSame(this.cart, lines);
+    const held = new HeldCartLines(this.cart);
+    this.cart = lines.map((line) => held.kept(line));
     this.cartTotal = lines.reduce((sum, line) => sum + line.price, 0.0);
   }
 
@@ -258,25 +260,4 @@ export class GlobalController extends Service implements ClientSession {
       return false;
     }
   }
-}
-
-/** `next`, with the records of `held` in place of saved lines that are equal to them. */
-function keptWhereSame(held: readonly ApiCartModel[], next: readonly ApiCartModel[]): ApiCartModel[] {
-  const byId = new Map(held.flatMap((line) => (line.id === null ? [] : [[line.id, line] as const])));
-  return next.map((line) => {
-    const old = line.id === null ? undefined : byId.get(line.id);
-    return old !== undefined && sameValue(old, line) ? old : line;
-  });
-}
-
-/** Equal plain data, compared field by field (encoding the lines to compare them cost more than drawing them). */
-function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  const left = a as Record<string, unknown>;
-  const right = b as Record<string, unknown>;
-  return keys.every((key) => key in right && sameValue(left[key], right[key]));
 }

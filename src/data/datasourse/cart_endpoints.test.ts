@@ -195,7 +195,12 @@ describe('the cart reload', () => {
       { ...line, id: 3, price: '45.00' },
     ];
     backend.hooks.failNext('/em/shopping_bag/get', { status: 200, body: reply });
+    const logged: string[] = [];
+    log.setSink((_level, parts) => logged.push(parts.join(' ')));
     expect(await api.listenForCart()).toBe(true);
+    expect(logged).toEqual([
+      expect.stringMatching(/^ApiCartModel 1 left out: ApiCartModel\.\w+ unreadable$/),
+    ]);
     expect(client.global.cart.map((read) => read.id)).toEqual([1, 3]);
     expect(client.global.cartTotal).toBe(100);
     expect(client.global.unreadableCartLines).toBe(1);
@@ -203,6 +208,17 @@ describe('the cart reload', () => {
     backend.hooks.failNext('/em/shopping_bag/get', { status: 200, body: [reply[0]!, reply[2]!] });
     await api.listenForCart();
     expect(client.global.unreadableCartLines).toBe(0);
+  });
+
+  it('gives back the held record of every unchanged line and a new record of a changed one', async () => {
+    await signIn(backend, client);
+    const held = await serverCart(4.5, 3.25, 2);
+    await api.updateCart({ ...held[1]!, quantity: 2 });
+    const lines = (await api.getCartParams('RP')).body!;
+    expect(lines[0]).toBe(held[0]);
+    expect(lines[2]).toBe(held[2]);
+    expect(lines[1]).not.toBe(held[1]);
+    expect(lines[1]).toEqual({ ...held[1], quantity: 2 });
   });
 
   it('reads the lines of a realistic reply', async () => {

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { log } from '../../core/log';
 import type { PartlyRead } from '../json';
 import { ApiCartModel } from '../models/api_cart_model';
+import { HeldCartLines } from '../models/held_cart_lines';
 import { decoders } from './decoders';
 import { encodedPath } from './encoded_path';
 import { Endpoints } from './endpoint_frame';
@@ -10,17 +11,26 @@ import { emptyResponse, isSuccess, type TransportResponse } from './transport_re
 
 /** The customer's server cart, one list per order type; signed out, nothing is sent. */
 export class CartEndpoints extends Endpoints {
-  /** A read of the current order type's cart also tells the session how many of its lines were unreadable. */
+  /**
+   * A read of the current order type's cart also tells the session how many of its lines were unreadable.
+   * The lines (big products each) are read a slice at a time; a line equal to one in `cart` comes back as
+   * that record.
+   */
   async getCartParams(pickup: string): Promise<TransportResponse<PartlyRead<ApiCartModel>>> {
     const current = this.session.currentUser;
     if (!current) return emptyResponse();
-    const response = await this.send({
+    const reply = await this.send({
       method: 'POST',
       path: '/em/shopping_bag/get',
       body: { pickup, userid: current.user.id, providerid: 1 },
       headers: this.bearer(),
-      decode: decoders.list(ApiCartModel),
+      decode: decoders.listOf(ApiCartModel),
     });
+    const held = new HeldCartLines(this.session.cart);
+    const response = {
+      ...reply,
+      body: reply.body && (await decoders.readInSlices(ApiCartModel, reply.body, (line) => held.kept(line))),
+    };
     if (isSuccess(response) && pickup === this.session.pickPosition)
       this.session.setUnreadableCartLines(response.body?.unreadable ?? 0);
     return response;

@@ -1,5 +1,14 @@
 import { log } from '../../core/log';
-import { isJsonObject, ownValue, readRecords, type Json, type JsonObject, type PartlyRead } from '../json';
+import {
+  isJsonObject,
+  ownValue,
+  readRecords,
+  readRecordsInSlices,
+  type Json,
+  type JsonObject,
+  type LeftOut,
+  type PartlyRead,
+} from '../json';
 import type { ApiResponse } from '../models/api_response';
 
 /** Turns the parsed reply (JSON, or the text when it was not JSON) into the call's body; may throw. */
@@ -26,6 +35,18 @@ function textEntry(object: JsonObject, key: string): string | undefined {
   return value;
 }
 
+function listOf(kind: Readable<unknown>): Decoder<Json[]> {
+  return (value) => {
+    if (!Array.isArray(value)) throw new DecodeError(`expected a list of ${kind.name}`);
+    return value;
+  };
+}
+
+function leftOutLog(kind: Readable<unknown>): (skip: LeftOut) => void {
+  return ({ index, error }) =>
+    log.info(`${kind.name} ${index} left out: ${error.record}.${error.key} unreadable`);
+}
+
 export const decoders = {
   record<R>(kind: Readable<R>): Decoder<R> {
     return (value) => kind.fromJson(asObject(value, kind.name));
@@ -33,12 +54,15 @@ export const decoders = {
 
   /** Record by record: an unreadable one is left out, counted and logged by place, never by value. */
   list<R>(kind: Readable<R>): Decoder<PartlyRead<R>> {
-    return (value) => {
-      if (!Array.isArray(value)) throw new DecodeError(`expected a list of ${kind.name}`);
-      return readRecords(kind, value, ({ index, error }) =>
-        log.info(`${kind.name} ${index} left out: ${error.record}.${error.key} unreadable`),
-      );
-    };
+    return (value) => readRecords(kind, listOf(kind)(value), leftOutLog(kind));
+  },
+
+  /** The reply as a list, its records read later by `readInSlices`. */
+  listOf,
+
+  /** What `list` makes of the elements of a big list, a slice at a time. */
+  readInSlices<R>(kind: Readable<R>, list: readonly Json[], kept?: (read: R) => R): Promise<PartlyRead<R>> {
+    return readRecordsInSlices(kind, list, leftOutLog(kind), { kept });
   },
 
   /**

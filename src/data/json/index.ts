@@ -15,3 +15,4 @@ export { JsonDate } from './json_date';
 export { JsonReadError, isJsonObject, ownValue, type Json, type JsonObject } from './json_value';
 export { record, type RecordKind, type RecordOf, type RecordStyle, type RecordValue } from './record';
 export { readRecords, type LeftOut, type PartlyRead } from './read_records';
+export { readRecordsInSlices } from './read_records_in_slices';

@@ -8,6 +8,37 @@ export interface LeftOut {
   readonly error: JsonReadError;
 }
 
+/** Reads the elements of one list in turn, whole or a slice at a time; the rule both readers share. */
+export class RecordListReader<R> {
+  private readonly records: R[] = [];
+  private unreadable = 0;
+
+  constructor(
+    private readonly kind: { fromJson(json: unknown): R },
+    private readonly leftOut: (skip: LeftOut) => void = () => undefined,
+    /** The record kept for one just read. */
+    private readonly kept: (read: R) => R = (read) => read,
+  ) {}
+
+  read(element: unknown, index: number): void {
+    let record: R;
+    try {
+      record = this.kind.fromJson(element);
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error;
+      this.unreadable++;
+      this.leftOut({ index, error });
+      return;
+    }
+    this.records.push(this.kept(record));
+  }
+
+  result(): PartlyRead<R> {
+    // Not enumerable: the list still equals, spreads and serialises as the plain list of its records.
+    return Object.defineProperty(this.records, 'unreadable', { value: this.unreadable, enumerable: false });
+  }
+}
+
 /**
  * Reads a list record by record: one record that cannot be read is left out (and handed to `leftOut`)
  * instead of hiding the rest.
@@ -15,19 +46,9 @@ export interface LeftOut {
 export function readRecords<R>(
   kind: { fromJson(json: unknown): R },
   list: readonly unknown[],
-  leftOut: (skip: LeftOut) => void = () => undefined,
+  leftOut?: (skip: LeftOut) => void,
 ): PartlyRead<R> {
-  const records: R[] = [];
-  let unreadable = 0;
-  list.forEach((element, index) => {
-    try {
-      records.push(kind.fromJson(element));
-    } catch (error) {
-      if (!(error instanceof JsonReadError)) throw error;
-      unreadable++;
-      leftOut({ index, error });
-    }
-  });
-  // Not enumerable: the list still equals, spreads and serialises as the plain list of its records.
-  return Object.defineProperty(records, 'unreadable', { value: unreadable, enumerable: false });
+  const reader = new RecordListReader(kind, leftOut);
+  list.forEach((element, index) => reader.read(element, index));
+  return reader.result();
 }

@@ -565,12 +565,23 @@ describe('removing a line', () => {
     expect(messages(shown)).toEqual(['|Orden Actualizada!']);
   });
 
-  it('shows the busy overlay while the removal runs', async () => {
+  it('shows the busy overlay while the removal runs, the row gone before its request is sent', async () => {
     let answer: (deleted: boolean) => void = () => {};
-    const { controller } = await setup({ api: { removeCart: () => new Promise((done) => (answer = done)) } });
+    let asked: () => void = () => {};
+    const sent = new Promise<void>((resolve) => (asked = resolve));
+    const removeCart = vi.fn(
+      () =>
+        new Promise<boolean>((done) => {
+          answer = done;
+          asked();
+        }),
+    );
+    const { controller } = await setup({ api: { removeCart } });
     const removal = controller.swipeRemove(0);
     expect(controller.progressMessage).toBe('Actualizando ...');
     expect(controller.isLeaving(controller.global.cart[0]!)).toBe(true);
+    expect(removeCart).not.toHaveBeenCalled();
+    await sent;
     answer(false);
     await removal;
     expect(controller.progressMessage).toBeNull();

@@ -1,5 +1,5 @@
 import { action, autorun, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
-import { delay } from '../../core/clock';
+import { delay, nextTask } from '../../core/clock';
 import { find } from '../../core/container';
 import { Controller } from '../../core/controller';
 import { errorText, log } from '../../core/log';
@@ -410,6 +410,8 @@ export class PaymentController extends Controller implements CheckoutRefresh {
 
   async removeFromCart(line: ApiCartModel): Promise<void> {
     await this.removing(line, async () => {
+      // The row goes in the release's own task; the request is sent in the next.
+      await nextTask();
       const deleted = await this.api.removeCart(line);
       await this.ports.wait(removalPauseMs);
       if (!deleted) return false;

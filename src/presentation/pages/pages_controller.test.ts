@@ -184,6 +184,18 @@ describe('PagesController', () => {
       ]);
     });
 
+    it('keeps a tap on another tab handled before the order tab`s turn, and starts no map work', async () => {
+      let handled = () => {};
+      const input = new Promise<void>((resolve) => (handled = resolve));
+      const { controller, map } = setup({ afterInput: () => input });
+      const order = controller.selectTab(1);
+      await controller.selectTab(3);
+      handled();
+      await order;
+      expect(controller.tabIndex).toBe(3);
+      expect(map!.seen).toEqual([]);
+    });
+
     it('keeps going when a map step fails, so the spinners do not stay', async () => {
       const map = new FakeMap();
       map.failing = 'loadIcons';

@@ -61,6 +61,8 @@ export class PagesController extends Controller {
   currentBackPressTime: Date = now();
 
   private readonly ports: PagesPorts;
+  /** Tab taps so far, so that the order tab drawn a task later never undoes a later tap. */
+  private tabTaps = 0;
 
   constructor(ports: Partial<PagesPorts> = {}) {
     super();
@@ -99,12 +101,15 @@ export class PagesController extends Controller {
    * the map itself is built on the first one and then kept.
    */
   async selectTab(index: number): Promise<void> {
+    const tap = ++this.tabTaps;
     if (index !== orderTab) {
       this.showTab(index);
       return;
     }
     const map = this.ports.findMap();
     await this.ports.afterInput();
+    // A tap on another tab, handled before this one's turn came, is the later choice.
+    if (tap !== this.tabTaps) return;
     this.showTab(orderTab);
     if (map) {
       await this.ports.afterPaint();

@@ -1,9 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe_check';
-import { addServerCartLine, backend, expect, openHome, signIn, test } from './support';
+import { addServerCartLine, backend, expect, openHome, route, signIn, test } from './support';
 import { storedEntries } from './stored_entries';
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 test.use({ viewport: { width: 412, height: 915 } });
 

@@ -8,13 +8,12 @@ import {
   openHome,
   openStoreMenu,
   requestsTo,
+  route,
   signIn,
   skipPendingRating,
   test,
 } from './support';
 import { storedEntries } from './stored_entries';
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 /** The first answer is held this long on the stand-in, so that the second tap meets a call in flight. */
 const heldMs = 1500;

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { faults, journeyUnderFault, type Fault, type FaultStep } from './fault_table';
 import { expectSignedIn, keptSignedIn, startSignedIn } from './signed_in_journey';
-import { backend, expect, requestsTo, test } from './support';
+import { backend, expect, requestsTo, route, test } from './support';
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const snackbar = (page: Page, text: string) => page.locator('.snackbar-message').filter({ hasText: text });
 const menu = (page: Page, entry: string) =>
   page.getByTestId('profile-menu').getByRole('button', { name: entry }).click();

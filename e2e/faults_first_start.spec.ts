@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { faults, journeyUnderFault, watchJourney, type FaultStep } from './fault_table';
-import { backend, expect, managua, test } from './support';
+import { backend, expect, managua, route, test } from './support';
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const welcome = (page: Page) =>
   route(page, '/splash/onboarding').getByRole('heading', { name: 'THE EASIEST WAY TO ORDER' });
 const oops = (page: Page) => page.locator('.splash-failure').filter({ hasText: 'Oopss...' });

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { faults, journeyUnderFault, watchJourney, type FaultStep } from './fault_table';
-import { backend, expect, openHome, test } from './support';
+import { backend, expect, openHome, route, test } from './support';
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const amount = (value: string) => new RegExp(`C\\$\\s+${value.replace('.', '\\.')}`);
 const productRow = (page: Page, name: string) =>
   route(page, '/catalogDetail')

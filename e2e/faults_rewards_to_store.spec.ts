@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { faults, journeyUnderFault, watchJourney, type FaultStep } from './fault_table';
-import { backend, expect, openHome, signIn, test } from './support';
+import { backend, expect, openHome, route, signIn, test } from './support';
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const sectionFailed = 'This section could not be loaded.';
 const rewardsTab = (page: Page) => page.getByTestId('rewards-tab');
 const chooser = (page: Page) => page.getByTestId('store-chooser-map');

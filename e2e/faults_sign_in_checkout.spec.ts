@@ -1,9 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { faults, stepUnderFault, watchJourney, type FaultStep } from './fault_table';
-import { backend, expect, guestCheckoutOfTwoLines, mailedCode, signIn, test } from './support';
+import { backend, expect, guestCheckoutOfTwoLines, mailedCode, route, signIn, test } from './support';
 
 const email = 'demo@velora.example';
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const checkout = (page: Page) => route(page, '/payment');
 const codeField = (page: Page) => route(page, '/auth/enterCode').getByLabel('Code (required)');
 const confirm = (page: Page) =>

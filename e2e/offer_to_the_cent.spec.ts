@@ -6,12 +6,11 @@ import {
   openStoreMenu,
   payWithSavedCard,
   requestsTo,
+  route,
   signIn,
   tapPagar,
   test,
 } from './support';
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 /** A screenshot once the transitions have ended. */
 async function shot(page: Page, name: string): Promise<void> {

@@ -1,7 +1,4 @@
-import type { Page } from '@playwright/test';
-import { backend, expect, test } from './support';
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+import { backend, expect, route, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__test__/reset`);

@@ -9,13 +9,12 @@ import {
   openHome,
   payWithSavedCard,
   product,
+  route,
   signIn,
   tapPagar,
   test,
   unsavedCardNumber,
 } from './support';
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 async function logAsks(request: APIRequestContext): Promise<number> {
   const seen = (await (await request.get(`${backend}/__test__/requests`)).json()) as { path: string }[];

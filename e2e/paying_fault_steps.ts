@@ -10,11 +10,11 @@ import {
   openHome,
   openStoreMenu,
   requestsTo,
+  route,
   signIn,
   tapPagar,
 } from './support';
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const checkout = (page: Page) => route(page, '/payment');
 const cards = (page: Page) => route(page, '/CreditCardScreen');
 const provider = (page: Page) => route(page, '/CardPaymentWebviewScreen').frameLocator('iframe');

@@ -1,10 +1,7 @@
-import type { Page } from '@playwright/test';
-import { backend, enterNewCard, expect, requests, signIn, skipPendingRating, test } from './support';
+import { backend, enterNewCard, expect, requests, route, signIn, skipPendingRating, test } from './support';
 import { storedEntries } from './stored_entries';
 
 const managua = { latitude: 12.1364, longitude: -86.2514 };
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
 test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__test__/reset`);
   await request.delete(`${backend}/__test__/requests`);

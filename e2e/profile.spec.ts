@@ -1,7 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { backend, demoSetting, expect, openHome, signIn, test } from './support';
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+import { backend, demoSetting, expect, openHome, route, signIn, test } from './support';
 
 /** The app started past onboarding, on the profile tab. */
 async function openProfile(page: Page, customer?: object): Promise<void> {

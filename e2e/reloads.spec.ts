@@ -8,6 +8,7 @@ import {
   payWithSavedCard,
   product,
   requestsTo,
+  route,
   settled,
   signIn,
   tapPagar,
@@ -15,8 +16,6 @@ import {
 } from './support';
 
 type Customer = Awaited<ReturnType<typeof signIn>>;
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 /** The customer's server cart as the backend holds it: one text per line, in its order. */
 async function serverCart(request: APIRequestContext, customer: Customer): Promise<string[]> {

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
-import { backend, expect, passSplash, signIn, skipPendingRating, test } from './support';
+import { backend, expect, passSplash, route, signIn, skipPendingRating, test } from './support';
 import { storedEntries } from './stored_entries';
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 /** A screenshot once the transitions have ended. */
 async function shot(page: Page, name: string): Promise<void> {

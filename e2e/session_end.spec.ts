@@ -1,7 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { addServerCartLine, backend, expect, openHome, signIn, test } from './support';
+import type { APIRequestContext } from '@playwright/test';
+import { addServerCartLine, backend, expect, openHome, route, signIn, test } from './support';
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const hours = (n: number) => n * 3_600_000;
 
 test.beforeEach(async ({ request }) => {

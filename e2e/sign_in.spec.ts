@@ -1,7 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { backend, expect, mailedCode, requestsTo, skipPendingRating, test } from './support';
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+import { backend, expect, mailedCode, requestsTo, route, skipPendingRating, test } from './support';
 
 /** A first run through onboarding and the location page to the tab shell, then the loyalty page. */
 async function openLoyaltyPage(page: Page): Promise<void> {

@@ -290,14 +290,16 @@ export async function tapPagar(page: Page): Promise<void> {
   await provider.getByRole('link', { name: 'Pagar' }).click();
 }
 
+/** The shown page of one route. */
+export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
 /** From the open checkout, the saved card ending in 5454 up to the provider's page. */
 export async function payWithSavedCard(page: Page): Promise<void> {
-  const route = (name: string) => page.locator(`[data-route="${name}"]`);
-  await route('/payment')
+  await route(page, '/payment')
     .getByRole('button', { name: /Place order/ })
     .click();
-  await route('/AddPaymentMethodScreen').getByRole('button', { name: 'Credit card' }).click();
-  const cards = route('/CreditCardScreen');
+  await route(page, '/AddPaymentMethodScreen').getByRole('button', { name: 'Credit card' }).click();
+  const cards = route(page, '/CreditCardScreen');
   await cards.getByText('**** **** **** 5454').click();
   await cards.getByRole('button', { name: 'Confirm Payment' }).click();
 }
@@ -309,14 +311,13 @@ export async function addFromCatalog(
   product: string,
   choice?: string,
 ): Promise<void> {
-  const route = (name: string) => page.locator(`[data-route="${name}"]`);
-  await route('/storeDetail').getByText(category).click();
-  const catalog = route('/catalogDetail');
+  await route(page, '/storeDetail').getByText(category).click();
+  const catalog = route(page, '/catalogDetail');
   await catalog
     .getByTestId('catalog-row')
     .filter({ has: page.getByText(product, { exact: true }) })
     .click();
-  const detail = route('/productDetail');
+  const detail = route(page, '/productDetail');
   if (choice) await detail.getByRole('button', { name: new RegExp(choice) }).click();
   await detail.getByTestId('product-add').click();
   await expect(detail).toHaveCount(0);

@@ -11,6 +11,7 @@ import {
   payWithSavedCard,
   product,
   requestsTo,
+  route,
   signIn,
   tapPagar,
   test,
@@ -19,7 +20,6 @@ import { storedEntries } from './stored_entries';
 
 type Customer = Awaited<ReturnType<typeof signIn>>;
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const placeOrder = (page: Page) => route(page, '/payment').getByRole('button', { name: /Place order/ });
 const done = (page: Page) => route(page, '/PaymentDoneScreenDetail').getByText(/Order #VLR-/);
 

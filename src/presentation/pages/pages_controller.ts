@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { delay, nextFrame, now, whenIdle } from '../../core/clock';
+import { nextFrame, nextTask, now, whenIdle } from '../../core/clock';
 import { find } from '../../core/container';
 import { Controller } from '../../core/controller';
 import { nav, preloadPage, type Navigator, type RoutePage } from '../../core/navigator';
@@ -46,7 +46,7 @@ const defaults: PortDefaults<PagesPorts> = {
   navigator: () => nav,
   whenIdle: () => whenIdle,
   prepareMap: () => () => platform.mapView.prepare?.(),
-  afterInput: () => () => delay(0),
+  afterInput: () => nextTask,
   afterPaint: () => nextFrame,
 };
 

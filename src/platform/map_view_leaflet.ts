@@ -59,11 +59,8 @@ class LeafletMapController implements MapViewController {
   private wanted = new Map<string, MapMarker>();
   /** Pins still to add or remove, a slice at a time. */
   private work: { id: string; add: boolean }[] = [];
-  private workTimer: ReturnType<typeof setTimeout> | null = null;
-  private planTimer: ReturnType<typeof setTimeout> | null = null;
-  private destroyed = false;
-  private dotTimer: ReturnType<typeof setTimeout> | null = null;
-  private resizeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Work kept for a task of its own, by what it is; none runs once the map is gone. */
+  private readonly soonTimers = new Map<string, ReturnType<typeof setTimeout>>();
   private settled: (() => void)[] = [];
   private dot: Leaflet.CircleMarker | null = null;
   private devicePosition: LatLng | null = null;
@@ -78,12 +75,7 @@ class LeafletMapController implements MapViewController {
     // frame that shows the tab: the map follows in a task of its own.
     this.resizes =
       typeof ResizeObserver === 'function'
-        ? new ResizeObserver(() => {
-            this.resizeTimer ??= setTimeout(() => {
-              this.resizeTimer = null;
-              if (!this.destroyed) map.invalidateSize();
-            }, 0);
-          })
+        ? new ResizeObserver(() => this.soon('resize', () => map.invalidateSize()))
         : null;
     this.resizes?.observe(element);
     map.on('moveend resize', () => this.replan());
@@ -104,12 +96,19 @@ class LeafletMapController implements MapViewController {
     await new Promise<void>((resolve) => this.settled.push(resolve));
   }
 
+  /** `run` in a task of its own, once however often it is asked for before then. */
+  private soon(what: string, run: () => void): void {
+    if (this.soonTimers.has(what)) return;
+    const timer = setTimeout(() => {
+      this.soonTimers.delete(what);
+      run();
+    }, 0);
+    this.soonTimers.set(what, timer);
+  }
+
   /** Plans in a task of its own: a camera move or a new set of markers is a task's work already. */
   private replan(): void {
-    this.planTimer ??= setTimeout(() => {
-      this.planTimer = null;
-      this.plan();
-    }, 0);
+    this.soon('plan', () => this.plan());
   }
 
   /**
@@ -139,12 +138,11 @@ class LeafletMapController implements MapViewController {
     }
     this.work = work;
     if (work.length === 0) this.settle();
-    else this.workTimer ??= setTimeout(() => this.slice(), 0);
+    else this.soon('slice', () => this.slice());
   }
 
   /** One slice of the planned pins; the rest waits for the next turn. */
   private slice(): void {
-    this.workTimer = null;
     const until = performance.now() + sliceBudgetMs;
     let done = 0;
     for (const step of this.work) {
@@ -157,7 +155,7 @@ class LeafletMapController implements MapViewController {
       if (marker) this.shown.set(step.id, this.addPin(marker));
     }
     this.work = this.work.slice(done);
-    if (this.work.length > 0) this.workTimer = setTimeout(() => this.slice(), 0);
+    if (this.work.length > 0) this.soon('slice', () => this.slice());
     else this.settle();
   }
 
@@ -206,17 +204,14 @@ class LeafletMapController implements MapViewController {
   /** The dot comes in a task of its own: the first one sets up Leaflet's drawing of shapes. */
   showDevicePosition(position: LatLng | null): void {
     this.devicePosition = position;
-    this.dotTimer ??= setTimeout(() => {
-      this.dotTimer = null;
-      this.drawDot();
-    }, 0);
+    this.soon('dot', () => this.drawDot());
   }
 
   private drawDot(): void {
     const position = this.devicePosition;
     this.dot?.remove();
     this.dot = null;
-    if (!position || this.destroyed) return;
+    if (!position) return;
     this.dot = this.L.circleMarker([position.latitude, position.longitude], {
       radius: 7,
       color: '#ffffff',
@@ -238,17 +233,12 @@ class LeafletMapController implements MapViewController {
    * another one would be laid out again), before the pins.
    */
   addTilesSoon(tiles: Leaflet.TileLayer): void {
-    setTimeout(() => {
-      if (!this.destroyed) tiles.addTo(this.map);
-    }, 0);
+    this.soon('tiles', () => tiles.addTo(this.map));
   }
 
   async destroy(): Promise<void> {
-    this.destroyed = true;
-    if (this.workTimer !== null) clearTimeout(this.workTimer);
-    if (this.planTimer !== null) clearTimeout(this.planTimer);
-    if (this.dotTimer !== null) clearTimeout(this.dotTimer);
-    if (this.resizeTimer !== null) clearTimeout(this.resizeTimer);
+    for (const timer of this.soonTimers.values()) clearTimeout(timer);
+    this.soonTimers.clear();
     this.work = [];
     this.settle();
     this.resizes?.disconnect();

@@ -24,19 +24,39 @@ const settingsContentPolicy = (): Plugin => {
     transformIndexHtml: (html) => withContentPolicy(html, policy),
   };
 };
-// A style sheet in the head holds back the first paint: index.html's own splash paints before the app's
-// styles arrive, and the app's script waits for them all the same.
-const splashBeforeStyles = (): Plugin => ({
-  name: 'velora-splash-before-styles',
-  transformIndexHtml: {
-    order: 'post',
-    handler(html) {
-      const sheets = html.match(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g) ?? [];
-      const rest = sheets.reduce((page, sheet) => page.replace(sheet, ''), html);
-      return rest.replace('</body>', `${sheets.map((sheet) => sheet.trim()).join('\n')}\n</body>`);
+// The app's first run and its styles would hold back index.html's splash: the built page only fetches
+// them, after the splash in the page, and a small first script starts them once the splash is on screen
+// (src/boot.ts).
+const splashFirst = (): Plugin => {
+  return {
+    name: 'velora-splash-first',
+    apply: 'build',
+    buildStart() {
+      this.emitFile({ type: 'chunk', id: 'src/boot.ts', name: 'boot' });
     },
-  },
-});
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { chunk, bundle }) {
+        const boot = Object.values(bundle ?? {}).find(
+          (file) => file.type === 'chunk' && file.name === 'boot',
+        );
+        if (!chunk || !boot) return html;
+        const start = `<script type="module" crossorigin src="/${chunk.fileName}"></script>`;
+        const fetched = html.match(/[ \t]*<link rel="(?:modulepreload|stylesheet)"[^>]*>\n?/g) ?? [];
+        if (!html.includes(start)) throw new Error(`index.html has no ${start}`);
+        const tags = [
+          `<link rel="modulepreload" crossorigin href="/${chunk.fileName}" data-app-start>`,
+          ...fetched.map((tag) => tag.trim().replace('rel="stylesheet"', 'rel="preload" as="style"')),
+          `<script type="module" crossorigin src="/${boot.fileName}"></script>`,
+        ];
+        const rest = [start, ...fetched]
+          .reduce((page, tag) => page.replace(tag, ''), html)
+          .replace(/^\s*\n/gm, '');
+        return rest.replace('</body>', `  ${tags.join('\n    ')}\n  </body>`);
+      },
+    },
+  };
+};
 process.env.VITE_APP_VERSION = (
   JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }
 ).version;
@@ -44,12 +64,13 @@ process.env.VITE_APP_VERSION = (
 // Logic tests that reach the browser's own objects (window, navigator, DOMParser...).
 const domTests = [
   'src/platform/**/*.test.ts',
+  'src/presentation/splash/boot_start.test.ts',
   'src/presentation/splash/splash_controller.test.ts',
   'src/shared_components/helper/sanitize_html.test.ts',
 ];
 
 export default defineConfig({
-  plugins: [demoSettings(), settingsContentPolicy(), react(), splashBeforeStyles()],
+  plugins: [demoSettings(), settingsContentPolicy(), react(), splashFirst()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   // Leaflet's module build: its code compiles as it downloads, where the wrapped script build compiles

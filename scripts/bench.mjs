@@ -92,7 +92,7 @@ function startupBundle(dir) {
     const src = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
     if (!src || /^https?:/.test(src)) continue;
     if (/^<script/.test(tag) || /rel="modulepreload"/.test(tag)) files.js.add(src);
-    else if (/rel="stylesheet"/.test(tag)) files.css.add(src);
+    else if (/rel="stylesheet"|rel="preload" as="style"/.test(tag)) files.css.add(src);
   }
   const sized = (paths) => [...paths].map((path) => ({ path, gzipBytes: gzipBytes(join(dir, path)) }));
   const js = sized(files.js);

@@ -10,9 +10,7 @@ import {
   capacitorLocalNotifications,
   type LocalNotificationsPort,
 } from './local_notifications';
-import type { MapViewPort } from './map_view';
-import { googleMapView } from './map_view_google';
-import { leafletMapView } from './map_view_leaflet';
+import { mapViewLoadedLater, type MapViewPort } from './map_view';
 import { brazeMarketing, browserMarketing, type MarketingPort } from './marketing';
 import { browserPackageInfo, capacitorPackageInfo, type PackageInfoPort } from './package_info';
 import { browserPreferences, capacitorPreferences, type PreferencesPort } from './preferences';
@@ -52,6 +50,10 @@ export const platform: Platform = {
   webView: isNative
     ? capacitorWebView((url) => capacitorLauncher.openUrl(url))
     : browserWebView((url) => browserLauncher.openUrl(url)),
-  mapView: isNative ? googleMapView : leafletMapView(settings.mapTilesUrl),
+  mapView: mapViewLoadedLater(async () =>
+    isNative
+      ? (await import('./map_view_google')).googleMapView
+      : (await import('./map_view_leaflet')).leafletMapView(settings.mapTilesUrl),
+  ),
   inAppReview: isNative ? capacitorInAppReview : browserInAppReview,
 };

@@ -1,5 +1,12 @@
 import { observable, runInAction } from 'mobx';
-import { boundsOf, FakeMapView, syncMarkers, type MapMarker } from './map_view';
+import {
+  boundsOf,
+  FakeMapView,
+  mapViewLoadedLater,
+  syncMarkers,
+  type MapMarker,
+  type MapViewPort,
+} from './map_view';
 
 const icon = { asset: 'assets/icons/pin.png', widthPx: 70, heightPx: 90, png: new Uint8Array() };
 const pin = (id: string, latitude: number, longitude: number, onTap?: () => void): MapMarker => ({
@@ -48,5 +55,29 @@ describe('map view', () => {
     expect(map.tap('1')).toBe(true);
     expect(map.tap('9')).toBe(false);
     expect(tapped).toEqual(['1']);
+  });
+
+  it('loads the adapter once, for its preparation and its maps, and again after a failed load', async () => {
+    const adapter = Object.assign(new FakeMapView(), { prepare: vi.fn() });
+    const load = vi
+      .fn<() => Promise<MapViewPort>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(adapter);
+    const map = mapViewLoadedLater(load);
+    const options = {
+      center: { latitude: 12, longitude: -86 },
+      zoom: 12,
+      gestures: true,
+      zoomControls: false,
+      myLocation: false,
+      myLocationButton: false,
+    };
+    await expect(map.create(document.createElement('div'), options)).rejects.toThrow('chunk failed');
+    map.prepare?.();
+    await map.create(document.createElement('div'), options);
+    await map.create(document.createElement('div'), options);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(adapter.prepare).toHaveBeenCalledTimes(1);
+    expect(adapter.created).toHaveLength(2);
   });
 });

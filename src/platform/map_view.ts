@@ -56,6 +56,24 @@ export interface MapViewPort {
   prepare?(): void;
 }
 
+/** A map whose adapter's own code loads with its first use (or `prepare`), not with the app. */
+export function mapViewLoadedLater(load: () => Promise<MapViewPort>): MapViewPort {
+  let port: Promise<MapViewPort> | null = null;
+  const loaded = () =>
+    (port ??= load().catch((error: unknown) => {
+      port = null;
+      throw error;
+    }));
+  return {
+    prepare: () =>
+      void loaded().then(
+        (map) => map.prepare?.(),
+        () => undefined,
+      ),
+    create: async (element, options) => (await loaded()).create(element, options),
+  };
+}
+
 /** The smallest box holding every point; null for none. */
 export function boundsOf(points: readonly LatLng[]): LatLngBounds | null {
   if (points.length === 0) return null;

@@ -139,4 +139,22 @@ describe('the browser map', () => {
     await map.destroy();
     element.remove();
   });
+
+  it('lays the tiles of the view out a few a task until all of them are there', async () => {
+    const { element, map } = await shownMap({ latitude: 12.1, longitude: -86.25 }, 12);
+    const tiles = () => [...element.querySelectorAll<HTMLImageElement>('.leaflet-tile')];
+    const nextTask = () => new Promise<number>((resolve) => setTimeout(() => resolve(tiles().length), 0));
+    // The tiles come after a frame.
+    for (let task = 0; task < 500 && tiles().length === 0; task++) await nextTask();
+    const counts = [tiles().length];
+    while (counts.length < 100 && (counts.length < 10 || counts.at(-1) !== counts.at(-10)))
+      counts.push(await nextTask());
+    const steps = counts.map((count, i) => count - (counts[i - 1] ?? 0)).filter((step) => step > 0);
+    expect(steps.length).toBeGreaterThan(1);
+    expect(Math.max(...steps)).toBeLessThanOrEqual(4);
+    const places = tiles().map(({ style }) => `${style.transform} ${style.left} ${style.top}`);
+    expect(new Set(places).size).toBe(places.length);
+    await map.destroy();
+    element.remove();
+  });
 });

@@ -59,8 +59,8 @@ class LeafletMapController implements MapViewController {
   private wanted = new Map<string, MapMarker>();
   /** Pins still to add or remove, a slice at a time. */
   private work: { id: string; add: boolean }[] = [];
-  /** Work kept for a task of its own, by what it is; none runs once the map is gone. */
-  private readonly soonTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  /** Work kept for a task of its own, by what it is, with what cancels it; none runs once the map is gone. */
+  private readonly soonWork = new Map<string, () => void>();
   private settled: (() => void)[] = [];
   private dot: Leaflet.CircleMarker | null = null;
   private devicePosition: LatLng | null = null;
@@ -96,14 +96,25 @@ class LeafletMapController implements MapViewController {
     await new Promise<void>((resolve) => this.settled.push(resolve));
   }
 
-  /** `run` in a task of its own, once however often it is asked for before then. */
-  private soon(what: string, run: () => void): void {
-    if (this.soonTimers.has(what)) return;
-    const timer = setTimeout(() => {
-      this.soonTimers.delete(what);
-      run();
-    }, 0);
-    this.soonTimers.set(what, timer);
+  /**
+   * `run` in a task of its own, once however often it is asked for before then; `afterFrame`, in the
+   * task after the next frame, when the page's layout is up to date.
+   */
+  private soon(what: string, run: () => void, afterFrame = false): void {
+    if (this.soonWork.has(what)) return;
+    const inTask = () => {
+      const timer = setTimeout(() => {
+        this.soonWork.delete(what);
+        run();
+      }, 0);
+      this.soonWork.set(what, () => clearTimeout(timer));
+    };
+    if (!afterFrame) {
+      inTask();
+      return;
+    }
+    const frame = requestAnimationFrame(inTask);
+    this.soonWork.set(what, () => cancelAnimationFrame(frame));
   }
 
   /** Plans in a task of its own: a camera move or a new set of markers is a task's work already. */
@@ -229,16 +240,17 @@ class LeafletMapController implements MapViewController {
   }
 
   /**
-   * The tiles in the next task: after the owner has given the map its first camera (tiles laid out for
-   * another one would be laid out again), before the pins.
+   * The tiles after the next frame: after the owner has given the map its first camera (tiles laid out
+   * for another one would be laid out again), before the pins, and on a page laid out already (the
+   * layer's set-up reads the layout).
    */
   addTilesSoon(tiles: Leaflet.TileLayer): void {
-    this.soon('tiles', () => tiles.addTo(this.map));
+    this.soon('tiles', () => tiles.addTo(this.map), true);
   }
 
   async destroy(): Promise<void> {
-    for (const timer of this.soonTimers.values()) clearTimeout(timer);
-    this.soonTimers.clear();
+    for (const cancel of this.soonWork.values()) cancel();
+    this.soonWork.clear();
     this.work = [];
     this.settle();
     this.resizes?.disconnect();
@@ -271,13 +283,43 @@ const gestureHandlers = [
   'keyboard',
 ] as const;
 
+/** The tile layer's own steps that the tiles below share out over tasks. */
+interface GridSteps {
+  _update(): void;
+  _addTile(coords: Leaflet.Coords, container: HTMLElement | DocumentFragment): void;
+}
+
+/** A first layout of every tile in the view is longer than a frame: this many tiles are laid out a task. */
+const tilesPerTask = 4;
+
 /**
- * Tiles whose pictures are asked for in the task after the layer lays them out: the requests are the
- * larger share of a first layout of every tile in the view.
+ * Tiles laid out a few a task, nearest the centre first (the layer's own order), whose pictures are asked
+ * for in the task after: the requests are the larger share of a tile's first layout.
  */
 function lateTiles(L: L, url: string, options: Leaflet.TileLayerOptions): Leaflet.TileLayer {
+  const grid = L.GridLayer.prototype as unknown as GridSteps;
   class LateTiles extends L.TileLayer {
     private waiting: (() => void)[] = [];
+    private laidOut = 0;
+    private leftOut = false;
+
+    _addTile(coords: Leaflet.Coords, container: HTMLElement | DocumentFragment): void {
+      if (this.laidOut === 0) setTimeout(() => this.nextTask(), 0);
+      if (this.laidOut === tilesPerTask) {
+        this.leftOut = true;
+        return;
+      }
+      this.laidOut += 1;
+      grid._addTile.call(this, coords, container);
+    }
+
+    /** The layer's update lays out the tiles still missing; it does nothing once the layer is off the map. */
+    private nextTask(): void {
+      this.laidOut = 0;
+      if (!this.leftOut) return;
+      this.leftOut = false;
+      grid._update.call(this);
+    }
 
     protected override createTile(coords: Leaflet.Coords, done: Leaflet.DoneCallback): HTMLElement {
       const tile = document.createElement('img');

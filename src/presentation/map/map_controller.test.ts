@@ -273,6 +273,17 @@ describe('MapController camera and carousel', () => {
     ]);
   });
 
+  it('fits a map made during the camera`s wait once, when it comes', async () => {
+    const { controller, map } = await loaded();
+    const centred = controller.centerView();
+    await vi.advanceTimersByTimeAsync(50);
+    await controller.onMapCreated(map);
+    expect(map.cameraMoves).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(200);
+    await centred;
+    expect(map.cameraMoves).toHaveLength(1);
+  });
+
   it('fits nothing when there are no markers', async () => {
     const { controller, map } = await loaded({ stores: [] });
     await controller.onMapCreated(map);

@@ -297,10 +297,15 @@ export class MapController extends Controller implements OrderTabMap, MapViewSou
   }
 
   async centerView(): Promise<void> {
+    // A map still being made gets the fit when it comes, before it lays out its tiles for another camera.
+    if (this.fitLater()) return;
     await delay(cameraWaitMs);
-    // A map made over several frames may come after the wait: it gets the fit when it comes.
+    if (!this.fitLater()) await this.fitEveryMarker();
+  }
+
+  private fitLater(): boolean {
     this.fitWhenMade = this.mapController === null && this.markers.length > 0;
-    await this.fitEveryMarker();
+    return this.fitWhenMade;
   }
 
   private async fitEveryMarker(): Promise<void> {

@@ -134,7 +134,8 @@ export const MapBody = observer(function MapBody({
       <div className={listShown ? 'map-layers is-listed' : 'map-layers'} hidden={loading}>
         {mapShown && <MapViewHost source={controller} options={mapOptions} port={controller.mapView} />}
         {controller.nearestStores.length > 0 && (
-          <div className="map-carousel-place">
+          // Laid out with the map, after the tab's first paint: with it that frame took too long.
+          <div className="map-carousel-place" hidden={!mapShown}>
             <Suspense fallback={null}>
               <StoreCarousel controller={controller} />
             </Suspense>

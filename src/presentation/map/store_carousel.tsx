@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import type { Swiper as SwiperCore } from 'swiper';
 import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -16,7 +17,9 @@ const slidesPerView = 1 / 0.93;
  */
 const StoreCarousel = observer(function StoreCarousel({ controller }: { controller: MapController }) {
   const stores = controller.nearestStores;
+  const [swiper, setSwiper] = useState<SwiperCore | null>(null);
   useEffect(() => () => void (controller.carouselController = null), [controller]);
+  useEffect(() => (swiper ? resizeOnNewWidth(swiper) : undefined), [swiper]);
   return (
     <Swiper
       className="map-carousel"
@@ -27,7 +30,9 @@ const StoreCarousel = observer(function StoreCarousel({ controller }: { controll
       centeredSlides
       loop={false}
       initialSlide={0}
+      resizeObserver={false}
       onSwiper={(swiper) => {
+        setSwiper(swiper);
         controller.carouselController = {
           slideTo: (index, animate) => swiper.slideTo(index, animate ? 300 : 0),
         };
@@ -50,5 +55,30 @@ const StoreCarousel = observer(function StoreCarousel({ controller }: { controll
     </Swiper>
   );
 });
+
+/**
+ * Swiper's own size observer lays the slides out again in the frame after every hide and show of the
+ * tab (a hidden tab gives the carousel no width). This does it only for a new width, in a task of its own.
+ */
+function resizeOnNewWidth(swiper: SwiperCore): () => void {
+  let width = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const observer = new ResizeObserver(([entry]) => {
+    const shown = entry?.contentRect.width ?? 0;
+    if (shown === 0 || shown === width) return;
+    width = shown;
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      if (swiper.destroyed) return;
+      swiper.emit('beforeResize');
+      swiper.emit('resize');
+    }, 0);
+  });
+  observer.observe(swiper.el);
+  return () => {
+    clearTimeout(timer);
+    observer.disconnect();
+  };
+}
 
 export default StoreCarousel;

@@ -293,8 +293,9 @@ interface GridSteps {
 const tilesPerTask = 4;
 
 /**
- * Tiles laid out a few a task, nearest the centre first (the layer's own order), whose pictures are asked
- * for in the task after: the requests are the larger share of a tile's first layout.
+ * Tiles laid out a few a task after the layer's own set-up, nearest the centre first (the layer's own
+ * order), whose pictures are asked for in the task after: the requests are the larger share of a tile's
+ * first layout.
  */
 function lateTiles(L: L, url: string, options: Leaflet.TileLayerOptions): Leaflet.TileLayer {
   const grid = L.GridLayer.prototype as unknown as GridSteps;
@@ -302,19 +303,35 @@ function lateTiles(L: L, url: string, options: Leaflet.TileLayerOptions): Leafle
     private waiting: (() => void)[] = [];
     private laidOut = 0;
     private leftOut = false;
+    private counting = false;
+
+    /** The layer's own set-up is a task's work already: its first tiles come in the next one. */
+    override onAdd(map: Leaflet.Map): this {
+      this.room(tilesPerTask);
+      return super.onAdd(map);
+    }
 
     _addTile(coords: Leaflet.Coords, container: HTMLElement | DocumentFragment): void {
-      if (this.laidOut === 0) setTimeout(() => this.nextTask(), 0);
-      if (this.laidOut === tilesPerTask) {
-        this.leftOut = true;
-        return;
+      if (this.room(1)) grid._addTile.call(this, coords, container);
+    }
+
+    /** Whether this task has room for `tiles` more; the ones left out come in the next task. */
+    private room(tiles: number): boolean {
+      if (!this.counting) {
+        this.counting = true;
+        setTimeout(() => this.nextTask(), 0);
       }
-      this.laidOut += 1;
-      grid._addTile.call(this, coords, container);
+      if (this.laidOut + tiles > tilesPerTask) {
+        this.leftOut = true;
+        return false;
+      }
+      this.laidOut += tiles;
+      return true;
     }
 
     /** The layer's update lays out the tiles still missing; it does nothing once the layer is off the map. */
     private nextTask(): void {
+      this.counting = false;
       this.laidOut = 0;
       if (!this.leftOut) return;
       this.leftOut = false;

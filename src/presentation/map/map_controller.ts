@@ -99,6 +99,11 @@ export class MapController extends Controller implements OrderTabMap, MapViewSou
   loadingOrders = true;
   /** The order tab has been on screen: its map is built then, not while the tab is hidden. */
   mapShown = false;
+  /**
+   * The map and the carousel are laid out: not in the frame that shows the tab again, which with them
+   * was longer than a frame's budget.
+   */
+  layersShown = true;
   /** 0 the map alone, 1 the list over it. */
   listMode = 0;
   selectedIndex = 0;
@@ -136,7 +141,9 @@ export class MapController extends Controller implements OrderTabMap, MapViewSou
       loading: observable,
       loadingOrders: observable,
       mapShown: observable,
+      layersShown: observable,
       showMap: action,
+      hideLayers: action,
       storesFailed: observable,
       listMode: observable,
       selectedIndex: observable,
@@ -359,6 +366,11 @@ export class MapController extends Controller implements OrderTabMap, MapViewSou
 
   showMap(): void {
     this.mapShown = true;
+    this.layersShown = true;
+  }
+
+  hideLayers(): void {
+    this.layersShown = false;
   }
 
   toggleListMode(): void {

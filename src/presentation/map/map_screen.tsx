@@ -131,7 +131,10 @@ export const MapBody = observer(function MapBody({
       {showOrdersBanner && <ActiveOrdersBanner controller={controller} />}
       {/* The mark goes on the layers: the map's own element carries the map library's classes. The
           layers only hide while the stores load, so that the map is built once, not at every load. */}
-      <div className={listShown ? 'map-layers is-listed' : 'map-layers'} hidden={loading}>
+      <div
+        className={listShown ? 'map-layers is-listed' : 'map-layers'}
+        hidden={loading || !controller.layersShown}
+      >
         {mapShown && <MapViewHost source={controller} options={mapOptions} port={controller.mapView} />}
         {controller.nearestStores.length > 0 && (
           // Laid out with the map, after the tab's first paint: with it that frame took too long.

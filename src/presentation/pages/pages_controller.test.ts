@@ -32,6 +32,9 @@ class FakeMap implements OrderTabMap {
   showMap() {
     this.shown = true;
   }
+  hideLayers() {
+    this.shown = false;
+  }
   private step(name: string) {
     this.seen.push(`${name} shown=${this.shown} loading=${this.loading} orders=${this.loadingOrders}`);
     if (name === this.failing) return Promise.reject(new Error(`${name} broke`));
@@ -182,6 +185,23 @@ describe('PagesController', () => {
         'centerView',
         'loadData',
       ]);
+    });
+
+    it('hides the map with the order tab, and shows it again only after the tab`s next paint', async () => {
+      let paint = () => {};
+      let painted = Promise.resolve();
+      const { controller, map } = setup({ afterPaint: () => painted });
+      await controller.selectTab(1);
+      await controller.selectTab(0);
+      expect(map!.shown).toBe(false);
+      painted = new Promise<void>((resolve) => (paint = resolve));
+      const again = controller.selectTab(1);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(controller.tabIndex).toBe(1);
+      expect(map!.shown).toBe(false);
+      paint();
+      await again;
+      expect(map!.shown).toBe(true);
     });
 
     it('keeps a tap on another tab handled before the order tab`s turn, and starts no map work', async () => {

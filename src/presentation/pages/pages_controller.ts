@@ -93,6 +93,7 @@ export class PagesController extends Controller {
   }
 
   showTab(index: number): void {
+    if (this.tabIndex === orderTab && index !== orderTab) this.ports.findMap()?.hideLayers();
     this.tabIndex = index;
   }
 

@@ -9,7 +9,7 @@ export async function startAfterBootSplash(page: Document): Promise<void> {
   await drawnFrame();
   const sheets = [...page.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]')];
   await Promise.all(sheets.map((fetched) => attached(page, fetched, page.createElement('link'))));
-  const start = page.querySelector<HTMLLinkElement>('link[rel="modulepreload"][data-app-start]');
+  const start = page.querySelector<HTMLLinkElement>('link[data-app-start]');
   if (!start) return;
   const script = page.createElement('script');
   script.type = 'module';

@@ -565,7 +565,7 @@ describe('removing a line', () => {
     expect(messages(shown)).toEqual(['|Orden Actualizada!']);
   });
 
-  it('shows the busy overlay while the removal runs, the row gone before its request is sent', async () => {
+  it('takes the row away at once, then shows the busy overlay while the request runs, one removal at a time', async () => {
     let answer: (deleted: boolean) => void = () => {};
     let asked: () => void = () => {};
     const sent = new Promise<void>((resolve) => (asked = resolve));
@@ -578,10 +578,14 @@ describe('removing a line', () => {
     );
     const { controller } = await setup({ api: { removeCart } });
     const removal = controller.swipeRemove(0);
-    expect(controller.progressMessage).toBe('Actualizando ...');
     expect(controller.isLeaving(controller.global.cart[0]!)).toBe(true);
+    expect(controller.progressMessage).toBeNull();
     expect(removeCart).not.toHaveBeenCalled();
+    await controller.swipeRemove(1);
+    expect(controller.isLeaving(controller.global.cart[1]!)).toBe(false);
     await sent;
+    expect(controller.progressMessage).toBe('Actualizando ...');
+    expect(removeCart).toHaveBeenCalledTimes(1);
     answer(false);
     await removal;
     expect(controller.progressMessage).toBeNull();

@@ -1,5 +1,5 @@
 import { action, autorun, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
-import { delay, nextTask } from '../../core/clock';
+import { delay, nextFrame } from '../../core/clock';
 import { find } from '../../core/container';
 import { Controller } from '../../core/controller';
 import { errorText, log } from '../../core/log';
@@ -384,7 +384,8 @@ export class PaymentController extends Controller implements CheckoutRefresh {
    */
   async swipeRemove(index: number): Promise<void> {
     const line = this.global.cart[index];
-    if (!line || this.progressMessage !== null) return;
+    // One removal at a time: the busy overlay comes a frame after the row leaves.
+    if (!line || this.progressMessage !== null || this.leavingLines.length > 0) return;
     this.change(() => {
       this.leavingLines = [...this.leavingLines, line];
       this.dismissKeys.splice(index, 1);
@@ -410,8 +411,6 @@ export class PaymentController extends Controller implements CheckoutRefresh {
 
   async removeFromCart(line: ApiCartModel): Promise<void> {
     await this.removing(line, async () => {
-      // The row goes in the release's own task; the request is sent in the next.
-      await nextTask();
       const deleted = await this.api.removeCart(line);
       await this.ports.wait(removalPauseMs);
       if (!deleted) return false;
@@ -432,6 +431,8 @@ export class PaymentController extends Controller implements CheckoutRefresh {
   }
 
   private async removing(line: ApiCartModel, remove: () => Promise<boolean>): Promise<void> {
+    // The row leaves in the release's own frame; the overlay and the request come after it.
+    await nextFrame();
     this.change(() => (this.progressMessage = 'Actualizando ...'));
     let removed = false;
     try {

@@ -61,6 +61,8 @@ class LeafletMapController implements MapViewController {
   private work: { id: string; add: boolean }[] = [];
   /** Work kept for a task of its own, by what it is, with what cancels it; none runs once the map is gone. */
   private readonly soonWork = new Map<string, () => void>();
+  /** Destroyed: a last event of the map (a marker set late, a move's end) asks for no more work. */
+  private gone = false;
   private settled: (() => void)[] = [];
   private dot: Leaflet.CircleMarker | null = null;
   private devicePosition: LatLng | null = null;
@@ -101,7 +103,7 @@ class LeafletMapController implements MapViewController {
    * task after the next frame, when the page's layout is up to date.
    */
   private soon(what: string, run: () => void, afterFrame = false): void {
-    if (this.soonWork.has(what)) return;
+    if (this.gone || this.soonWork.has(what)) return;
     const inTask = () => {
       const timer = setTimeout(() => {
         this.soonWork.delete(what);
@@ -249,6 +251,7 @@ class LeafletMapController implements MapViewController {
   }
 
   async destroy(): Promise<void> {
+    this.gone = true;
     for (const cancel of this.soonWork.values()) cancel();
     this.soonWork.clear();
     this.work = [];

@@ -115,14 +115,13 @@ describe('PagesController', () => {
       expect(calls).toEqual(['getMyOrders A']);
     });
 
-    it('fetches the store menu`s chunk once the shell is idle, and the map`s code at the idle after', async () => {
+    it('fetches the store menu`s chunk and the map`s code once the shell is idle', async () => {
       const { controller, prefetched, idle, prepareMap } = setup();
       await controller.onReady();
       expect(prefetched).toEqual([]);
-      idle.shift()!();
-      expect(prefetched).toEqual(['/storeDetail']);
       expect(prepareMap).not.toHaveBeenCalled();
       idle.shift()!();
+      expect(prefetched).toEqual(['/storeDetail']);
       expect(prepareMap).toHaveBeenCalledOnce();
     });
 

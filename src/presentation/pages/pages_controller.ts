@@ -79,11 +79,12 @@ export class PagesController extends Controller {
       this.screens = [...this.ports.bodies];
       this.tabIndex = 0;
     });
-    // The other tabs and the store menu are the likely next moves: their code comes while nothing else runs.
+    // The other tabs, the store menu and the map are the likely next moves: their code comes while nothing
+    // else runs, all at the first idle (a later one may come only after the customer's first tap).
     this.ports.whenIdle(() => {
       for (const body of this.ports.bodies) preloadPage(body);
       this.ports.navigator.prefetch('/storeDetail');
-      this.ports.whenIdle(this.ports.prepareMap);
+      this.ports.prepareMap();
     });
     if (this.signedIn) await this.getMyOrders();
   }

@@ -18,6 +18,17 @@ test.afterEach(async ({ request }) => {
   await request.post(`${hooks}/reset`);
 });
 
+test('the app`s splash takes the place of the page`s own at full opacity, with no fade-in between', async ({
+  page,
+}) => {
+  await backendStopped(page);
+  await page.goto('/');
+  const splash = page.locator('[data-route="/splash"]');
+  await expect(splash).toBeVisible();
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
+  expect(await splash.evaluate((element) => getComputedStyle(element).animationName)).toBe('none');
+});
+
 test('a start with the backend stopped shows "Oopss..." and goes on to the tab shell once it answers', async ({
   page,
   context,

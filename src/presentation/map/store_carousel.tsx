@@ -61,7 +61,8 @@ const StoreCarousel = observer(function StoreCarousel({ controller }: { controll
  * tab (a hidden tab gives the carousel no width). This does it only for a new width, in a task of its own.
  */
 function resizeOnNewWidth(swiper: SwiperCore): () => void {
-  let width = 0;
+  // The width Swiper measured when it was made: none inside a hidden tab.
+  let width = swiper.width || 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const observer = new ResizeObserver(([entry]) => {
     const shown = entry?.contentRect.width ?? 0;

@@ -1,4 +1,4 @@
-// The built page's first script (see vite.config.ts); it has no imports of the app's own.
+// The built page's first script (see vite.config.ts): of the app's code it takes only the clock.
 import { startAfterBootSplash } from './presentation/splash/boot_start';
 
 void startAfterBootSplash(document);

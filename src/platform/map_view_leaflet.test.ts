@@ -141,20 +141,31 @@ describe('the browser map', () => {
   });
 
   it('lays the tiles of the view out a few a task until all of them are there', async () => {
-    const { element, map } = await shownMap({ latitude: 12.1, longitude: -86.25 }, 12);
-    const tiles = () => [...element.querySelectorAll<HTMLImageElement>('.leaflet-tile')];
-    const nextTask = () => new Promise<number>((resolve) => setTimeout(() => resolve(tiles().length), 0));
-    // The tiles come after a frame.
-    for (let task = 0; task < 500 && tiles().length === 0; task++) await nextTask();
-    const counts = [tiles().length];
-    while (counts.length < 100 && (counts.length < 10 || counts.at(-1) !== counts.at(-10)))
-      counts.push(await nextTask());
-    const steps = counts.map((count, i) => count - (counts[i - 1] ?? 0)).filter((step) => step > 0);
-    expect(steps.length).toBeGreaterThan(1);
-    expect(Math.max(...steps)).toBeLessThanOrEqual(4);
-    const places = tiles().map(({ style }) => `${style.transform} ${style.left} ${style.top}`);
-    expect(new Set(places).size).toBe(places.length);
-    await map.destroy();
-    element.remove();
+    // The page's clock is stopped; the map's code still loads in its own time (a turn, not a wait).
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    try {
+      let done = false;
+      const made = shownMap({ latitude: 12.1, longitude: -86.25 }, 12).finally(() => (done = true));
+      const tiles = () => [...document.querySelectorAll<HTMLImageElement>('.leaflet-tile')];
+      // One timer or frame at a time, until the map is made and nothing is left to run.
+      const counts: number[] = [];
+      for (let step = 0; step < 1000 && (!done || vi.getTimerCount() > 0); step++) {
+        await vi.advanceTimersToNextTimerAsync();
+        await new Promise((resolve) => setImmediate(resolve));
+        counts.push(tiles().length);
+      }
+      const steps = counts.map((count, i) => count - (counts[i - 1] ?? 0)).filter((step) => step > 0);
+      expect(steps.length).toBeGreaterThan(1);
+      expect(Math.max(...steps)).toBeLessThanOrEqual(4);
+      const places = tiles().map(({ style }) => `${style.transform} ${style.left} ${style.top}`);
+      expect(new Set(places).size).toBe(places.length);
+      const { element, map } = await made;
+      await map.destroy();
+      element.remove();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

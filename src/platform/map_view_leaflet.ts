@@ -59,8 +59,8 @@ class LeafletMapController implements MapViewController {
   private wanted = new Map<string, MapMarker>();
   /** Pins still to add or remove, a slice at a time. */
   private work: { id: string; add: boolean }[] = [];
-  /** Work kept for a task of its own, by what it is, with what cancels it; none runs once the map is gone. */
-  private readonly soonWork = new Map<string, () => void>();
+  /** Work kept for a task of its own, by what it is; none runs once the map is gone. */
+  private readonly soonTimers = new Map<string, ReturnType<typeof setTimeout>>();
   /** Destroyed: a last event of the map (a marker set late, a move's end) asks for no more work. */
   private gone = false;
   private settled: (() => void)[] = [];
@@ -98,25 +98,14 @@ class LeafletMapController implements MapViewController {
     await new Promise<void>((resolve) => this.settled.push(resolve));
   }
 
-  /**
-   * `run` in a task of its own, once however often it is asked for before then; `afterFrame`, in the
-   * task after the next frame, when the page's layout is up to date.
-   */
-  private soon(what: string, run: () => void, afterFrame = false): void {
-    if (this.gone || this.soonWork.has(what)) return;
-    const inTask = () => {
-      const timer = setTimeout(() => {
-        this.soonWork.delete(what);
-        run();
-      }, 0);
-      this.soonWork.set(what, () => clearTimeout(timer));
-    };
-    if (!afterFrame) {
-      inTask();
-      return;
-    }
-    const frame = requestAnimationFrame(inTask);
-    this.soonWork.set(what, () => cancelAnimationFrame(frame));
+  /** `run` in a task of its own, once however often it is asked for before then. */
+  private soon(what: string, run: () => void): void {
+    if (this.gone || this.soonTimers.has(what)) return;
+    const timer = setTimeout(() => {
+      this.soonTimers.delete(what);
+      run();
+    }, 0);
+    this.soonTimers.set(what, timer);
   }
 
   /** Plans in a task of its own: a camera move or a new set of markers is a task's work already. */
@@ -247,13 +236,13 @@ class LeafletMapController implements MapViewController {
    * layer's set-up reads the layout).
    */
   addTilesSoon(tiles: Leaflet.TileLayer): void {
-    this.soon('tiles', () => tiles.addTo(this.map), true);
+    void nextFrame().then(() => this.soon('tiles', () => tiles.addTo(this.map)));
   }
 
   async destroy(): Promise<void> {
     this.gone = true;
-    for (const cancel of this.soonWork.values()) cancel();
-    this.soonWork.clear();
+    for (const timer of this.soonTimers.values()) clearTimeout(timer);
+    this.soonTimers.clear();
     this.work = [];
     this.settle();
     this.resizes?.disconnect();

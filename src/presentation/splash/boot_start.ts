@@ -1,3 +1,5 @@
+import { nextFrame } from '../../core/clock';
+
 /**
  * The app's first run holds the page's thread for a few hundred milliseconds and its styles cost a style
  * pass: the built page only fetches both (see vite.config.ts), and this starts them once index.html's
@@ -6,7 +8,7 @@
 export async function startAfterBootSplash(page: Document): Promise<void> {
   const picture = page.querySelector<HTMLImageElement>('#boot-splash img');
   if (picture) await picture.decode().catch(() => undefined);
-  await drawnFrame();
+  await nextFrame();
   const sheets = [...page.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]')];
   await Promise.all(sheets.map((fetched) => attached(page, fetched, page.createElement('link'))));
   const start = page.querySelector<HTMLLinkElement>('link[data-app-start]');
@@ -16,19 +18,6 @@ export async function startAfterBootSplash(page: Document): Promise<void> {
   if (start.crossOrigin !== null) script.crossOrigin = start.crossOrigin;
   script.src = start.href;
   page.body.append(script);
-}
-
-/** A hidden page draws no frames, so a timer ends the wait there. */
-function drawnFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    const hidden = setTimeout(resolve, 250);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(hidden);
-        resolve();
-      }, 0),
-    );
-  });
 }
 
 /** A sheet that fails holds nothing back. */

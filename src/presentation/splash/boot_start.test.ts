@@ -49,7 +49,7 @@ describe('startAfterBootSplash', () => {
   it('is not held back by a broken picture, a hidden page that draws no frame or a failed style sheet', async () => {
     builtPage();
     document.querySelector('img')!.decode = () => Promise.reject(new Error('broken picture'));
-    const hidden = vi.spyOn(document, 'hidden', 'get').mockReturnValue(true);
+    vi.spyOn(document, 'hidden', 'get').mockReturnValue(true);
     const started = startAfterBootSplash(document);
     await vi.advanceTimersByTimeAsync(0);
     sheet()!.dispatchEvent(new Event('error'));

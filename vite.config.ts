@@ -24,9 +24,9 @@ const settingsContentPolicy = (): Plugin => {
     transformIndexHtml: (html) => withContentPolicy(html, policy),
   };
 };
-// The app's first run and its styles would hold back index.html's splash: the built page only fetches
-// them, after the splash in the page, and a small first script starts them once the splash is on screen
-// (src/boot.ts).
+// The app's first run, its styles and even their downloads would hold back index.html's splash: the
+// built page keeps their tags in an inert template at its end, and a small first script puts them in the
+// page once the splash is on screen (src/boot.ts).
 const splashFirst = (): Plugin => {
   return {
     name: 'velora-splash-first',
@@ -44,9 +44,16 @@ const splashFirst = (): Plugin => {
         const start = `<script type="module" crossorigin src="/${chunk.fileName}"></script>`;
         const fetched = html.match(/[ \t]*<link rel="(?:modulepreload|stylesheet)"[^>]*>\n?/g) ?? [];
         if (!html.includes(start)) throw new Error(`index.html has no ${start}`);
-        const tags = [
+        // The first script's own imports are fetched beside it, not one after the other.
+        const own = (tag: string) =>
+          boot.type === 'chunk' && boot.imports.some((name) => tag.includes(`href="/${name}"`));
+        const later = [
           `<link rel="modulepreload" crossorigin href="/${chunk.fileName}" data-app-start>`,
-          ...fetched.map((tag) => tag.trim().replace('rel="stylesheet"', 'rel="preload" as="style"')),
+          ...fetched.map((tag) => tag.trim()).filter((tag) => !own(tag)),
+        ];
+        const tags = [
+          `<template id="app-start">\n      ${later.join('\n      ')}\n    </template>`,
+          ...fetched.map((tag) => tag.trim()).filter(own),
           `<script type="module" crossorigin src="/${boot.fileName}"></script>`,
         ];
         const rest = [start, ...fetched]

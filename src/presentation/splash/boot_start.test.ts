@@ -1,13 +1,16 @@
 import { startAfterBootSplash } from './boot_start';
 
-/** The built page as the browser has it before any script: its splash, and what it only fetched. */
+/** The built page as the browser has it before any script: its splash, and the app's tags held back. */
 function builtPage(): { decoded: () => void; frame: () => void } {
-  document.head.innerHTML = '<link rel="preload" as="style" crossorigin href="/assets/app.css">';
+  document.head.innerHTML = '';
   document.body.innerHTML = `
     <div id="boot-splash"><img src="/assets/images/splash.png"></div>
     <div id="root"></div>
-    <link rel="modulepreload" crossorigin href="/assets/app.js" data-app-start>
-    <link rel="modulepreload" crossorigin href="/assets/runtime.js">`;
+    <template id="app-start">
+      <link rel="modulepreload" crossorigin href="/assets/app.js" data-app-start>
+      <link rel="modulepreload" crossorigin href="/assets/runtime.js">
+      <link rel="stylesheet" crossorigin href="/assets/app.css">
+    </template>`;
   let decoded = () => {};
   const picture = document.querySelector('img')!;
   picture.decode = () => new Promise((resolve) => (decoded = () => resolve()));
@@ -17,6 +20,11 @@ function builtPage(): { decoded: () => void; frame: () => void } {
 }
 
 const sheet = () => document.querySelector<HTMLLinkElement>('link[rel="stylesheet"]');
+/** The modules the page fetches: none before the splash is drawn. */
+const fetchedModules = () =>
+  [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+    (link) => new URL(link.href).pathname,
+  );
 const script = () => document.querySelector<HTMLScriptElement>('script');
 
 describe('startAfterBootSplash', () => {
@@ -26,7 +34,7 @@ describe('startAfterBootSplash', () => {
     vi.unstubAllGlobals();
   });
 
-  it('applies the styles once the splash picture is drawn, and starts the app once they are applied', async () => {
+  it('fetches the app and its styles once the splash picture is drawn, and starts the app once they are applied', async () => {
     const page = builtPage();
     const started = startAfterBootSplash(document);
     await vi.advanceTimersByTimeAsync(100);
@@ -34,8 +42,10 @@ describe('startAfterBootSplash', () => {
     page.decoded();
     await vi.advanceTimersByTimeAsync(0);
     expect(sheet()).toBeNull();
+    expect(fetchedModules()).toEqual([]);
     page.frame();
     await vi.advanceTimersByTimeAsync(0);
+    expect(fetchedModules()).toEqual(['/assets/app.js', '/assets/runtime.js']);
     expect(sheet()?.href).toMatch(/\/assets\/app\.css$/);
     expect(sheet()).toHaveAttribute('crossorigin');
     expect(script()).toBeNull();

@@ -323,6 +323,16 @@ async function customerWithLines(backendUrl, password, email) {
   return customer;
 }
 
+/** Android's double-tap interval: the app ignores a tap this soon after the last, on what that one opened. */
+const doubleTapMs = 300;
+
+/** A customer's next tap on `target` once it shows: past the double-tap interval of the tap before. */
+async function nextTap(page, target, options = {}) {
+  await target.waitFor(options);
+  await page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), doubleTapMs + 50);
+  await target.tap(options);
+}
+
 /** One round: the checkout of `removal.lines` lines opened, its first row swiped away. */
 async function removalRound(browser, url, backendUrl, env, round) {
   const email = `bench.${Date.now()}.${round}@velora.example`;
@@ -333,9 +343,9 @@ async function removalRound(browser, url, backendUrl, env, round) {
     await page.locator('.pages-bar-item').nth(1).tap();
     const tab = page.locator('[data-route="/pages"] [data-testid="map-tab"]');
     await tab.getByRole('button', { name: 'Lista' }).tap();
-    await page.locator('[data-testid="map-list"] .map-list-item', { hasText: removal.store }).tap();
+    await nextTap(page, page.locator('[data-testid="map-list"] .map-list-item', { hasText: removal.store }));
     const menu = page.locator('[data-route="/storeDetail"]');
-    await menu.getByRole('button', { name: /Ver orden|View order/ }).tap({ timeout: 60_000 });
+    await nextTap(page, menu.getByRole('button', { name: /Ver orden|View order/ }), { timeout: 60_000 });
     const rows = page.locator('[data-route="/payment"] [data-testid="payment-row"]');
     await rows.nth(removal.lines - 1).waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
@@ -595,11 +605,13 @@ async function fullSizeRound(browser, url, entries) {
       longTasks: await longTasksBetween(page, tap.down, menuAt),
     };
 
-    const categoryFrom = await now(page);
-    await page
+    const categoryRow = page
       .locator('[data-route="/storeDetail"] .store-detail-item', { hasText: fullSize.category })
-      .first()
-      .tap();
+      .first();
+    await categoryRow.waitFor();
+    await page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), doubleTapMs + 50);
+    const categoryFrom = await now(page);
+    await categoryRow.tap();
     const categoryShown = await paintedOnce(
       page,
       '[data-route="/catalogDetail"] [data-testid="catalog-row"]',

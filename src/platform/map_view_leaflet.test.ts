@@ -89,6 +89,35 @@ describe('the browser map', () => {
     element.remove();
   });
 
+  it('places each pin where Leaflet does, by a flat move that gives it no layer of its own', async () => {
+    // Leaflet moves things in 3D where the browser can; the test page cannot, so it says it can.
+    const browser = L.Browser as { any3d: boolean };
+    const any3d = browser.any3d;
+    browser.any3d = true;
+    const { element, map } = await shownMap({ latitude: 12.1, longitude: -86.25 }, 12);
+    try {
+      await map.setMarkers([{ id: '1', position: { latitude: 12.11, longitude: -86.24 }, icon: normal }]);
+      const pin = element.querySelector<HTMLElement>('[data-marker-id="1"]')!;
+      const placed = () => {
+        const { x, y } = L.DomUtil.getPosition(pin);
+        return `translate(${x}px, ${y}px)`;
+      };
+      const first = placed();
+      expect(pin.style.transform).toBe(first);
+      // A new zoom places every pin again.
+      await map.animateToBounds(
+        { southWest: { latitude: 12.0, longitude: -86.4 }, northEast: { latitude: 12.2, longitude: -86.1 } },
+        0,
+      );
+      expect(pin.style.transform).toBe(placed());
+      expect(placed()).not.toBe(first);
+    } finally {
+      browser.any3d = any3d;
+      await map.destroy();
+      element.remove();
+    }
+  });
+
   it('moves the camera for new bounds but leaves it alone when it already shows them', async () => {
     const { element, map } = await shownMap({ latitude: 12.1, longitude: -86.25 }, 12);
     const jumps = vi.spyOn(L.Map.prototype, 'setView');

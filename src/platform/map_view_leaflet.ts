@@ -47,6 +47,34 @@ function samePlace(a: MapMarker, b: MapMarker): boolean {
   return a.position.latitude === b.position.latitude && a.position.longitude === b.position.longitude;
 }
 
+/** Leaflet's own step that places a pin, which the flat pins below finish. */
+interface PinSteps {
+  _setPos(position: Leaflet.Point): void;
+}
+
+const flatPinClasses = new WeakMap<L, typeof Leaflet.Marker>();
+
+/**
+ * Pins placed by a flat move: Leaflet's 3D move makes each pin a layer of its own, and every frame of a
+ * map with a thousand pins then spends longer than a frame putting a thousand layers together.
+ */
+function flatPinClass(L: L): typeof Leaflet.Marker {
+  let made = flatPinClasses.get(L);
+  if (!made) {
+    const place = (L.Marker.prototype as unknown as PinSteps)._setPos;
+    made = class FlatPin extends L.Marker {
+      _setPos(position: Leaflet.Point): void {
+        place.call(this, position);
+        const element = this.getElement();
+        if (element?.style.transform.startsWith('translate3d('))
+          element.style.transform = `translate(${position.x}px, ${position.y}px)`;
+      }
+    };
+    flatPinClasses.set(L, made);
+  }
+  return made;
+}
+
 /** How far past the view pins are made, as a share of the view's size on each side. */
 const nearViewShare = 0.5;
 /** The time one slice of pin work may take before the page gets a turn (input, frames). */
@@ -67,6 +95,7 @@ class LeafletMapController implements MapViewController {
   private dot: Leaflet.CircleMarker | null = null;
   private devicePosition: LatLng | null = null;
   private readonly resizes: ResizeObserver | null;
+  private readonly Pin: typeof Leaflet.Marker;
 
   constructor(
     private readonly L: L,
@@ -81,6 +110,7 @@ class LeafletMapController implements MapViewController {
         : null;
     this.resizes?.observe(element);
     map.on('moveend resize', () => this.replan());
+    this.Pin = flatPinClass(L);
   }
 
   async setMarkers(markers: readonly MapMarker[]): Promise<void> {
@@ -168,7 +198,7 @@ class LeafletMapController implements MapViewController {
   }
 
   private addPin(marker: MapMarker): ShownPin {
-    const pin = this.L.marker([marker.position.latitude, marker.position.longitude], {
+    const pin = new this.Pin([marker.position.latitude, marker.position.longitude], {
       icon: leafletIcon(this.L, marker),
       keyboard: true,
       alt: marker.id,

@@ -47,13 +47,14 @@ const splashFirst = (): Plugin => {
         // The first script's own imports are fetched beside it, not one after the other.
         const own = (tag: string) =>
           boot.type === 'chunk' && boot.imports.some((name) => tag.includes(`href="/${name}"`));
+        const links = fetched.map((tag) => tag.trim());
         const later = [
           `<link rel="modulepreload" crossorigin href="/${chunk.fileName}" data-app-start>`,
-          ...fetched.map((tag) => tag.trim()).filter((tag) => !own(tag)),
+          ...links.filter((tag) => !own(tag)),
         ];
         const tags = [
           `<template id="app-start">\n      ${later.join('\n      ')}\n    </template>`,
-          ...fetched.map((tag) => tag.trim()).filter(own),
+          ...links.filter(own),
           `<script type="module" crossorigin src="/${boot.fileName}"></script>`,
         ];
         const rest = [start, ...fetched]

@@ -326,10 +326,14 @@ async function customerWithLines(backendUrl, password, email) {
 /** Android's double-tap interval: the app ignores a tap this soon after the last, on what that one opened. */
 const doubleTapMs = 300;
 
+/** Waits out the double-tap interval of the last tap, as a customer's next, deliberate tap does. */
+const pastDoubleTap = (page) =>
+  page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), doubleTapMs + 50);
+
 /** A customer's next tap on `target` once it shows: past the double-tap interval of the tap before. */
 async function nextTap(page, target, options = {}) {
   await target.waitFor(options);
-  await page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), doubleTapMs + 50);
+  await pastDoubleTap(page);
   await target.tap(options);
 }
 
@@ -609,7 +613,7 @@ async function fullSizeRound(browser, url, entries) {
       .locator('[data-route="/storeDetail"] .store-detail-item', { hasText: fullSize.category })
       .first();
     await categoryRow.waitFor();
-    await page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), doubleTapMs + 50);
+    await pastDoubleTap(page);
     const categoryFrom = await now(page);
     await categoryRow.tap();
     const categoryShown = await paintedOnce(

@@ -28,11 +28,11 @@ test('a guest finds a store on the map and in the list, opens its menu and its i
   const activeCard = page.locator('.swiper-slide-active .map-card');
   await expect(activeCard).toContainText('Velora Metrocentro');
   await expect(activeCard).toContainText('1.77 km');
-  await expect(page.locator('[data-marker-id]')).toHaveCount(10);
+  await expect(tab.locator('.map-pins')).toHaveAttribute('data-pins', '10');
   await shot(page, 'map');
 
-  // Pins may overlap at this zoom: the tap goes to the pin itself.
-  await page.locator('[data-marker-id="14"]').dispatchEvent('click');
+  // Pins may overlap at this zoom: the tap goes through the pin's own button.
+  await tab.locator('[data-marker-id="14"]').dispatchEvent('click');
   await expect(activeCard).toContainText('Velora Plaza España');
   await expect(activeCard).toHaveAttribute('data-store-id', '14');
   await shot(page, 'map-marker-tapped');
@@ -67,7 +67,7 @@ test('a guest finds a store on the map and in the list, opens its menu and its i
   await expect(info.getByRole('heading', { name: 'VELORA PLAZA ESPAÑA' })).toBeVisible();
   await expect(info.getByRole('button', { name: /Directions/ })).toBeVisible();
   await expect(info.getByRole('button', { name: /Call/ })).toBeVisible();
-  await expect(info.locator('[data-marker-id]')).toHaveCount(1);
+  await expect(info.locator('.map-pins')).toHaveAttribute('data-pins', '1');
   await shot(page, 'store-information');
 
   await page.getByRole('button', { name: 'Cerrar' }).click();

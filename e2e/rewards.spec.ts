@@ -56,7 +56,7 @@ test('a customer takes a reward from the rewards tab through its store map to th
   const nearest = map.locator('.swiper-slide-active .map-card');
   await expect(nearest).toContainText('Velora Metrocentro');
   // Every store of the chain, whatever the order type: one pin each.
-  await expect(map.locator('[data-marker-id]')).toHaveCount(10);
+  await expect(map.locator('.map-pins')).toHaveAttribute('data-pins', '10');
   await shot(page, 'point-map');
   await map.getByRole('button', { name: 'Lista' }).click();
   await shot(page, 'point-map-list');

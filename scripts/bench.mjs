@@ -541,7 +541,7 @@ async function orderTabTap(page, tab) {
       new Promise((resolve) => {
         const visible = '.pages-tab:not([hidden]) [data-testid="map-tab"]';
         const ready = () =>
-          document.querySelector(`${visible} .map-marker`) !== null &&
+          document.querySelector(`${visible} .map-pins[data-pins]:not([data-pins="0"])`) !== null &&
           document.querySelector(`${visible} .map-loading`) === null;
         const check = () => {
           if (!ready()) return requestAnimationFrame(check);

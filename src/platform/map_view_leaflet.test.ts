@@ -33,89 +33,197 @@ async function shownMap(center: { latitude: number; longitude: number }, zoom: n
   return { element, map };
 }
 
+type Place = { latitude: number; longitude: number };
+
+/** What the pins' canvas was given to draw, a list per drawing: each picture's width and its middle. */
+let drawings: { width: number; x: number; y: number }[][] = [];
+let resized: (() => void)[] = [];
+
+/** Where Leaflet's own sums put a pin's middle on a 400-pixel map at `center` and `zoom`. */
+function middleOf(center: Place, zoom: number, place: Place, width: number) {
+  const project = (at: Place) => L.CRS.EPSG3857.latLngToPoint(L.latLng(at.latitude, at.longitude), zoom);
+  const origin = project(center).subtract(L.point(200, 200)).round();
+  const { x, y } = project(place).round().subtract(origin);
+  return { width, x, y };
+}
+
+/** A customer's tap (or double tap) at a point of the map. */
+function tapAt(element: HTMLElement, { x, y }: { x: number; y: number }, type = 'click') {
+  element.dispatchEvent(new MouseEvent(type, { bubbles: true, clientX: x, clientY: y }));
+}
+
 describe('the browser map', () => {
-  beforeAll(() => {
-    URL.createObjectURL ??= () => 'blob:pin';
+  beforeEach(() => {
+    drawings = [];
+    resized = [];
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+      this: HTMLCanvasElement,
+    ) {
+      // The canvas lies where the map placed it: its drawing is told in the map's own pixels.
+      const at = () => L.DomUtil.getPosition(this);
+      return {
+        setTransform() {},
+        clearRect: () => drawings.push([]),
+        drawImage: (_picture: unknown, left: number, top: number, width: number, height: number) =>
+          drawings.at(-1)!.push({ width, x: at().x + left + width / 2, y: at().y + top + height / 2 }),
+      } as unknown as CanvasRenderingContext2D;
+    });
+    // No bytes, no picture: the way a picture that cannot be read fails.
+    vi.stubGlobal('createImageBitmap', async (blob: Blob) => {
+      if (blob.size === 0) throw new Error('unreadable');
+      return {};
+    });
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(seen: () => void) {
+          resized.push(seen);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
-  it('shows the pins, re-draws only the ones whose icon changed, and passes their taps on', async () => {
-    const { element, map } = await shownMap({ latitude: 12.6, longitude: -86.1 }, 8);
+  it('draws each pin at its place, the further south on top, and gives a tap to the pin on top under it', async () => {
+    const center = { latitude: 12.1, longitude: -86.25 };
+    const { element, map } = await shownMap(center, 12);
+    const south = { latitude: 12.1, longitude: -86.25 };
+    // Three pixels further north: the two pins overlap.
+    const north = { latitude: 12.101, longitude: -86.25 };
+    const away = { latitude: 12.1, longitude: -86.2 };
     const taps: string[] = [];
-    const pins = (first: MarkerIcon): MapMarker[] =>
-      ['1', '2', '3'].map((id, i) => ({
-        id,
-        position: { latitude: 12.1 + i / 100, longitude: -86.25 },
-        icon: id === '1' ? first : normal,
-        onTap: () => taps.push(id),
-      }));
-    await map.setMarkers(pins(selected));
-    const shown = () => [...element.querySelectorAll<HTMLElement>('[data-marker-id]')];
-    const second = shown().find((pin) => pin.dataset.markerId === '2');
-    await map.setMarkers(pins(normal));
-    expect(
-      shown()
-        .map((pin) => pin.dataset.markerId)
-        .sort(),
-    ).toEqual(['1', '2', '3']);
-    expect(shown().find((pin) => pin.dataset.markerId === '2')).toBe(second);
-    shown()
-      .find((pin) => pin.dataset.markerId === '1')!
-      .dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    expect(taps).toEqual(['1']);
-    await map.setMarkers([]);
-    expect(shown()).toEqual([]);
-    await map.destroy();
-    element.remove();
-  });
-
-  it('makes pins only for the markers in and near the view, and the others once the view reaches them', async () => {
-    const { element, map } = await shownMap({ latitude: 12.1, longitude: -86.25 }, 12);
-    const far = { latitude: 13.5, longitude: -86.25 };
-    const at = (id: string, position: { latitude: number; longitude: number }): MapMarker => ({
+    const pin = (id: string, position: Place, shape: MarkerIcon, tappable = true): MapMarker => ({
       id,
       position,
-      icon: normal,
+      icon: shape,
+      onTap: tappable ? () => taps.push(id) : undefined,
     });
-    const markers = [at('near', { latitude: 12.11, longitude: -86.25 }), at('far', far)];
-    await map.setMarkers(markers);
-    const shown = () =>
-      [...element.querySelectorAll<HTMLElement>('[data-marker-id]')].map((pin) => pin.dataset.markerId);
-    expect(shown()).toEqual(['near']);
-    await map.animateToBounds({ southWest: far, northEast: far }, 50);
-    // The same markers again: settles once the pins of the new view are made.
-    await map.setMarkers(markers);
-    expect(shown()).toEqual(['far']);
+    const broken = { ...normal, png: new Uint8Array() };
+    await map.setMarkers([
+      pin('south', south, normal),
+      pin('north', north, selected),
+      pin('away', away, normal, false),
+      pin('unreadable', { latitude: 12.11, longitude: -86.26 }, broken),
+    ]);
+    expect(drawings.at(-1)).toEqual([
+      middleOf(center, 12, north, 140),
+      middleOf(center, 12, south, 70),
+      middleOf(center, 12, away, 70),
+    ]);
+    expect(element.querySelector<HTMLElement>('.map-pins')?.dataset.pins).toBe('3');
+    const southMiddle = middleOf(center, 12, south, 70);
+    for (const [point, tapped] of [
+      [southMiddle, 'south'],
+      // Inside the larger northern pin only.
+      [{ x: southMiddle.x + 50, y: southMiddle.y }, 'north'],
+      [middleOf(center, 12, away, 70), undefined],
+      [{ x: 5, y: 5 }, undefined],
+    ] as const) {
+      taps.length = 0;
+      tapAt(element, point);
+      expect(taps).toEqual(tapped ? [tapped] : []);
+    }
+    // A new selection: the icons change places, the stacking stays by place.
+    await map.setMarkers([pin('south', south, selected), pin('north', north, normal)]);
+    expect(drawings.at(-1)).toEqual([middleOf(center, 12, north, 70), middleOf(center, 12, south, 140)]);
+    await map.setMarkers([]);
+    expect(drawings.at(-1)).toEqual([]);
     await map.destroy();
     element.remove();
   });
 
-  it('places each pin where Leaflet does, by a flat move that gives it no layer of its own', async () => {
-    // Leaflet moves things in 3D where the browser can; the test page cannot, so it says it can.
-    const browser = L.Browser as { any3d: boolean };
-    const any3d = browser.any3d;
-    browser.any3d = true;
+  it('draws the pins in and near the view, and the others once the camera reaches them', async () => {
+    const center = { latitude: 12.1, longitude: -86.25 };
+    const { element, map } = await shownMap(center, 12);
+    const near = { latitude: 12.11, longitude: -86.25 };
+    const far = { latitude: 13.5, longitude: -86.25 };
+    await map.setMarkers([near, far].map((position, i) => ({ id: String(i), position, icon: normal })));
+    expect(drawings.at(-1)).toEqual([middleOf(center, 12, near, 70)]);
+    await map.animateToBounds({ southWest: far, northEast: far }, 50);
+    expect(drawings.at(-1)).toEqual([middleOf(far, 17, far, 70)]);
+    await map.destroy();
+    element.remove();
+  });
+
+  it('keeps its drawing while its tab hides it, and draws again only what changed meanwhile', async () => {
+    const center = { latitude: 12.1, longitude: -86.25 };
+    const { element, map } = await shownMap(center, 12);
+    const marker = (longitude: number): MapMarker => ({
+      id: String(longitude),
+      position: { latitude: 12.1, longitude },
+      icon: normal,
+    });
+    const resize = async (px: number) => {
+      sized(element, px);
+      for (const seen of resized) seen();
+      // The map measures itself again in a task of its own.
+      await new Promise((resolve) => setTimeout(resolve));
+    };
+    await map.setMarkers([marker(-86.25)]);
+    await resize(0);
+    const drawn = drawings.length;
+    await map.setMarkers([marker(-86.25), marker(-86.24)]);
+    expect(drawings).toHaveLength(drawn);
+    await resize(400);
+    expect(drawings.at(-1)).toEqual([
+      middleOf(center, 12, marker(-86.25).position, 70),
+      middleOf(center, 12, marker(-86.24).position, 70),
+    ]);
+    // Hidden and shown again with nothing changed: the drawing it holds is the one to show.
+    const shown = drawings.length;
+    await resize(0);
+    await resize(400);
+    expect(drawings).toHaveLength(shown);
+    await map.destroy();
+    element.remove();
+  });
+
+  it('offers a button for each pin that takes a tap while focus is in the map', async () => {
     const { element, map } = await shownMap({ latitude: 12.1, longitude: -86.25 }, 12);
-    try {
-      await map.setMarkers([{ id: '1', position: { latitude: 12.11, longitude: -86.24 }, icon: normal }]);
-      const pin = element.querySelector<HTMLElement>('[data-marker-id="1"]')!;
-      const placed = () => {
-        const { x, y } = L.DomUtil.getPosition(pin);
-        return `translate(${x}px, ${y}px)`;
-      };
-      const first = placed();
-      expect(pin.style.transform).toBe(first);
-      // A new zoom places every pin again.
-      await map.animateToBounds(
-        { southWest: { latitude: 12.0, longitude: -86.4 }, northEast: { latitude: 12.2, longitude: -86.1 } },
-        0,
-      );
-      expect(pin.style.transform).toBe(placed());
-      expect(placed()).not.toBe(first);
-    } finally {
-      browser.any3d = any3d;
-      await map.destroy();
-      element.remove();
-    }
+    const taps: string[] = [];
+    const markers = (first: MarkerIcon): MapMarker[] => [
+      { id: '1', position: { latitude: 12.1, longitude: -86.25 }, icon: first, onTap: () => taps.push('1') },
+      { id: '2', position: { latitude: 12.1, longitude: -86.24 }, icon: normal },
+    ];
+    await map.setMarkers(markers(selected));
+    const keys = element.querySelector<HTMLElement>('.map-pin-keys')!;
+    const key = keys.querySelector<HTMLButtonElement>('[data-marker-id="1"]')!;
+    expect([...keys.children].map((button) => button.getAttribute('data-marker-id'))).toEqual(['1']);
+    expect(keys.hidden).toBe(true);
+    element.focus();
+    expect(keys.hidden).toBe(false);
+    key.focus();
+    // A new selection keeps the button, and the focus on it.
+    await map.setMarkers(markers(normal));
+    expect(document.activeElement).toBe(key);
+    key.click();
+    expect(taps).toEqual(['1']);
+    key.blur();
+    expect(keys.hidden).toBe(true);
+    await map.destroy();
+    element.remove();
+  });
+
+  it('takes a double tap on a pin as two taps on it, and elsewhere as a zoom', async () => {
+    const center = { latitude: 12.1, longitude: -86.25 };
+    const { element, map } = await shownMap(center, 12);
+    const taps: string[] = [];
+    await map.setMarkers([{ id: '1', position: center, icon: normal, onTap: () => taps.push('1') }]);
+    const zooms = vi.spyOn(L.Map.prototype, 'setZoomAround');
+    const pin = middleOf(center, 12, center, 70);
+    tapAt(element, pin);
+    tapAt(element, pin);
+    tapAt(element, pin, 'dblclick');
+    expect([taps, zooms.mock.calls.length]).toEqual([['1', '1'], 0]);
+    tapAt(element, { x: 20, y: 20 }, 'dblclick');
+    expect(zooms).toHaveBeenCalledTimes(1);
+    await map.destroy();
+    element.remove();
   });
 
   it('moves the camera for new bounds but leaves it alone when it already shows them', async () => {
@@ -140,31 +248,6 @@ describe('the browser map', () => {
       expect(jumps).toHaveBeenCalledTimes(moves);
     }
     jumps.mockRestore();
-    await map.destroy();
-    element.remove();
-  });
-
-  it('keeps no pins while its tab hides it, and makes them again when the tab shows', async () => {
-    const { element, map } = await shownMap({ latitude: 12.1, longitude: -86.25 }, 12);
-    const markers: MapMarker[] = ['1', '2'].map((id) => ({
-      id,
-      position: { latitude: 12.1, longitude: -86.25 + Number(id) / 1000 },
-      icon: normal,
-    }));
-    await map.setMarkers(markers);
-    const shown = () => element.querySelectorAll('[data-marker-id]').length;
-    expect(shown()).toBe(2);
-    for (const [px, count] of [
-      [0, 0],
-      [400, 2],
-    ] as const) {
-      sized(element, px);
-      // The map measures itself again in the frame after the resize.
-      window.dispatchEvent(new Event('resize'));
-      await new Promise(requestAnimationFrame);
-      await map.setMarkers(markers);
-      expect(shown()).toBe(count);
-    }
     await map.destroy();
     element.remove();
   });

@@ -1,5 +1,6 @@
 import type * as Leaflet from 'leaflet';
 import { nextFrame } from '../core/clock';
+import { pinLayer, type PinLayer } from './map_pin_canvas';
 import type {
   LatLng,
   LatLngBounds,
@@ -13,89 +14,15 @@ type L = typeof Leaflet;
 
 const maxFitZoom = 17;
 
-/** One object URL per icon picture, kept for the life of the page (there are two pictures). */
-const iconUrls = new WeakMap<Uint8Array, string>();
-
-function iconUrl(png: Uint8Array): string {
-  let url = iconUrls.get(png);
-  if (!url) {
-    url = URL.createObjectURL(new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
-    iconUrls.set(png, url);
-  }
-  return url;
-}
-
-function leafletIcon(L: L, marker: MapMarker): Leaflet.Icon {
-  // The bytes are device pixels, as a native map draws them.
-  const ratio = globalThis.devicePixelRatio || 1;
-  const width = marker.icon.widthPx / ratio;
-  const height = marker.icon.heightPx / ratio;
-  return L.icon({
-    iconUrl: iconUrl(marker.icon.png),
-    iconSize: [width, height],
-    iconAnchor: [width / 2, height / 2],
-    className: 'map-marker',
-  });
-}
-
-interface ShownPin {
-  readonly pin: Leaflet.Marker;
-  marker: MapMarker;
-}
-
-function samePlace(a: MapMarker, b: MapMarker): boolean {
-  return a.position.latitude === b.position.latitude && a.position.longitude === b.position.longitude;
-}
-
-/** Leaflet's own step that places a pin, which the flat pins below finish. */
-interface PinSteps {
-  _setPos(position: Leaflet.Point): void;
-}
-
-const flatPinClasses = new WeakMap<L, typeof Leaflet.Marker>();
-
-/**
- * Pins placed by a flat move: Leaflet's 3D move makes each pin a layer of its own, and every frame of a
- * map with a thousand pins then spends longer than a frame putting a thousand layers together.
- */
-function flatPinClass(L: L): typeof Leaflet.Marker {
-  let made = flatPinClasses.get(L);
-  if (!made) {
-    const place = (L.Marker.prototype as unknown as PinSteps)._setPos;
-    made = class FlatPin extends L.Marker {
-      _setPos(position: Leaflet.Point): void {
-        place.call(this, position);
-        const element = this.getElement();
-        if (element?.style.transform.startsWith('translate3d('))
-          element.style.transform = `translate(${position.x}px, ${position.y}px)`;
-      }
-    };
-    flatPinClasses.set(L, made);
-  }
-  return made;
-}
-
-/** How far past the view pins are made, as a share of the view's size on each side. */
-const nearViewShare = 0.5;
-/** The time one slice of pin work may take before the page gets a turn (input, frames). */
-const sliceBudgetMs = 8;
-
 class LeafletMapController implements MapViewController {
-  /** By marker id: a selection changes two icons, so only those two pins are touched. */
-  private shown = new Map<string, ShownPin>();
-  /** Every marker asked for, by id; only those in and near the view have a pin. */
-  private wanted = new Map<string, MapMarker>();
-  /** Pins still to add or remove, a slice at a time. */
-  private work: { id: string; add: boolean }[] = [];
   /** Work kept for a task of its own, by what it is; none runs once the map is gone. */
   private readonly soonTimers = new Map<string, ReturnType<typeof setTimeout>>();
-  /** Destroyed: a last event of the map (a marker set late, a move's end) asks for no more work. */
+  private readonly pins: PinLayer;
+  /** Destroyed: a last event of the map (a frame awaited, a resize) asks for no more work. */
   private gone = false;
-  private settled: (() => void)[] = [];
   private dot: Leaflet.CircleMarker | null = null;
   private devicePosition: LatLng | null = null;
   private readonly resizes: ResizeObserver | null;
-  private readonly Pin: typeof Leaflet.Marker;
 
   constructor(
     private readonly L: L,
@@ -109,23 +36,12 @@ class LeafletMapController implements MapViewController {
         ? new ResizeObserver(() => this.soon('resize', () => map.invalidateSize()))
         : null;
     this.resizes?.observe(element);
-    map.on('moveend resize', () => this.replan());
-    this.Pin = flatPinClass(L);
+    // Drawn once the map has its first camera.
+    this.pins = pinLayer(L).addTo(map);
   }
 
-  async setMarkers(markers: readonly MapMarker[]): Promise<void> {
-    this.wanted = new Map(markers.map((marker) => [marker.id, marker]));
-    for (const [id, shown] of this.shown) {
-      const marker = this.wanted.get(id);
-      if (!marker || !samePlace(shown.marker, marker)) continue;
-      if (shown.marker.icon !== marker.icon) {
-        shown.pin.setIcon(leafletIcon(this.L, marker));
-        shown.pin.getElement()?.setAttribute('data-marker-id', id);
-      }
-      shown.marker = marker;
-    }
-    this.replan();
-    await new Promise<void>((resolve) => this.settled.push(resolve));
+  setMarkers(markers: readonly MapMarker[]): Promise<void> {
+    return this.pins.show(markers);
   }
 
   /** `run` in a task of its own, once however often it is asked for before then. */
@@ -136,79 +52,6 @@ class LeafletMapController implements MapViewController {
       run();
     }, 0);
     this.soonTimers.set(what, timer);
-  }
-
-  /** Plans in a task of its own: a camera move or a new set of markers is a task's work already. */
-  private replan(): void {
-    this.soon('plan', () => this.plan());
-  }
-
-  /**
-   * Whether a position is in or near the view. A hidden map (a tab not shown) keeps no pins: showing
-   * its tab again then lays out no pins at all, and they come back a slice at a time.
-   */
-  private nearView(): (marker: MapMarker) => boolean {
-    const size = this.map.getSize();
-    if (size.x === 0 || size.y === 0) return () => false;
-    const near = this.map.getBounds().pad(nearViewShare);
-    const [south, west, north, east] = [near.getSouth(), near.getWest(), near.getNorth(), near.getEast()];
-    return ({ position: { latitude, longitude } }) =>
-      latitude >= south && latitude <= north && longitude >= west && longitude <= east;
-  }
-
-  /** The pins to add and remove for the markers asked for and the view, nearest stores first. */
-  private plan(): void {
-    const near = this.nearView();
-    const work: { id: string; add: boolean }[] = [];
-    for (const [id, shown] of this.shown) {
-      const marker = this.wanted.get(id);
-      if (!marker || !samePlace(shown.marker, marker) || !near(marker)) work.push({ id, add: false });
-    }
-    for (const [id, marker] of this.wanted) {
-      const shown = this.shown.get(id);
-      if ((!shown || !samePlace(shown.marker, marker)) && near(marker)) work.push({ id, add: true });
-    }
-    this.work = work;
-    if (work.length === 0) this.settle();
-    else this.soon('slice', () => this.slice());
-  }
-
-  /** One slice of the planned pins; the rest waits for the next turn. */
-  private slice(): void {
-    const until = performance.now() + sliceBudgetMs;
-    let done = 0;
-    for (const step of this.work) {
-      if (performance.now() >= until) break;
-      done++;
-      const old = this.shown.get(step.id);
-      old?.pin.remove();
-      this.shown.delete(step.id);
-      const marker = step.add ? this.wanted.get(step.id) : undefined;
-      if (marker) this.shown.set(step.id, this.addPin(marker));
-    }
-    this.work = this.work.slice(done);
-    if (this.work.length > 0) this.soon('slice', () => this.slice());
-    else this.settle();
-  }
-
-  private settle(): void {
-    const waiting = this.settled;
-    this.settled = [];
-    for (const resolve of waiting) resolve();
-  }
-
-  private addPin(marker: MapMarker): ShownPin {
-    const pin = new this.Pin([marker.position.latitude, marker.position.longitude], {
-      icon: leafletIcon(this.L, marker),
-      keyboard: true,
-      alt: marker.id,
-    });
-    const shown: ShownPin = { pin, marker };
-    // The latest marker's tap, whichever copy of it is shown.
-    pin.on('click', () => shown.marker.onTap?.());
-    pin.addTo(this.map);
-    pin.getElement()?.setAttribute('data-marker-id', marker.id);
-    return shown;
   }
 
   async animateToBounds(bounds: LatLngBounds, paddingPx: number): Promise<void> {
@@ -273,8 +116,6 @@ class LeafletMapController implements MapViewController {
     this.gone = true;
     for (const timer of this.soonTimers.values()) clearTimeout(timer);
     this.soonTimers.clear();
-    this.work = [];
-    this.settle();
     this.resizes?.disconnect();
     this.map.remove();
   }

@@ -1,0 +1,302 @@
+import type * as Leaflet from 'leaflet';
+import { paintPins, samePaint, type PainterMessage, type PinPaint } from './map_pin_paint';
+import type { MapMarker } from './map_view';
+
+type L = typeof Leaflet;
+
+/** The map's pins as one layer: `show` settles once the markers' pictures are decoded and drawn. */
+export interface PinLayer extends Leaflet.Layer {
+  show(markers: readonly MapMarker[]): Promise<void>;
+}
+
+/** Each pin picture decoded once for the life of the page (there are two pictures), and its number. */
+const pictures = new WeakMap<Uint8Array, Promise<ImageBitmap | null>>();
+const decoded = new WeakMap<Uint8Array, { key: number; bitmap: ImageBitmap }>();
+let lastKey = 0;
+
+function decode(png: Uint8Array): Promise<ImageBitmap | null> {
+  let picture = pictures.get(png);
+  if (!picture) {
+    // A picture that cannot be read leaves its pins out; the others are still drawn.
+    picture = Promise.resolve()
+      .then(() => createImageBitmap(new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' })))
+      .then(
+        (bitmap) => (decoded.set(png, { key: ++lastKey, bitmap }), bitmap),
+        () => null,
+      );
+    pictures.set(png, picture);
+  }
+  return picture;
+}
+
+/** Draws the pins' pictures on the canvas, off the page's thread where the browser can. */
+interface Painter {
+  paint(paint: PinPaint, pictures: ReadonlyMap<number, ImageBitmap>): void;
+  stop(): void;
+}
+
+function painterOf(canvas: HTMLCanvasElement): Painter {
+  if (typeof Worker === 'function' && typeof canvas.transferControlToOffscreen === 'function') {
+    const worker = new Worker(new URL('./map_pin_painter.worker.ts', import.meta.url), { type: 'module' });
+    const post = (message: PainterMessage, transfer: Transferable[] = []) =>
+      worker.postMessage(message, transfer);
+    const surface = canvas.transferControlToOffscreen();
+    post({ kind: 'surface', surface }, [surface]);
+    const sent = new Set<number>();
+    return {
+      paint(paint, pictures) {
+        for (const { picture: key } of paint.pins) {
+          const picture = pictures.get(key);
+          if (picture && !sent.has(key)) post({ kind: 'picture', key, picture });
+          sent.add(key);
+        }
+        post({ kind: 'paint', paint });
+      },
+      stop: () => worker.terminate(),
+    };
+  }
+  return { paint: (paint, pictures) => paintPins(canvas, paint, pictures), stop() {} };
+}
+
+/** Where a pin was drawn, in the map's layer pixels. */
+interface Drawn {
+  readonly id: string;
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Leaflet's own renderer steps (placing the drawing with the camera) that the pins' canvas builds on. */
+interface RendererSteps {
+  _update(): void;
+  _updateTransform(center: Leaflet.LatLng, zoom: number): void;
+  getEvents(): Record<string, Leaflet.LeafletEventHandlerFn>;
+}
+
+interface RendererState {
+  _map: (Leaflet.Map & { _animatingZoom?: boolean }) | undefined;
+  _container: HTMLElement | undefined;
+  _bounds: Leaflet.Bounds | undefined;
+}
+
+/**
+ * The pins drawn on one canvas that moves and zooms with the map, as Leaflet draws its shapes: a thousand
+ * pins are then one picture to lay out and put together, not a thousand elements. A tap goes to the pin
+ * drawn on top under it; for the keyboard, each pin that takes a tap has a button while focus is in the map.
+ */
+export function pinLayer(L: L): PinLayer {
+  const renderer = L.Renderer.prototype as unknown as RendererSteps;
+
+  class PinCanvas extends L.Renderer implements PinLayer {
+    private markers = new Map<string, MapMarker>();
+    /** Bottom first: the pin further south is drawn over the one above it, as Leaflet stacks its pins. */
+    private drawn: Drawn[] = [];
+    private readonly canvas = document.createElement('canvas');
+    private readonly keys = document.createElement('div');
+    private painter: Painter | null = null;
+    /** What the canvas holds: a move that ends where it began (a tab shown again) draws nothing new. */
+    private painted: PinPaint | null = null;
+    private latest: Promise<void> = Promise.resolve();
+
+    constructor() {
+      super({ padding: 0.1, pane: 'markerPane' });
+      this.canvas.className = 'map-pins';
+      // Taps land on the map itself, where the layer finds the pin under them.
+      this.canvas.style.pointerEvents = 'none';
+      this.keys.className = 'map-pin-keys';
+      this.keys.hidden = true;
+      L.DomEvent.disableClickPropagation(this.keys);
+      this.keys.addEventListener('click', (event) => {
+        const id = (event.target as HTMLElement).closest<HTMLElement>('[data-marker-id]')?.dataset.markerId;
+        if (id !== undefined) this.markers.get(id)?.onTap?.();
+      });
+    }
+
+    private get state(): RendererState {
+      return this as unknown as RendererState;
+    }
+
+    async show(markers: readonly MapMarker[]): Promise<void> {
+      this.markers = new Map(markers.map((marker) => [marker.id, marker]));
+      this.placeKeys();
+      const shown: Promise<void> = Promise.all(
+        [...new Set(markers.map((marker) => marker.icon.png))].map(decode),
+      ).then(() => {
+        if (shown === this.latest) this.draw();
+      });
+      this.latest = shown;
+      // A later set of markers is the one drawn; this one settles with it.
+      for (let waited = shown; ; waited = this.latest) {
+        await waited;
+        if (waited === this.latest) return;
+      }
+    }
+
+    override onAdd(map: Leaflet.Map): this {
+      const container = map.getContainer();
+      container.append(this.keys);
+      container.addEventListener('focusin', this.revealKeys);
+      container.addEventListener('focusout', this.hideKeys);
+      // Ahead of the map's own listeners: a tap on a pin is the pin's alone, as on a marker of Leaflet's.
+      container.addEventListener('click', this.tapPin, true);
+      container.addEventListener('dblclick', this.tapPin, true);
+      this.keysReachable();
+      return super.onAdd(map);
+    }
+
+    override getEvents(): Record<string, Leaflet.LeafletEventHandlerFn> {
+      return { ...renderer.getEvents.call(this), mousemove: this.hover };
+    }
+
+    _initContainer(): void {
+      this.state._container = this.canvas;
+    }
+
+    _destroyContainer(): void {
+      const container = this.state._map?.getContainer();
+      container?.removeEventListener('focusin', this.revealKeys);
+      container?.removeEventListener('focusout', this.hideKeys);
+      container?.removeEventListener('click', this.tapPin, true);
+      container?.removeEventListener('dblclick', this.tapPin, true);
+      this.keys.remove();
+      this.canvas.remove();
+      this.painter?.stop();
+      this.painter = null;
+      this.state._container = undefined;
+    }
+
+    /** Leaflet's step at the end of each move; a hidden map (a tab not shown) keeps its last drawing. */
+    _update(): void {
+      const map = this.state._map;
+      if (!map || this.hidden(map) || (map._animatingZoom && this.state._bounds)) return;
+      renderer._update.call(this);
+      this.draw();
+    }
+
+    _updateTransform(center: Leaflet.LatLng, zoom: number): void {
+      if (this.state._bounds) renderer._updateTransform.call(this, center, zoom);
+    }
+
+    private hidden(map: Leaflet.Map): boolean {
+      const size = map.getSize();
+      return size.x === 0 || size.y === 0;
+    }
+
+    private draw(): void {
+      const { _map: map, _bounds: bounds } = this.state;
+      if (!map || !bounds || this.hidden(map)) return;
+      const ratio = globalThis.devicePixelRatio || 1;
+      const { min, max } = bounds as Required<Leaflet.Bounds>;
+      const drawn: (Drawn & { key: number; y: number })[] = [];
+      const bitmaps = new Map<number, ImageBitmap>();
+      for (const marker of this.markers.values()) {
+        const picture = decoded.get(marker.icon.png);
+        if (!picture) continue;
+        // The pictures are device pixels, as a native map draws them.
+        const width = marker.icon.widthPx / ratio;
+        const height = marker.icon.heightPx / ratio;
+        const at = map.latLngToLayerPoint([marker.position.latitude, marker.position.longitude]);
+        const left = at.x - width / 2;
+        const top = at.y - height / 2;
+        if (left > max.x || top > max.y || left + width < min.x || top + height < min.y) continue;
+        drawn.push({ id: marker.id, left, top, width, height, key: picture.key, y: Math.round(at.y) });
+        bitmaps.set(picture.key, picture.bitmap);
+      }
+      drawn.sort((a, b) => a.y - b.y);
+      const size = bounds.getSize();
+      const paint: PinPaint = {
+        width: size.x,
+        height: size.y,
+        ratio,
+        pins: drawn.map(({ key, left, top, width, height }) => ({
+          picture: key,
+          left: left - min.x,
+          top: top - min.y,
+          width,
+          height,
+        })),
+      };
+      L.DomUtil.setPosition(this.canvas, min);
+      this.canvas.style.width = `${size.x}px`;
+      this.canvas.style.height = `${size.y}px`;
+      if (!samePaint(this.painted, paint)) {
+        this.painter ??= painterOf(this.canvas);
+        this.painter.paint(paint, bitmaps);
+        this.painted = paint;
+      }
+      this.drawn = drawn.map(({ id, left, top, width, height }) => ({ id, left, top, width, height }));
+      this.canvas.dataset.pins = String(drawn.length);
+    }
+
+    /** The marker of the pin drawn on top at a point of the layer. */
+    private pinAt(point: Leaflet.Point): MapMarker | undefined {
+      for (let i = this.drawn.length - 1; i >= 0; i--) {
+        const { id, left, top, width, height } = this.drawn[i]!;
+        if (point.x >= left && point.x <= left + width && point.y >= top && point.y <= top + height)
+          return this.markers.get(id);
+      }
+      return undefined;
+    }
+
+    private hover(event: Leaflet.LeafletEvent): void {
+      const map = this.state._map;
+      const over = this.pinAt((event as Leaflet.LeafletMouseEvent).layerPoint);
+      if (map) map.getContainer().style.cursor = over?.onTap ? 'pointer' : '';
+    }
+
+    /**
+     * A tap on a pin goes to the pin and not on to the map: a double tap on a pin is two taps on it, not
+     * a zoom. A tap that ends a drag, or lands on a control, is the map's.
+     */
+    private readonly tapPin = (event: MouseEvent): void => {
+      const map = this.state._map;
+      if (!map || (map.dragging as { moved?(): boolean } | undefined)?.moved?.()) return;
+      const target = event.target as Node;
+      if (target !== map.getContainer() && !map.getPane('mapPane')?.contains(target)) return;
+      const pin = this.pinAt(map.mouseEventToLayerPoint(event));
+      if (!pin) return;
+      event.stopImmediatePropagation();
+      if (event.type === 'click') pin.onTap?.();
+    };
+
+    /** One button per pin that takes a tap, kept (and its focus with it) across new sets of markers. */
+    private placeKeys(): void {
+      const kept = new Map<string, HTMLButtonElement>();
+      for (const key of this.keys.children as HTMLCollectionOf<HTMLButtonElement>)
+        kept.set(key.dataset.markerId!, key);
+      const keys: HTMLButtonElement[] = [];
+      for (const marker of this.markers.values()) {
+        if (!marker.onTap) continue;
+        let key = kept.get(marker.id);
+        if (!key) {
+          key = document.createElement('button');
+          key.type = 'button';
+          key.dataset.markerId = marker.id;
+          key.setAttribute('aria-label', marker.id);
+        }
+        keys.push(key);
+      }
+      const same = keys.length === kept.size && keys.every((key, i) => this.keys.children[i] === key);
+      if (!same) this.keys.replaceChildren(...keys);
+      this.keysReachable();
+    }
+
+    /** A still map is no stop of the keyboard's own; with pins to tap it becomes one. */
+    private keysReachable(): void {
+      const container = this.state._map?.getContainer();
+      if (container && this.keys.childElementCount > 0 && container.tabIndex < 0) container.tabIndex = 0;
+    }
+
+    private readonly revealKeys = (): void => {
+      this.keys.hidden = false;
+    };
+
+    private readonly hideKeys = (event: FocusEvent): void => {
+      const container = this.state._map?.getContainer();
+      if (!container?.contains(event.relatedTarget as Node | null)) this.keys.hidden = true;
+    };
+  }
+
+  return new PinCanvas();
+}

@@ -59,9 +59,9 @@ class LeafletMapController implements MapViewController {
       [bounds.southWest.latitude, bounds.southWest.longitude],
       [bounds.northEast.latitude, bounds.northEast.longitude],
     );
-    // Already there (the tab shown again): a jump in place would still lay out every tile and pin.
+    // Already there (the tab shown again): a move in place would still lay out every tile again.
     if (this.showsAlready(box, paddingPx)) return;
-    // A jump: an animated zoom moves every pin on every frame.
+    // A jump: over the full chain an animated fit still cost tasks over 50 ms on a slowed-down page; a jump none.
     this.map.fitBounds(box, { padding: [paddingPx, paddingPx], animate: false, maxZoom: maxFitZoom });
   }
 

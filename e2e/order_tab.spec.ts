@@ -31,8 +31,9 @@ test('a guest finds a store on the map and in the list, opens its menu and its i
   await expect(tab.locator('.map-pins')).toHaveAttribute('data-pins', '10');
   await shot(page, 'map');
 
-  // Pins may overlap at this zoom: the tap goes through the pin's own button.
-  await tab.locator('[data-marker-id="14"]').dispatchEvent('click');
+  // Pins may overlap at this zoom: the pin is chosen by keyboard, through its own button.
+  await tab.locator('.leaflet-container').focus();
+  await tab.locator('[data-marker-id="14"]').press('Enter');
   await expect(activeCard).toContainText('Velora Plaza España');
   await expect(activeCard).toHaveAttribute('data-store-id', '14');
   await shot(page, 'map-marker-tapped');

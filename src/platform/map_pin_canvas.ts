@@ -1,5 +1,11 @@
 import type * as Leaflet from 'leaflet';
-import { paintPins, samePaint, type PainterMessage, type PinPaint } from './map_pin_paint';
+import {
+  paintPins,
+  samePaint,
+  type PaintedMessage,
+  type PainterMessage,
+  type PinPaint,
+} from './map_pin_paint';
 import type { MapMarker } from './map_view';
 
 type L = typeof Leaflet;
@@ -29,33 +35,52 @@ function decode(png: Uint8Array): Promise<ImageBitmap | null> {
   return picture;
 }
 
-/** Draws the pins' pictures on the canvas, off the page's thread where the browser can. */
+/**
+ * Draws the pins' pictures on one of two canvases, off the page's thread where the browser can; `done` runs
+ * once the drawing is there to be shown.
+ */
 interface Painter {
-  paint(paint: PinPaint, pictures: ReadonlyMap<number, ImageBitmap>): void;
+  paint(onto: number, paint: PinPaint, pictures: ReadonlyMap<number, ImageBitmap>, done: () => void): void;
   stop(): void;
 }
 
-function painterOf(canvas: HTMLCanvasElement): Painter {
-  if (typeof Worker === 'function' && typeof canvas.transferControlToOffscreen === 'function') {
+function painterOf(canvases: readonly HTMLCanvasElement[]): Painter {
+  if (typeof Worker === 'function' && canvases.every((canvas) => 'transferControlToOffscreen' in canvas)) {
     const worker = new Worker(new URL('./map_pin_painter.worker.ts', import.meta.url), { type: 'module' });
     const post = (message: PainterMessage, transfer: Transferable[] = []) =>
       worker.postMessage(message, transfer);
-    const surface = canvas.transferControlToOffscreen();
-    post({ kind: 'surface', surface }, [surface]);
+    canvases.forEach((canvas, index) => {
+      const surface = canvas.transferControlToOffscreen();
+      post({ kind: 'surface', index, surface }, [surface]);
+    });
     const sent = new Set<number>();
+    const waiting = new Map<number, () => void>();
+    let lastPaint = 0;
+    worker.addEventListener('message', ({ data }: MessageEvent<PaintedMessage>) => {
+      waiting.get(data.painted)?.();
+      waiting.delete(data.painted);
+    });
     return {
-      paint(paint, pictures) {
+      paint(onto, paint, pictures, done) {
         for (const { picture: key } of paint.pins) {
           const picture = pictures.get(key);
           if (picture && !sent.has(key)) post({ kind: 'picture', key, picture });
           sent.add(key);
         }
-        post({ kind: 'paint', paint });
+        const id = ++lastPaint;
+        waiting.set(id, done);
+        post({ kind: 'paint', onto, paint, id });
       },
       stop: () => worker.terminate(),
     };
   }
-  return { paint: (paint, pictures) => paintPins(canvas, paint, pictures), stop() {} };
+  return {
+    paint(onto, paint, pictures, done) {
+      paintPins(canvases[onto]!, paint, pictures);
+      done();
+    },
+    stop() {},
+  };
 }
 
 /** Where a pin was drawn, in the map's layer pixels. */
@@ -70,8 +95,20 @@ interface Drawn {
 /** Leaflet's own renderer steps (placing the drawing with the camera) that the pins' canvas builds on. */
 interface RendererSteps {
   _update(): void;
-  _updateTransform(center: Leaflet.LatLng, zoom: number): void;
   getEvents(): Record<string, Leaflet.LeafletEventHandlerFn>;
+}
+
+/** The map's own sum for where the layer's origin will be once the camera is at `center` and `zoom`. */
+interface MapSteps {
+  _getNewPixelOrigin(center: Leaflet.LatLng, zoom: number): Leaflet.Point;
+}
+
+/** A drawing on show: what it holds, where (the map's layer pixels and zoom) and its corner on the world. */
+interface Painted {
+  readonly paint: PinPaint;
+  readonly at: Leaflet.Point;
+  readonly zoom: number;
+  readonly corner: Leaflet.Point;
 }
 
 interface RendererState {
@@ -92,18 +129,34 @@ export function pinLayer(L: L): PinLayer {
     private markers = new Map<string, MapMarker>();
     /** Bottom first: the pin further south is drawn over the one above it, as Leaflet stacks its pins. */
     private drawn: Drawn[] = [];
-    private readonly canvas = document.createElement('canvas');
+    /**
+     * The drawing that moves and zooms with the map, of two canvases: the pins of a new place are drawn on
+     * the hidden one, and the two change places once it holds them, so that no frame shows a drawing where
+     * it does not belong.
+     */
+    private readonly layer = document.createElement('div');
+    private readonly canvases = [document.createElement('canvas'), document.createElement('canvas')];
+    private front = 0;
     private readonly keys = document.createElement('div');
     private painter: Painter | null = null;
-    /** What the canvas holds: a move that ends where it began (a tab shown again) draws nothing new. */
-    private painted: PinPaint | null = null;
+    /** What the shown canvas holds, and where: a move that ends where it began draws nothing new. */
+    private painted: Painted | null = null;
+    /** The latest drawing asked for: one asked for earlier is not shown once it is done. */
+    private asked = 0;
+    private drawSoon: ReturnType<typeof setTimeout> | null = null;
     private latest: Promise<void> = Promise.resolve();
 
     constructor() {
       super({ padding: 0.1, pane: 'markerPane' });
-      this.canvas.className = 'map-pins';
+      this.layer.className = 'map-pins';
       // Taps land on the map itself, where the layer finds the pin under them.
-      this.canvas.style.pointerEvents = 'none';
+      this.layer.style.pointerEvents = 'none';
+      for (const canvas of this.canvases) {
+        canvas.style.position = 'absolute';
+        canvas.style.left = canvas.style.top = '0';
+        this.layer.append(canvas);
+      }
+      this.canvases[1]!.style.opacity = '0';
       this.keys.className = 'map-pin-keys';
       this.keys.hidden = true;
       L.DomEvent.disableClickPropagation(this.keys);
@@ -150,7 +203,7 @@ export function pinLayer(L: L): PinLayer {
     }
 
     _initContainer(): void {
-      this.state._container = this.canvas;
+      this.state._container = this.layer;
     }
 
     _destroyContainer(): void {
@@ -160,22 +213,40 @@ export function pinLayer(L: L): PinLayer {
       container?.removeEventListener('click', this.tapPin, true);
       container?.removeEventListener('dblclick', this.tapPin, true);
       this.keys.remove();
-      this.canvas.remove();
+      this.layer.remove();
+      if (this.drawSoon !== null) clearTimeout(this.drawSoon);
+      this.drawSoon = null;
       this.painter?.stop();
       this.painter = null;
       this.state._container = undefined;
     }
 
-    /** Leaflet's step at the end of each move; a hidden map (a tab not shown) keeps its last drawing. */
+    /**
+     * Leaflet's step at the end of each move; a hidden map (a tab not shown) keeps its last drawing. The
+     * drawing follows in a task of its own: a move's end is a task's work already.
+     */
     _update(): void {
       const map = this.state._map;
       if (!map || this.hidden(map) || (map._animatingZoom && this.state._bounds)) return;
       renderer._update.call(this);
-      this.draw();
+      this.drawSoon ??= setTimeout(() => {
+        this.drawSoon = null;
+        this.draw();
+      }, 0);
     }
 
+    /**
+     * Places the drawing on show for the camera at `center` and `zoom` (a zoom's animation, a pinch): from
+     * where that drawing was made, which may be an earlier camera than Leaflet's last move.
+     */
     _updateTransform(center: Leaflet.LatLng, zoom: number): void {
-      if (this.state._bounds) renderer._updateTransform.call(this, center, zoom);
+      const map = this.state._map as (Leaflet.Map & MapSteps) | undefined;
+      const front = this.painted;
+      if (!map || !front) return;
+      const scale = map.getZoomScale(zoom, front.zoom);
+      const offset = front.corner.multiplyBy(scale).subtract(map._getNewPixelOrigin(center, zoom));
+      if (L.Browser.any3d) L.DomUtil.setTransform(this.layer, offset, scale);
+      else L.DomUtil.setPosition(this.layer, offset);
     }
 
     private hidden(map: Leaflet.Map): boolean {
@@ -217,16 +288,28 @@ export function pinLayer(L: L): PinLayer {
           height,
         })),
       };
-      L.DomUtil.setPosition(this.canvas, min);
-      this.canvas.style.width = `${size.x}px`;
-      this.canvas.style.height = `${size.y}px`;
-      if (!samePaint(this.painted, paint)) {
-        this.painter ??= painterOf(this.canvas);
-        this.painter.paint(paint, bitmaps);
-        this.painted = paint;
-      }
       this.drawn = drawn.map(({ id, left, top, width, height }) => ({ id, left, top, width, height }));
-      this.canvas.dataset.pins = String(drawn.length);
+      this.layer.dataset.pins = String(drawn.length);
+      const zoom = map.getZoom();
+      const moved = !this.painted || !this.painted.at.equals(min) || this.painted.zoom !== zoom;
+      if (!moved && samePaint(this.painted!.paint, paint)) return;
+      const corner = min.add(map.getPixelOrigin());
+      const onto = moved ? 1 - this.front : this.front;
+      const canvas = this.canvases[onto]!;
+      canvas.style.width = `${size.x}px`;
+      canvas.style.height = `${size.y}px`;
+      const asked = ++this.asked;
+      this.painter ??= painterOf(this.canvases);
+      this.painter.paint(onto, paint, bitmaps, () => {
+        if (asked !== this.asked) return;
+        if (moved) {
+          L.DomUtil.setPosition(this.layer, min);
+          canvas.style.opacity = '';
+          this.canvases[this.front]!.style.opacity = '0';
+          this.front = onto;
+        }
+        this.painted = { paint, at: min, zoom, corner };
+      });
     }
 
     /** The marker of the pin drawn on top at a point of the layer. */
@@ -260,8 +343,13 @@ export function pinLayer(L: L): PinLayer {
       if (event.type === 'click') pin.onTap?.();
     };
 
-    /** One button per pin that takes a tap, kept (and its focus with it) across new sets of markers. */
+    /**
+     * One button per pin that takes a tap, made only while focus is in the map (a thousand buttons are a
+     * task's work) and kept, with the focus on one, across new sets of markers.
+     */
     private placeKeys(): void {
+      this.keysReachable();
+      if (this.keys.hidden) return;
       const kept = new Map<string, HTMLButtonElement>();
       for (const key of this.keys.children as HTMLCollectionOf<HTMLButtonElement>)
         kept.set(key.dataset.markerId!, key);
@@ -279,22 +367,26 @@ export function pinLayer(L: L): PinLayer {
       }
       const same = keys.length === kept.size && keys.every((key, i) => this.keys.children[i] === key);
       if (!same) this.keys.replaceChildren(...keys);
-      this.keysReachable();
     }
 
     /** A still map is no stop of the keyboard's own; with pins to tap it becomes one. */
     private keysReachable(): void {
       const container = this.state._map?.getContainer();
-      if (container && this.keys.childElementCount > 0 && container.tabIndex < 0) container.tabIndex = 0;
+      if (!container || container.tabIndex >= 0) return;
+      if ([...this.markers.values()].some((marker) => marker.onTap)) container.tabIndex = 0;
     }
 
     private readonly revealKeys = (): void => {
+      if (!this.keys.hidden) return;
       this.keys.hidden = false;
+      this.placeKeys();
     };
 
     private readonly hideKeys = (event: FocusEvent): void => {
       const container = this.state._map?.getContainer();
-      if (!container?.contains(event.relatedTarget as Node | null)) this.keys.hidden = true;
+      if (container?.contains(event.relatedTarget as Node | null)) return;
+      this.keys.hidden = true;
+      this.keys.replaceChildren();
     };
   }
 

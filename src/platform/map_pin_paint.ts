@@ -17,9 +17,14 @@ export interface PinPaint {
 
 /** What the page sends the painter that draws the pins off the page's thread. */
 export type PainterMessage =
-  | { readonly kind: 'surface'; readonly surface: OffscreenCanvas }
+  | { readonly kind: 'surface'; readonly index: number; readonly surface: OffscreenCanvas }
   | { readonly kind: 'picture'; readonly key: number; readonly picture: ImageBitmap }
-  | { readonly kind: 'paint'; readonly paint: PinPaint };
+  | { readonly kind: 'paint'; readonly onto: number; readonly paint: PinPaint; readonly id: number };
+
+/** The painter's answer: the drawing `painted` asked for is on its canvas, to be shown. */
+export interface PaintedMessage {
+  readonly painted: number;
+}
 
 export function samePaint(a: PinPaint | null, b: PinPaint): boolean {
   if (!a || a.width !== b.width || a.height !== b.height || a.ratio !== b.ratio) return false;

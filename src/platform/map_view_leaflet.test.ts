@@ -1,5 +1,6 @@
 import * as L from 'leaflet';
 import { leafletMapView } from './map_view_leaflet';
+import type { PainterMessage } from './map_pin_paint';
 import type { MapMarker, MarkerIcon } from './map_view';
 
 const icon = (widthPx: number): MarkerIcon => ({
@@ -47,6 +48,15 @@ function middleOf(center: Place, zoom: number, place: Place, width: number) {
   return { width, x, y };
 }
 
+/** The last drawing as the map shows it: in the map's own pixels, where it placed the drawing. */
+function shownDrawing(element: HTMLElement) {
+  const at = L.DomUtil.getPosition(element.querySelector<HTMLElement>('.map-pins')!);
+  return drawings.at(-1)?.map(({ width, x, y }) => ({ width, x: x + at.x, y: y + at.y }));
+}
+
+/** One turn of the page: the map draws in a task of its own after a move. */
+const aTurn = () => new Promise((resolve) => setTimeout(resolve));
+
 /** A customer's tap (or double tap) at a point of the map. */
 function tapAt(element: HTMLElement, { x, y }: { x: number; y: number }, type = 'click') {
   element.dispatchEvent(new MouseEvent(type, { bubbles: true, clientX: x, clientY: y }));
@@ -56,18 +66,15 @@ describe('the browser map', () => {
   beforeEach(() => {
     drawings = [];
     resized = [];
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
-      this: HTMLCanvasElement,
-    ) {
-      // The canvas lies where the map placed it: its drawing is told in the map's own pixels.
-      const at = () => L.DomUtil.getPosition(this);
-      return {
-        setTransform() {},
-        clearRect: () => drawings.push([]),
-        drawImage: (_picture: unknown, left: number, top: number, width: number, height: number) =>
-          drawings.at(-1)!.push({ width, x: at().x + left + width / 2, y: at().y + top + height / 2 }),
-      } as unknown as CanvasRenderingContext2D;
-    });
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+      () =>
+        ({
+          setTransform() {},
+          clearRect: () => drawings.push([]),
+          drawImage: (_picture: unknown, left: number, top: number, width: number, height: number) =>
+            drawings.at(-1)!.push({ width, x: left + width / 2, y: top + height / 2 }),
+        }) as unknown as CanvasRenderingContext2D,
+    );
     // No bytes, no picture: the way a picture that cannot be read fails.
     vi.stubGlobal('createImageBitmap', async (blob: Blob) => {
       if (blob.size === 0) throw new Error('unreadable');
@@ -110,7 +117,7 @@ describe('the browser map', () => {
       pin('away', away, normal, false),
       pin('unreadable', { latitude: 12.11, longitude: -86.26 }, broken),
     ]);
-    expect(drawings.at(-1)).toEqual([
+    expect(shownDrawing(element)).toEqual([
       middleOf(center, 12, north, 140),
       middleOf(center, 12, south, 70),
       middleOf(center, 12, away, 70),
@@ -130,9 +137,12 @@ describe('the browser map', () => {
     }
     // A new selection: the icons change places, the stacking stays by place.
     await map.setMarkers([pin('south', south, selected), pin('north', north, normal)]);
-    expect(drawings.at(-1)).toEqual([middleOf(center, 12, north, 70), middleOf(center, 12, south, 140)]);
+    expect(shownDrawing(element)).toEqual([
+      middleOf(center, 12, north, 70),
+      middleOf(center, 12, south, 140),
+    ]);
     await map.setMarkers([]);
-    expect(drawings.at(-1)).toEqual([]);
+    expect(shownDrawing(element)).toEqual([]);
     await map.destroy();
     element.remove();
   });
@@ -143,9 +153,10 @@ describe('the browser map', () => {
     const near = { latitude: 12.11, longitude: -86.25 };
     const far = { latitude: 13.5, longitude: -86.25 };
     await map.setMarkers([near, far].map((position, i) => ({ id: String(i), position, icon: normal })));
-    expect(drawings.at(-1)).toEqual([middleOf(center, 12, near, 70)]);
+    expect(shownDrawing(element)).toEqual([middleOf(center, 12, near, 70)]);
     await map.animateToBounds({ southWest: far, northEast: far }, 50);
-    expect(drawings.at(-1)).toEqual([middleOf(far, 17, far, 70)]);
+    await aTurn();
+    expect(shownDrawing(element)).toEqual([middleOf(far, 17, far, 70)]);
     await map.destroy();
     element.remove();
   });
@@ -161,8 +172,9 @@ describe('the browser map', () => {
     const resize = async (px: number) => {
       sized(element, px);
       for (const seen of resized) seen();
-      // The map measures itself again in a task of its own.
-      await new Promise((resolve) => setTimeout(resolve));
+      // The map measures itself again in a task of its own, and draws in the next.
+      await aTurn();
+      await aTurn();
     };
     await map.setMarkers([marker(-86.25)]);
     await resize(0);
@@ -170,7 +182,7 @@ describe('the browser map', () => {
     await map.setMarkers([marker(-86.25), marker(-86.24)]);
     expect(drawings).toHaveLength(drawn);
     await resize(400);
-    expect(drawings.at(-1)).toEqual([
+    expect(shownDrawing(element)).toEqual([
       middleOf(center, 12, marker(-86.25).position, 70),
       middleOf(center, 12, marker(-86.24).position, 70),
     ]);
@@ -183,6 +195,54 @@ describe('the browser map', () => {
     element.remove();
   });
 
+  it('shows the pins of a new place only once its painter has drawn them, the old drawing until then', async () => {
+    const posted: PainterMessage[] = [];
+    let answer = (_painted: number) => {};
+    vi.stubGlobal(
+      'Worker',
+      class extends EventTarget {
+        constructor() {
+          super();
+          answer = (painted) => this.dispatchEvent(new MessageEvent('message', { data: { painted } }));
+        }
+        postMessage(message: PainterMessage) {
+          posted.push(message);
+        }
+        terminate() {}
+      },
+    );
+    const canvas = HTMLCanvasElement.prototype as { transferControlToOffscreen?: () => unknown };
+    canvas.transferControlToOffscreen = () => ({});
+    const center = { latitude: 12.1, longitude: -86.25 };
+    const { element, map } = await shownMap(center, 12);
+    try {
+      const layer = element.querySelector<HTMLElement>('.map-pins')!;
+      const shown = () =>
+        [...layer.querySelectorAll('canvas')].findIndex(({ style }) => style.opacity !== '0');
+      const lastPaint = () => posted.filter((message) => message.kind === 'paint').at(-1)!;
+      const fitTo = async (place: Place) => {
+        await map.animateToBounds({ southWest: place, northEast: place }, 50);
+        await aTurn();
+      };
+      await map.setMarkers([{ id: '1', position: center, icon: normal }]);
+      await fitTo(center);
+      answer(lastPaint().id);
+      const front = shown();
+      // A few dozen pixels further at the same zoom: the map moves its layer, the drawing goes with it.
+      await fitTo({ latitude: 12.1005, longitude: -86.2495 });
+      expect([shown(), L.DomUtil.getPosition(layer)]).toEqual([front, L.point(-40, -40)]);
+      answer(lastPaint().id);
+      // The new drawing, 40 pixels out of the view as ever, where the view is now.
+      const moved = L.DomUtil.getPosition(element.querySelector<HTMLElement>('.leaflet-map-pane')!);
+      expect(moved).not.toEqual(L.point(0, 0));
+      expect([shown(), L.DomUtil.getPosition(layer)]).toEqual([1 - front, L.point(-40, -40).subtract(moved)]);
+    } finally {
+      delete canvas.transferControlToOffscreen;
+      await map.destroy();
+      element.remove();
+    }
+  });
+
   it('offers a button for each pin that takes a tap while focus is in the map', async () => {
     const { element, map } = await shownMap({ latitude: 12.1, longitude: -86.25 }, 12);
     const taps: string[] = [];
@@ -192,11 +252,11 @@ describe('the browser map', () => {
     ];
     await map.setMarkers(markers(selected));
     const keys = element.querySelector<HTMLElement>('.map-pin-keys')!;
-    const key = keys.querySelector<HTMLButtonElement>('[data-marker-id="1"]')!;
-    expect([...keys.children].map((button) => button.getAttribute('data-marker-id'))).toEqual(['1']);
-    expect(keys.hidden).toBe(true);
+    const ids = () => [...keys.children].map((button) => button.getAttribute('data-marker-id'));
+    expect([keys.hidden, ids()]).toEqual([true, []]);
     element.focus();
-    expect(keys.hidden).toBe(false);
+    expect([keys.hidden, ids()]).toEqual([false, ['1']]);
+    const key = keys.querySelector<HTMLButtonElement>('[data-marker-id="1"]')!;
     key.focus();
     // A new selection keeps the button, and the focus on it.
     await map.setMarkers(markers(normal));
@@ -204,7 +264,7 @@ describe('the browser map', () => {
     key.click();
     expect(taps).toEqual(['1']);
     key.blur();
-    expect(keys.hidden).toBe(true);
+    expect([keys.hidden, ids()]).toEqual([true, []]);
     await map.destroy();
     element.remove();
   });

@@ -10,7 +10,7 @@ import type { MapMarker } from './map_view';
 
 type L = typeof Leaflet;
 
-/** The map's pins as one layer: `show` settles once the markers' pictures are decoded and drawn. */
+/** The map's pins as one layer: `show` settles once the markers' pictures are decoded and sent to be drawn. */
 export interface PinLayer extends Leaflet.Layer {
   show(markers: readonly MapMarker[]): Promise<void>;
 }
@@ -118,7 +118,7 @@ interface RendererState {
 }
 
 /**
- * The pins drawn on one canvas that moves and zooms with the map, as Leaflet draws its shapes: a thousand
+ * The pins drawn as one picture that moves and zooms with the map, as Leaflet draws its shapes: a thousand
  * pins are then one picture to lay out and put together, not a thousand elements. A tap goes to the pin
  * drawn on top under it; for the keyboard, each pin that takes a tap has a button while focus is in the map.
  */

@@ -301,14 +301,15 @@ export function pinLayer(L: L): PinLayer {
       const asked = ++this.asked;
       this.painter ??= painterOf(this.canvases);
       this.painter.paint(onto, paint, bitmaps, () => {
-        if (asked !== this.asked) return;
-        if (moved) {
-          L.DomUtil.setPosition(this.layer, min);
-          canvas.style.opacity = '';
-          this.canvases[this.front]!.style.opacity = '0';
-          this.front = onto;
-        }
+        // A zoom that began meanwhile asks for its own drawing once it ends.
+        if (asked !== this.asked || (moved && map._animatingZoom)) return;
         this.painted = { paint, at: min, zoom, corner };
+        if (!moved) return;
+        // Where the drawing's corner is now: the map may have moved its layer's origin meanwhile.
+        L.DomUtil.setPosition(this.layer, corner.subtract(map.getPixelOrigin()));
+        canvas.style.opacity = '';
+        this.canvases[this.front]!.style.opacity = '0';
+        this.front = onto;
       });
     }
 

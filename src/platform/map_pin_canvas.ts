@@ -5,6 +5,7 @@ import {
   type PaintedMessage,
   type PainterMessage,
   type PinPaint,
+  type PinPlace,
 } from './map_pin_paint';
 import type { MapMarker } from './map_view';
 
@@ -83,15 +84,6 @@ function painterOf(canvases: readonly HTMLCanvasElement[]): Painter {
   };
 }
 
-/** Where a pin was drawn, in the map's layer pixels. */
-interface Drawn {
-  readonly id: string;
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
-
 /** Leaflet's own renderer steps (placing the drawing with the camera) that the pins' canvas builds on. */
 interface RendererSteps {
   _update(): void;
@@ -127,8 +119,11 @@ export function pinLayer(L: L): PinLayer {
 
   class PinCanvas extends L.Renderer implements PinLayer {
     private markers = new Map<string, MapMarker>();
-    /** Bottom first: the pin further south is drawn over the one above it, as Leaflet stacks its pins. */
-    private drawn: Drawn[] = [];
+    /**
+     * The drawing asked for last, where taps find their pin: its pins bottom first (the pin further south
+     * over the one above it, as Leaflet stacks its pins), their markers' ids, and its corner in layer pixels.
+     */
+    private current: { paint: PinPaint; ids: readonly string[]; min: Leaflet.Point } | null = null;
     /**
      * The drawing that moves and zooms with the map, of two canvases: the pins of a new place are drawn on
      * the hidden one, and the two change places once it holds them, so that no frame shows a drawing where
@@ -259,7 +254,7 @@ export function pinLayer(L: L): PinLayer {
       if (!map || !bounds || this.hidden(map)) return;
       const ratio = globalThis.devicePixelRatio || 1;
       const { min, max } = bounds as Required<Leaflet.Bounds>;
-      const drawn: (Drawn & { key: number; y: number })[] = [];
+      const drawn: (PinPlace & { id: string; y: number })[] = [];
       const bitmaps = new Map<number, ImageBitmap>();
       for (const marker of this.markers.values()) {
         const picture = decoded.get(marker.icon.png);
@@ -271,7 +266,7 @@ export function pinLayer(L: L): PinLayer {
         const left = at.x - width / 2;
         const top = at.y - height / 2;
         if (left > max.x || top > max.y || left + width < min.x || top + height < min.y) continue;
-        drawn.push({ id: marker.id, left, top, width, height, key: picture.key, y: Math.round(at.y) });
+        drawn.push({ id: marker.id, picture: picture.key, left, top, width, height, y: Math.round(at.y) });
         bitmaps.set(picture.key, picture.bitmap);
       }
       drawn.sort((a, b) => a.y - b.y);
@@ -280,15 +275,15 @@ export function pinLayer(L: L): PinLayer {
         width: size.x,
         height: size.y,
         ratio,
-        pins: drawn.map(({ key, left, top, width, height }) => ({
-          picture: key,
+        pins: drawn.map(({ picture, left, top, width, height }) => ({
+          picture,
           left: left - min.x,
           top: top - min.y,
           width,
           height,
         })),
       };
-      this.drawn = drawn.map(({ id, left, top, width, height }) => ({ id, left, top, width, height }));
+      this.current = { paint, ids: drawn.map(({ id }) => id), min };
       this.layer.dataset.pins = String(drawn.length);
       const zoom = map.getZoom();
       const moved = !this.painted || !this.painted.at.equals(min) || this.painted.zoom !== zoom;
@@ -315,10 +310,12 @@ export function pinLayer(L: L): PinLayer {
 
     /** The marker of the pin drawn on top at a point of the layer. */
     private pinAt(point: Leaflet.Point): MapMarker | undefined {
-      for (let i = this.drawn.length - 1; i >= 0; i--) {
-        const { id, left, top, width, height } = this.drawn[i]!;
-        if (point.x >= left && point.x <= left + width && point.y >= top && point.y <= top + height)
-          return this.markers.get(id);
+      if (!this.current) return undefined;
+      const { paint, ids, min } = this.current;
+      const [x, y] = [point.x - min.x, point.y - min.y];
+      for (let i = paint.pins.length - 1; i >= 0; i--) {
+        const { left, top, width, height } = paint.pins[i]!;
+        if (x >= left && x <= left + width && y >= top && y <= top + height) return this.markers.get(ids[i]!);
       }
       return undefined;
     }
